@@ -1,0 +1,138 @@
+import type * as RNTL from '@testing-library/react-native';
+
+jest.mock('../services/TrackerService', () => ({
+  __esModule: true,
+  default: {
+    startService: jest.fn(async () => undefined),
+    stopService: jest.fn(async () => undefined),
+  },
+}));
+
+const signedIn = {
+  user: {
+    isLoggedIn: true,
+    token: 'tok-123',
+    refreshToken: 'r',
+    driver_id: 7,
+    name: 'Ali Rahimi',
+    username: null,
+    mobile: '09120000001',
+    isEverLoggedIn: true,
+  },
+  rides: { activeRide: { id: 3, status: 'in_progress' }, shipments: {} },
+};
+
+async function seedPersisted(state: object | string) {
+  const AsyncStorage = require('@react-native-async-storage/async-storage');
+  const { encrypt, KEY_NAME } = require('../store/encryptedStorage');
+  const { secureStore } = require('../../platform/secureStore');
+  const { hexToBytes } = require('@noble/ciphers/utils');
+  const keyHex = 'ab'.repeat(32);
+  await secureStore.setItem(KEY_NAME, keyHex);
+  const inner =
+    typeof state === 'string'
+      ? state
+      : JSON.stringify(
+          Object.fromEntries(Object.entries(state).map(([k, v]) => [k, JSON.stringify(v)])),
+        );
+  await AsyncStorage.setItem(
+    'persist:root',
+    typeof state === 'string' ? state : encrypt(hexToBytes(keyHex), inner),
+  );
+}
+
+let screen: typeof RNTL.screen;
+let cleanup: (() => Promise<void> | void) | null = null;
+
+// Each case needs a fresh store restored from storage, so the app and its test renderer are loaded
+// anew (from one module registry, so that both see the same React).
+async function boot() {
+  const lib: typeof RNTL = require('@testing-library/react-native/pure');
+  const React = require('react');
+  require('./startup');
+  const App = require('./App').default;
+  await lib.render(React.createElement(App));
+  for (let i = 0; i < 6; i += 1) await lib.act(async () => undefined);
+  screen = lib.screen;
+  cleanup = lib.cleanup;
+}
+
+afterEach(async () => {
+  await cleanup?.();
+  cleanup = null;
+});
+
+const mockSecure = new Map<string, string>();
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async (k: string) => mockSecure.get(k) ?? null),
+  setItemAsync: jest.fn(async (k: string, v: string) => void mockSecure.set(k, v)),
+  deleteItemAsync: jest.fn(async (k: string) => void mockSecure.delete(k)),
+}));
+jest.mock('expo-font', () => ({
+  useFonts: () => [true, null],
+  isLoaded: () => true,
+  loadAsync: jest.fn(),
+}));
+
+beforeEach(async () => {
+  jest.resetModules();
+  mockSecure.clear();
+});
+
+describe('start-up', () => {
+  it('restores a signed-in driver to the rides tab with the token already in the client', async () => {
+    await seedPersisted(signedIn);
+    const { ApiClient } = require('../api/ApiClient');
+    const setToken = jest.spyOn(ApiClient, 'setToken');
+    const Deliveries = require('../../rides/DeliveriesScreen');
+    const tokenAtFirstRender: (string | null)[] = [];
+    const original = Deliveries.default;
+    Deliveries.default = (props: object) => {
+      tokenAtFirstRender.push(ApiClient.getToken());
+      return original(props);
+    };
+    await boot();
+    expect(setToken).toHaveBeenCalledWith('tok-123');
+    expect(await screen.findByTestId('placeholder-Deliveries')).toBeTruthy();
+    expect(tokenAtFirstRender[0]).toBe('tok-123');
+    const tracker = require('../services/TrackerService').default;
+    expect(tracker.startService).toHaveBeenCalled();
+    const { store } = require('../store');
+    expect(store.getState()).toEqual(
+      expect.objectContaining({ user: signedIn.user, rides: signedIn.rides }),
+    );
+  });
+
+  it('opens the sign-in screen and stops the tracker when signed out', async () => {
+    await boot();
+    expect(await screen.findByTestId('placeholder-Login')).toBeTruthy();
+    const tracker = require('../services/TrackerService').default;
+    expect(tracker.stopService).toHaveBeenCalled();
+    expect(tracker.startService).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['garbage', 'not-an-encrypted-copy'],
+    [
+      'a copy sealed with another key',
+      'v1:000000000000000000000000:deadbeefdeadbeefdeadbeefdeadbeef',
+    ],
+  ])('starts signed out from %s', async (_label, stored) => {
+    await seedPersisted(stored);
+    await boot();
+    expect(await screen.findByTestId('placeholder-Login')).toBeTruthy();
+    const { store } = require('../store');
+    expect(store.getState().user.isLoggedIn).toBe(false);
+  });
+
+  it('shows the tabs profile, offers, rides from left to right with the rides tab selected', async () => {
+    await seedPersisted(signedIn);
+    await boot();
+    const tabs = ['tab-ProfileTab', 'tab-OffersTab', 'tab-DeliveriesTab'].map((id) =>
+      screen.getByTestId(id),
+    );
+    expect(
+      tabs.map((tab) => tab.props.accessibilityState?.selected ?? tab.props['aria-selected']),
+    ).toEqual([false, false, true]);
+  });
+});

@@ -1,0 +1,68 @@
+import React from 'react';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Colors } from '../../ui/theme/Colors';
+import { StyleSheet } from 'react-native';
+import { BaseText } from '../../ui/BaseText';
+import DeliveriesScreen from '../../rides/DeliveriesScreen';
+import OffersScreen from '../../offers/OffersScreen';
+import ProfileScreen from '../../profile/ProfileScreen';
+import type { TabName } from '../navigation/types';
+
+/** Glyph per tab route; the news entry has no tab. */
+export const TAB_GLYPHS: Record<TabName | 'NewsTab', string> = {
+  ProfileTab: 'glyx-action-profile-outline',
+  OffersTab: 'glyx-action-post',
+  DeliveriesTab: 'glyx-badge-delivery-fast-delivery',
+  NewsTab: 'glyx-alert-notification-off',
+};
+
+export type TabIconRenderer = (glyph: string, color: string, size: number) => React.ReactNode;
+
+// The icon font arrives with the kit; until then tabs draw no icon rather than a placeholder box.
+let renderTabIcon: TabIconRenderer = () => null;
+export function setTabIconRenderer(renderer: TabIconRenderer): void {
+  renderTabIcon = renderer;
+}
+
+const Tab = createBottomTabNavigator();
+
+const TABS: { name: TabName; component: React.ComponentType; label: string }[] = [
+  { name: 'ProfileTab', component: ProfileScreen, label: 'پروفایل' },
+  { name: 'OffersTab', component: OffersScreen, label: 'پیشنهادات' },
+  { name: 'DeliveriesTab', component: DeliveriesScreen, label: 'سفرها' },
+];
+
+export default function MainTabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="DeliveriesTab"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarActiveTintColor: Colors.n_800,
+        tabBarInactiveTintColor: Colors.n_400,
+        tabBarIcon: ({ color }) => renderTabIcon(TAB_GLYPHS[route.name as TabName], color, 26),
+      })}
+    >
+      {TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={{
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarLabel: ({ focused, color }) => (
+              <BaseText style={[styles.label, { color }, focused && styles.active]}>
+                {tab.label}
+              </BaseText>
+            ),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 11 },
+  active: { fontWeight: 'bold' },
+});

@@ -1,0 +1,69 @@
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useSelector } from 'react-redux';
+import NavigationService from '../navigation/NavigationService';
+import { FULL_SCREEN_PREFIX, type RouteEntry } from '../navigation/types';
+import TrackerService from '../services/TrackerService';
+import type { RootState } from '../store';
+import MainTabs from './MainTabs';
+
+const Stack = createNativeStackNavigator();
+
+type WrapperProps = { route: { params?: object } };
+
+interface StackRoute {
+  name: string;
+  component: (props: WrapperProps) => React.ReactElement;
+}
+
+/** Wraps a registered screen so that its route parameters arrive as properties (a parameter wins). */
+export function wrapScreen(entry: RouteEntry, name: string): StackRoute['component'] {
+  const Screen = entry.screen;
+  function RouteWrapper(props: WrapperProps) {
+    return <Screen {...props} {...(props.route.params ?? {})} />;
+  }
+  RouteWrapper.displayName = `Route(${name})`;
+  return RouteWrapper;
+}
+
+let routeTable: StackRoute[] | null = null;
+
+/** The root stack's routes, made once from the registered routes. */
+export function buildRouteTable(): StackRoute[] {
+  if (!routeTable) {
+    routeTable = [...NavigationService.getRoutes()].map(([name, entry]) => ({
+      name: FULL_SCREEN_PREFIX + name,
+      component: wrapScreen(entry, name),
+    }));
+  }
+  return routeTable;
+}
+
+export default function RootStack() {
+  const isLoggedIn = useSelector((state: RootState) => state.user.isLoggedIn);
+  const driverId = useSelector((state: RootState) => state.user.driver_id);
+
+  useEffect(() => {
+    if (isLoggedIn) void TrackerService.startService();
+    else void TrackerService.stopService();
+  }, [isLoggedIn, driverId]);
+
+  return (
+    <View style={styles.safeArea}>
+      <Stack.Navigator
+        initialRouteName={isLoggedIn ? 'Tabs' : 'FullScreenLogin'}
+        screenOptions={{ headerShown: false }}
+      >
+        <Stack.Screen name="Tabs" component={MainTabs} />
+        {buildRouteTable().map((route) => (
+          <Stack.Screen key={route.name} name={route.name} component={route.component} />
+        ))}
+      </Stack.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  safeArea: { flex: 1, paddingTop: 48 },
+});

@@ -1,0 +1,10 @@
+// Long-lived services come into being here, in dependency order, before anything renders.
+import '../toast/ToastService';
+import '../store';
+import '../config/AppConfig';
+import '../api/ApiClient';
+import { registerRoutes } from '../navigation/RouteRegistry';
+import LocalNotificationService from '../services/LocalNotificationService';
+
+registerRoutes();
+LocalNotificationService.configure();

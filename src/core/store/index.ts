@@ -1,0 +1,48 @@
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+} from 'redux-persist';
+import { encryptedStorage } from './encryptedStorage';
+import { ridesReducer, userReducer } from './reducers';
+import type { RootState } from './types';
+
+export const PERSIST_KEY = 'root';
+
+const rootReducer = combineReducers({ user: userReducer, rides: ridesReducer });
+
+const persisted = persistReducer<RootState>(
+  {
+    key: PERSIST_KEY,
+    storage: encryptedStorage,
+    // redux-persist's restore timer would keep Jest alive after a run.
+    timeout: process.env.NODE_ENV === 'test' ? 0 : 5000,
+  },
+  rootReducer,
+);
+
+export function createAppStore() {
+  const store = configureStore({
+    reducer: persisted,
+    middleware: (getDefault) =>
+      getDefault({
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        // Route callbacks and cached replies are kept as they are.
+        immutableCheck: false,
+      }),
+  });
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export const { store, persistor } = createAppStore();
+
+export type AppStore = typeof store;
+export type AppDispatch = typeof store.dispatch;
+export type { RootState, UserState, RidesState } from './types';

@@ -1,0 +1,4 @@
+// The app's single toast view, mounted above every screen.
+export default function Toast() {
+  return null;
+}
