@@ -1,5 +1,7 @@
 // `npm start`: the stand-in server and the app in the browser, stopped together.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+
+spawnSync('npm', ['run', 'icons'], { stdio: 'inherit' });
 
 const children = [
   spawn('npx', ['tsx', 'server/src/main.ts'], { stdio: 'inherit', env: process.env }),

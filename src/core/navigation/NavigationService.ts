@@ -53,11 +53,13 @@ class NavigationServiceImpl {
       return this.login();
     }
     this.dispatch(
-      CommonActions.navigate({
-        name: FULL_SCREEN_PREFIX + descriptor.component.name,
-        params: this.params(descriptor, entry),
-        pop: true,
-      }),
+      CommonActions.navigate(
+        FULL_SCREEN_PREFIX + descriptor.component.name,
+        this.params(descriptor, entry),
+        {
+          pop: true,
+        },
+      ),
     );
   }
 
@@ -85,7 +87,7 @@ class NavigationServiceImpl {
   }
 
   switchTab(tab: TabName): void {
-    this.dispatch(CommonActions.navigate({ name: 'Tabs', params: { screen: tab } }));
+    this.dispatch(CommonActions.navigate('Tabs', { screen: tab }));
   }
 
   async login(): Promise<void> {
