@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { PaymentRecords } from '../../handover/payment/PaymentRecords';
 import { StatusBar } from '../../ui/StatusBar';
-import { appFonts } from '../../ui/theme/fonts';
+import { appFonts, registerFontWeights } from '../../ui/theme/fonts';
 import NavigationService from '../navigation/NavigationService';
 import { persistor, store } from '../store';
 import Toast from '../toast/Toast';
@@ -15,6 +15,7 @@ import AppBootstrap from './AppBootstrap';
 import RootStack from './RootStack';
 
 function FontGate({ children }: { children: React.ReactNode }) {
+  registerFontWeights();
   const [loaded, error] = useFonts(appFonts);
   // A font that fails to load must not keep the app from starting: the platform face stands in.
   return loaded || error ? <>{children}</> : null;

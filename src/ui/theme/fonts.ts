@@ -1,3 +1,5 @@
+import { registerWeightedFaces } from '../../platform/fontFaces';
+
 // The IRANYekan family names the app draws with, served by the open Vazirmatn faces.
 export const appFonts = {
   IRANYekan: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),
@@ -10,3 +12,19 @@ export const appFonts = {
   'IRANYekan-Bold': require('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf'),
   'IRANYekan-Black': require('vazirmatn/fonts/ttf/Vazirmatn-Black.ttf'),
 };
+
+let facesRegistered = false;
+
+/** Declares the IRANYekan weights where the platform picks faces by weight (the browser). */
+export function registerFontWeights(): void {
+  if (facesRegistered) return;
+  facesRegistered = true;
+  registerWeightedFaces('IRANYekan', {
+    300: appFonts.IRANYekanLight,
+    400: appFonts.IRANYekanRegular,
+    500: appFonts.IRANYekanMedium,
+    700: appFonts.IRANYekanBold,
+    800: appFonts.IRANYekanExtraBold,
+    900: appFonts.IRANYekanBlack,
+  });
+}
