@@ -162,7 +162,13 @@ describe('ride cache', () => {
   const running = ride(7, 'in_progress', '2026-12-28');
   const types = (actions: { type: string }[]) => actions.map((a) => a.type);
   it.each([
-    ['the cached ride still runs: its stops stay', running, { id: 7 }, [SET_ACTIVE_RIDE]],
+    [
+      'the cached ride runs on: its stops stay',
+      running,
+      { id: 7, status: 'ready' },
+      [SET_ACTIVE_RIDE],
+    ],
+    ['the cached ride is unchanged: nothing to store', running, { ...running }, []],
     ['another ride runs: the cache is replaced', running, { id: 6 }, [RESET, SET_ACTIVE_RIDE]],
     ['a ride runs and nothing is cached', running, {}, [RESET, SET_ACTIVE_RIDE]],
     ['no ride runs', null, { id: 7 }, [RESET]],

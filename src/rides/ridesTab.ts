@@ -159,7 +159,10 @@ export function rideCacheActions(
 ): AppAction[] {
   if (current === null) return [resetRide()];
   const ride = current as Parameters<typeof setActiveRide>[0];
-  if (cached?.id !== undefined && cached.id === current.id) return [setActiveRide(ride)];
+  if (cached?.id !== undefined && cached.id === current.id) {
+    // An unchanged ride would only wake every reader of the store for nothing.
+    return JSON.stringify(cached) === JSON.stringify(current) ? [] : [setActiveRide(ride)];
+  }
   return [resetRide(), setActiveRide(ride)];
 }
 

@@ -1,0 +1,178 @@
+// Temporary stand-ins with the kit's and the core's names and properties, replaced on merge.
+import React from 'react';
+import {
+  Animated,
+  Pressable,
+  TouchableOpacity,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { BaseText } from '../ui/BaseText';
+import { Colors } from '../ui/theme/Colors';
+
+export interface PromiseState<T = unknown> {
+  pending: boolean;
+  refreshing: boolean;
+  fulfilled: boolean;
+  rejected: boolean;
+  value: T | null;
+  reason: unknown;
+  exec: (...args: unknown[]) => Promise<unknown>;
+}
+
+export const EventTypes = { RefreshDeliveries: 'refresh_deliveries' } as const;
+
+type Listener = (...args: unknown[]) => void;
+const listeners = new Map<string, Set<Listener>>();
+export const EventBus = {
+  addListener(name: string, listener: Listener): () => void {
+    const set = listeners.get(name) ?? new Set<Listener>();
+    set.add(listener);
+    listeners.set(name, set);
+    return () => set.delete(listener);
+  },
+  emit(name: string, ...args: unknown[]): void {
+    for (const listener of [...(listeners.get(name) ?? [])]) listener(...args);
+  },
+};
+
+export const LocationUtils = {
+  async checkAndroidPermission(): Promise<boolean> {
+    return true;
+  },
+};
+
+export function Icon({ name, size, color }: { name?: string; size?: number; color?: string }) {
+  return (
+    <BaseText style={{ fontSize: size, color, width: size, height: size }}>
+      {name ? '›' : ''}
+    </BaseText>
+  );
+}
+
+export function DebouncedTouchable(props: {
+  onPress: () => void;
+  activeOpacity?: number;
+  style?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+  testID?: string;
+}) {
+  return (
+    <TouchableOpacity
+      onPress={props.onPress}
+      activeOpacity={props.activeOpacity}
+      style={props.style}
+      testID={props.testID}
+    >
+      {props.children}
+    </TouchableOpacity>
+  );
+}
+
+export function ChevronLink(props: { title: string; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable onPress={props.onPress} testID={props.testID}>
+      <BaseText style={{ color: Colors.b_500, fontSize: 11 }}>{props.title}</BaseText>
+    </Pressable>
+  );
+}
+
+export function ProgressBar(props: {
+  percentage: number;
+  height: number;
+  color: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View
+      style={[
+        { height: props.height, flexDirection: 'row-reverse', backgroundColor: Colors.n_100 },
+        props.style,
+      ]}
+    >
+      <View style={{ width: `${props.percentage}%`, backgroundColor: props.color }} />
+    </View>
+  );
+}
+
+export function Info(props: { text?: string; icon_name?: string; ic_size?: number }) {
+  return (
+    <View style={{ flexDirection: 'row-reverse' }}>
+      <Icon name={props.icon_name} size={props.ic_size ?? 14} />
+      <BaseText>{props.text}</BaseText>
+    </View>
+  );
+}
+
+export function HeaderContainer(props: {
+  children?: React.ReactNode;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  scrollY?: Animated.Value;
+  dropShadow?: 'always' | 'never';
+}) {
+  return (
+    <View
+      onLayout={props.onLayout}
+      style={{ position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: Colors.n_000 }}
+    >
+      {props.children}
+    </View>
+  );
+}
+
+export function Header(props: { title?: string; testID?: string }) {
+  return (
+    <View testID={props.testID} style={{ height: 56, justifyContent: 'center' }}>
+      <BaseText>{props.title}</BaseText>
+    </View>
+  );
+}
+
+export interface ContentRecord {
+  scrollViewProps: Record<string, unknown>;
+  headerHeight?: number;
+  footerHeight?: number;
+  scrollY: Animated.Value;
+}
+
+export function ScrollContainer(props: {
+  promiseState?: PromiseState;
+  renderContent: (record: ContentRecord) => React.ReactNode;
+  renderHeader?: (record: {
+    scrollY: Animated.Value;
+    onLayout: (event: LayoutChangeEvent) => void;
+    headerHeight?: number;
+  }) => React.ReactNode;
+}) {
+  const [scrollY] = React.useState(() => new Animated.Value(0));
+  const [headerHeight, setHeaderHeight] = React.useState<number | undefined>(undefined);
+  const onLayout = React.useCallback(
+    (e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height),
+    [],
+  );
+  const record = React.useMemo(
+    () => ({
+      scrollViewProps: { contentContainerStyle: { paddingTop: headerHeight } },
+      headerHeight,
+      scrollY,
+    }),
+    [headerHeight, scrollY],
+  );
+  const state = props.promiseState;
+  let main: React.ReactNode = null;
+  if (headerHeight === undefined || (state?.pending && !state.refreshing)) {
+    main = <BaseText testID="pendingState">…</BaseText>;
+  } else if (state?.rejected) {
+    main = <BaseText>خطا در برقراری ارتباط</BaseText>;
+  } else {
+    main = props.renderContent(record);
+  }
+  return (
+    <View style={{ flex: 1 }}>
+      {main}
+      {props.renderHeader?.({ scrollY, onLayout, headerHeight })}
+    </View>
+  );
+}
