@@ -80,7 +80,7 @@ const SOURCES = {
 function readGlyphTable() {
   const text = readFileSync(glyphTable, 'utf8');
   const codes = Object.fromEntries(
-    [...text.matchAll(/'(glyx-[^']+)': 0x([0-9A-F]+),/g)].map((m) => [m[1], parseInt(m[2], 16)]),
+    [...text.matchAll(/'(glyx-[^']+)': 0x([0-9a-f]+),/gi)].map((m) => [m[1], parseInt(m[2], 16)]),
   );
   const drawnBlock = text.slice(text.indexOf('DRAWN_GLYPHS'));
   const drawn = [...drawnBlock.matchAll(/'(glyx-[^']+)',/g)].map((m) => m[1]);
