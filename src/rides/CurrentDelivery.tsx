@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BaseText } from '../ui/BaseText';
 import { Colors } from '../ui/theme/Colors';
-import { DebouncedTouchable, Icon, ProgressBar } from './kitBridge';
+import { Icon } from '../ui/Icon';
+import { DebouncedTouchable, ProgressBar } from './kitBridge';
 import { cardStatusText, progressPercentage, remainingText } from './ridesTab';
 
 export interface CurrentDeliveryProps {

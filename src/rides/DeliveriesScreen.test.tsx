@@ -7,7 +7,10 @@ import type { Ride } from '../core/api/records';
 import { flushPromises } from '../test/render';
 import { DeliveriesScreen, type DeliveriesScreenProps } from './DeliveriesScreen';
 import { sectionTitle } from './ridesTab';
-import { EventBus, EventTypes, LocationUtils, type PromiseState } from './kitBridge';
+import { EventTypes } from '../core/api/enums';
+import { PromiseState } from '../core/data/PromiseState';
+import EventBus from '../core/events/EventBus';
+import { LocationUtils } from './kitBridge';
 
 const ZWNJ = /\u200c/g;
 
@@ -32,24 +35,15 @@ function ride(id: number, status: string, offset: number, extra: Partial<Ride> =
   };
 }
 
-function record(over: Partial<PromiseState> = {}): PromiseState {
-  return {
-    pending: false,
-    refreshing: false,
-    fulfilled: false,
-    rejected: false,
-    value: null,
-    reason: null,
-    exec: jest.fn(async () => undefined),
-    ...over,
-  };
+function record(init: ConstructorParameters<typeof PromiseState>[0]) {
+  return new PromiseState(init) as PromiseState<never>;
 }
 
 /** Mounts the tab with its first load under way, then hands it the reply. */
 async function mount(reply: unknown, currentRide: Ride = {}) {
   const exec = jest.fn(async () => undefined);
   const dispatch = jest.fn();
-  const props = (deliveries: PromiseState): DeliveriesScreenProps => ({
+  const props = (deliveries: PromiseState<never>): DeliveriesScreenProps => ({
     deliveries,
     currentRide,
     dispatch,
@@ -101,7 +95,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   // Lets the lists finish their batched rendering inside the test that started it.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   jest.restoreAllMocks();
 });
 

@@ -12,7 +12,10 @@ import {
   type SectionListData,
   type SectionListRenderItemInfo,
 } from 'react-native';
-import type { Ride } from '../core/api/records';
+import type { Ride, RidePage } from '../core/api/records';
+import { EventTypes } from '../core/api/enums';
+import type { PromiseState } from '../core/data/PromiseState';
+import EventBus from '../core/events/EventBus';
 import NavigationService from '../core/navigation/NavigationService';
 import ScreenPlaceholder from '../core/navigation/ScreenPlaceholder';
 import { goToDeliveryCalendar, goToDeliveryDetails } from '../core/navigation/routes';
@@ -23,14 +26,11 @@ import { CurrentDelivery } from './CurrentDelivery';
 import { DeliveryItem } from './DeliveryItem';
 import {
   ChevronLink,
-  EventBus,
-  EventTypes,
   Header,
   HeaderContainer,
   LocationUtils,
   ScrollContainer,
   type ContentRecord,
-  type PromiseState,
 } from './kitBridge';
 import {
   buildCalendar,
@@ -46,7 +46,7 @@ import {
 } from './ridesTab';
 
 export interface DeliveriesScreenProps {
-  deliveries: PromiseState;
+  deliveries: PromiseState<RidePage>;
   generals?: PromiseState;
   /** The store's active ride. */
   currentRide: Ride;

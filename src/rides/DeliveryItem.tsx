@@ -3,15 +3,10 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import type { Ride } from '../core/api/records';
 import { BaseText } from '../ui/BaseText';
 import { Colors } from '../ui/theme/Colors';
-import { Icon, Info } from './kitBridge';
-import {
-  getDurationText,
-  slotPictureFor,
-  wageText,
-  type SlotPicture,
-  type TabRide,
-} from './ridesTab';
-import { convertToFaDigits } from './localKit';
+import { Icon } from '../ui/Icon';
+import { convertToFaDigits } from '../ui/functions';
+import { Info } from './kitBridge';
+import { getDurationText, slotPictureFor, wageText, type SlotPicture } from './ridesTab';
 
 const SLOT_PICTURES: Record<SlotPicture, ImageSourcePropType> = {
   '0912': require('../images/0912.png'),
@@ -29,7 +24,7 @@ export interface DeliveryItemProps {
 
 /** One ride of the list: wage, hub, slot hours and, on the first ride, the time left to its start. */
 function DeliveryRow({ data, firstItem = false, onPress }: DeliveryItemProps) {
-  const ride = data as TabRide;
+  const ride = data;
   const slot = ride.capacity_slot ?? {};
   const start = slot.time_slot?.start;
   const end = slot.time_slot?.end;

@@ -12,45 +12,13 @@ import {
 import { BaseText } from '../ui/BaseText';
 import { Colors } from '../ui/theme/Colors';
 
-export interface PromiseState<T = unknown> {
-  pending: boolean;
-  refreshing: boolean;
-  fulfilled: boolean;
-  rejected: boolean;
-  value: T | null;
-  reason: unknown;
-  exec: (...args: unknown[]) => Promise<unknown>;
-}
-
-export const EventTypes = { RefreshDeliveries: 'refresh_deliveries' } as const;
-
-type Listener = (...args: unknown[]) => void;
-const listeners = new Map<string, Set<Listener>>();
-export const EventBus = {
-  addListener(name: string, listener: Listener): () => void {
-    const set = listeners.get(name) ?? new Set<Listener>();
-    set.add(listener);
-    listeners.set(name, set);
-    return () => set.delete(listener);
-  },
-  emit(name: string, ...args: unknown[]): void {
-    for (const listener of [...(listeners.get(name) ?? [])]) listener(...args);
-  },
-};
+import type { PromiseState } from '../core/data/PromiseState';
 
 export const LocationUtils = {
   async checkAndroidPermission(): Promise<boolean> {
     return true;
   },
 };
-
-export function Icon({ name, size, color }: { name?: string; size?: number; color?: string }) {
-  return (
-    <BaseText style={{ fontSize: size, color, width: size, height: size }}>
-      {name ? '›' : ''}
-    </BaseText>
-  );
-}
 
 export function DebouncedTouchable(props: {
   onPress: () => void;
@@ -100,7 +68,7 @@ export function ProgressBar(props: {
 export function Info(props: { text?: string; icon_name?: string; ic_size?: number }) {
   return (
     <View style={{ flexDirection: 'row-reverse' }}>
-      <Icon name={props.icon_name} size={props.ic_size ?? 14} />
+      <BaseText>{props.icon_name ? 'i' : ''}</BaseText>
       <BaseText>{props.text}</BaseText>
     </View>
   );

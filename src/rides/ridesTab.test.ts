@@ -15,8 +15,8 @@ import {
   slotPictureFor,
   transformData,
   wageText,
-  type TabRide,
 } from './ridesTab';
+import type { Ride } from '../core/api/records';
 
 const ZWNJ = /\u200c/g;
 const plain = (text: string | null) => text?.replace(ZWNJ, '') ?? text;
@@ -24,7 +24,7 @@ const plain = (text: string | null) => text?.replace(ZWNJ, '') ?? text;
 // Monday 28 December 2026 (7 Dey 1405), 10:00 local time.
 const NOW = new Date(2026, 11, 28, 10, 0, 0);
 
-function ride(id: number, status: string, date: string, extra: Partial<TabRide> = {}): TabRide {
+function ride(id: number, status: string, date: string, extra: Partial<Ride> = {}): Ride {
   return {
     id,
     status,
@@ -207,7 +207,7 @@ describe('resuming the current ride', () => {
       'ride',
     ],
   ])('%s opens %s', (_name, extra, name, params) => {
-    const r = { ...base, ...extra } as TabRide;
+    const r = { ...base, ...extra } as Ride;
     const passProps = {
       ride: { ride: r },
       rideId: { rideId: 5 },

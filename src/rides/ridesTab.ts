@@ -9,43 +9,22 @@ import {
   goToUploadPackages,
 } from '../core/navigation/routes';
 import type { RouteDescriptor } from '../core/navigation/types';
-import { convertToCurrency, convertToFaDigits, DateHelper } from './localKit';
+import type { Ride } from '../core/api/records';
+import { RideStatus } from '../core/api/enums';
+import { convertToCurrency, convertToFaDigits, DateHelper } from '../ui/functions';
 
-/** What the tab reads of a ride; the row and the card read more of `capacity_slot`. */
-export interface TabRide {
-  id?: number;
-  status?: string;
-  loading?: boolean;
-  location?: unknown;
-  tag?: string;
-  message?: string;
-  capacity_slot?: {
-    date?: string;
-    starts_at?: string;
-    total_wage?: number | string;
-    hub?: { name?: string };
-    time_slot?: { start?: number; end?: number };
-  };
-  summary?: {
-    shipments?: number;
-    customer_canceled_shipments?: number;
-    uncompleted_shipments?: number;
-    back_to_hub?: boolean;
-  };
-}
-
-export interface CalendarDay<R = TabRide> {
+export interface CalendarDay<R = Ride> {
   date: string;
   data: R[];
 }
 
-export interface RideSection<R = TabRide> {
+export interface RideSection<R = Ride> {
   id: string;
   date: string;
   data: R[];
 }
 
-export interface DerivedRides<R = TabRide> {
+export interface DerivedRides<R = Ride> {
   hasCurrentDelivery: boolean;
   currentDelivery: R | null;
   calendar: CalendarDay<R>[];
@@ -56,21 +35,21 @@ export interface DerivedRides<R = TabRide> {
 
 /** A ride in one of these can be the current ride; a pending one never is. */
 export const CURRENT_STATUSES: readonly string[] = [
-  'waiting_to_load',
-  'loading',
-  'ready',
-  'delivering',
-  'waiting_to_return',
-  'in_progress',
+  RideStatus.WAITING_TO_LOAD,
+  RideStatus.LOADING,
+  RideStatus.READY,
+  RideStatus.DELIVERING,
+  RideStatus.WAITING_TO_RETURN,
+  RideStatus.INPROGRESS,
 ];
 
 /** Rides in these are left out of the list (an in-progress ride is still listed). */
 export const HIDDEN_STATUSES: readonly string[] = [
-  'waiting_to_load',
-  'loading',
-  'ready',
-  'delivering',
-  'waiting_to_return',
+  RideStatus.WAITING_TO_LOAD,
+  RideStatus.LOADING,
+  RideStatus.READY,
+  RideStatus.DELIVERING,
+  RideStatus.WAITING_TO_RETURN,
 ];
 
 export const STRIP_DAYS = 14;
@@ -84,7 +63,7 @@ function dateKey(value: moment.Moment): string {
 }
 
 /** The slot date of a ride as "YYYY-MM-DD", or null when it has none that reads as a date. */
-export function slotDateOf(ride: TabRide): string | null {
+export function slotDateOf(ride: Ride): string | null {
   const text = ride.capacity_slot?.date;
   if (typeof text !== 'string' || !DATE_START.test(text)) return null;
   const parsed = moment(text, 'YYYY-MM-DD');
@@ -95,7 +74,7 @@ export function slotDateOf(ride: TabRide): string | null {
  * The ride list of a rides reply, or null when the reply cannot be shown: the rides request
  * resolves with failure values and with a cached stand-in, so the shape is all there is to go by.
  */
-export function rideListOf<R extends TabRide>(reply: unknown): R[] | null {
+export function rideListOf<R extends Ride>(reply: unknown): R[] | null {
   const value = reply as { data?: unknown; total?: unknown } | null | undefined;
   if (!value || !Array.isArray(value.data)) return null;
   if (value.total === 0) return [];
@@ -104,12 +83,12 @@ export function rideListOf<R extends TabRide>(reply: unknown): R[] | null {
   return readable ? rides : null;
 }
 
-export function findCurrentRide<R extends TabRide>(rides: readonly R[]): R | null {
+export function findCurrentRide<R extends Ride>(rides: readonly R[]): R | null {
   return rides.find((ride) => CURRENT_STATUSES.includes(ride.status ?? '')) ?? null;
 }
 
 /** Fourteen days from today, each with the rides of its slot date in reply order. */
-export function buildCalendar<R extends TabRide>(
+export function buildCalendar<R extends Ride>(
   rides: readonly R[],
   today: Date = new Date(),
 ): CalendarDay<R>[] {
@@ -121,7 +100,7 @@ export function buildCalendar<R extends TabRide>(
 }
 
 /** One section per slot date, in date order; a date whose rides are all hidden keeps its header. */
-export function transformData<R extends TabRide>(rides: readonly R[]): RideSection<R>[] {
+export function transformData<R extends Ride>(rides: readonly R[]): RideSection<R>[] {
   const dates = [...new Set(rides.map((ride) => slotDateOf(ride) ?? ''))].sort();
   return dates.map((date) => ({
     id: date,
@@ -133,7 +112,7 @@ export function transformData<R extends TabRide>(rides: readonly R[]): RideSecti
 }
 
 /** The tab's derived state for a reply, or null when the reply leaves the shown state as it is. */
-export function deriveRides<R extends TabRide>(
+export function deriveRides<R extends Ride>(
   reply: unknown,
   today: Date = new Date(),
 ): DerivedRides<R> | null {
@@ -153,21 +132,17 @@ export function deriveRides<R extends TabRide>(
  * Store actions after a real ride list: the cached stops of the ride that runs are kept, a
  * different ride replaces the cache, and no running ride empties it.
  */
-export function rideCacheActions(
-  current: TabRide | null,
-  cached: TabRide | undefined,
-): AppAction[] {
+export function rideCacheActions(current: Ride | null, cached: Ride | undefined): AppAction[] {
   if (current === null) return [resetRide()];
-  const ride = current as Parameters<typeof setActiveRide>[0];
   if (cached?.id !== undefined && cached.id === current.id) {
     // An unchanged ride would only wake every reader of the store for nothing.
-    return JSON.stringify(cached) === JSON.stringify(current) ? [] : [setActiveRide(ride)];
+    return JSON.stringify(cached) === JSON.stringify(current) ? [] : [setActiveRide(current)];
   }
-  return [resetRide(), setActiveRide(ride)];
+  return [resetRide(), setActiveRide(current)];
 }
 
 /** The card's counts: shipments less those the customer cancelled, and of those the finished. */
-export function getRideStatus(ride: TabRide | null): { received: number; total: number } {
+export function getRideStatus(ride: Ride | null): { received: number; total: number } {
   const summary = ride?.summary ?? {};
   const count = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
   const total = count(summary.shipments) - count(summary.customer_canceled_shipments);
@@ -175,19 +150,19 @@ export function getRideStatus(ride: TabRide | null): { received: number; total: 
 }
 
 /** Where the card resumes a ride; null for a status that has nowhere to go. */
-export function goToCurrentDelivery(ride: TabRide): RouteDescriptor | null {
+export function goToCurrentDelivery(ride: Ride): RouteDescriptor | null {
   if (ride.loading) return goToUploadPackages(ride);
   switch (ride.status) {
-    case 'waiting_to_return':
+    case RideStatus.WAITING_TO_RETURN:
       return goToDeliveryDone(ride.id);
-    case 'delivering':
+    case RideStatus.DELIVERING:
       return goToInProgressDelivery(ride);
-    case 'ready':
-    case 'waiting_to_load':
+    case RideStatus.READY:
+    case RideStatus.WAITING_TO_LOAD:
       return goToBlockInformation(ride, ride.location);
-    case 'loading':
+    case RideStatus.LOADING:
       return goToUploadPackages(ride);
-    case 'in_progress':
+    case RideStatus.INPROGRESS:
       return ride.summary?.back_to_hub
         ? goToDeliveryReturnToHub(ride.id)
         : goToInProgressDelivery(ride);
@@ -199,11 +174,11 @@ export function goToCurrentDelivery(ride: TabRide): RouteDescriptor | null {
 /** Bold text of the card's status line; null where the card shows progress instead. */
 export function cardStatusText(status: string | undefined): string | null {
   switch (status) {
-    case 'waiting_to_load':
+    case RideStatus.WAITING_TO_LOAD:
       return 'دریافت مرسوله از جایگاه';
-    case 'loading':
+    case RideStatus.LOADING:
       return 'در حال بارگیری';
-    case 'waiting_to_return':
+    case RideStatus.WAITING_TO_RETURN:
       return 'بازگرداندن بسته ها به انبار';
     default:
       return null;
