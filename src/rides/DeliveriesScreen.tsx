@@ -70,6 +70,12 @@ export class DeliveriesScreen extends React.Component<
   private mounted = false;
   /** What the shown state was built from, so that a refresh with the same rides changes nothing. */
   private shownFrom: string | null = null;
+  private listStyleCache: { base: unknown; paddingTop: number; style: object[] } | null = null;
+  private refreshCache: {
+    refreshing: boolean;
+    offset: number;
+    element: React.ReactElement;
+  } | null = null;
 
   constructor(props: DeliveriesScreenProps) {
     super(props);
@@ -195,11 +201,7 @@ export class DeliveriesScreen extends React.Component<
   }
 
   private renderSectionHeader({ section }: { section: SectionListData<Ride, RideSection<Ride>> }) {
-    return (
-      <View style={styles.sectionHeader}>
-        <BaseText style={styles.sectionTitle}>{sectionTitle(section.date)}</BaseText>
-      </View>
-    );
+    return <SectionHeader date={section.date} />;
   }
 
   private renderRide({ item }: SectionListRenderItemInfo<Ride, RideSection<Ride>>) {
@@ -244,17 +246,40 @@ export class DeliveriesScreen extends React.Component<
     );
   }
 
+  /** The same style record while the offsets stay, so that the list is not drawn again for it. */
+  private listStyle(base: unknown, paddingTop: number) {
+    const cached = this.listStyleCache;
+    if (cached && cached.base === base && cached.paddingTop === paddingTop) return cached.style;
+    const style = [base as object, { paddingTop }];
+    this.listStyleCache = { base, paddingTop, style };
+    return style;
+  }
+
+  private refreshControl(refreshing: boolean, offset: number) {
+    const cached = this.refreshCache;
+    if (cached && cached.refreshing === refreshing && cached.offset === offset)
+      return cached.element;
+    const element = (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={this.refresh}
+        progressViewOffset={offset}
+      />
+    );
+    this.refreshCache = { refreshing, offset, element };
+    return element;
+  }
+
   private renderContent({ scrollViewProps, headerHeight = 0 }: ContentRecord) {
-    const { deliveries } = this.props;
     const cardSpace = this.state.hasCurrentDelivery ? this.state.cardHeight + 2 * CARD_MARGIN : 0;
     return (
       <View style={styles.content}>
         <AnimatedSectionList
           {...scrollViewProps}
-          contentContainerStyle={[
-            scrollViewProps.contentContainerStyle as object,
-            { paddingTop: headerHeight + cardSpace },
-          ]}
+          contentContainerStyle={this.listStyle(
+            scrollViewProps.contentContainerStyle,
+            headerHeight + cardSpace,
+          )}
           sections={this.state.data}
           keyExtractor={rideKey}
           renderItem={this.renderRide}
@@ -263,13 +288,10 @@ export class DeliveriesScreen extends React.Component<
           ListHeaderComponent={this.renderListHeader}
           ListEmptyComponent={this.renderEmpty}
           stickySectionHeadersEnabled={false}
-          refreshControl={
-            <RefreshControl
-              refreshing={deliveries.refreshing}
-              onRefresh={this.refresh}
-              progressViewOffset={headerHeight + cardSpace}
-            />
-          }
+          refreshControl={this.refreshControl(
+            this.props.deliveries.refreshing,
+            headerHeight + cardSpace,
+          )}
           testID="deliveriesList"
         />
         {this.renderCard(headerHeight)}
@@ -290,6 +312,14 @@ export class DeliveriesScreen extends React.Component<
 
 const rideKey = (ride: Ride) => String(ride.id);
 const dayKey = (day: CalendarDay<Ride>) => day.date;
+
+const SectionHeader = React.memo(function SectionHeader({ date }: { date: string }) {
+  return (
+    <View style={styles.sectionHeader}>
+      <BaseText style={styles.sectionTitle}>{sectionTitle(date)}</BaseText>
+    </View>
+  );
+});
 
 function Separator() {
   return <View style={styles.separator} />;
