@@ -93,8 +93,10 @@ describe('ending a ride', () => {
       ],
       [7, 1, 2, 3],
     );
-    // the return screen finalizes again on every visit; that is harmless
-    assert.equal((await api('POST', '/drivers/rides/1001/finalize', { token })).status, 200);
+    // the return screen finalizes again on every visit; that is harmless and says nothing new
+    const again = await api('POST', '/drivers/rides/1001/finalize', { token });
+    assert.deepEqual([again.status, again.body.message], [200, undefined]);
+    assert.ok(finalized.body.message);
 
     // back to the stops from the return screen: the pickup's stop counts as open on the device and is started again
     assert.equal(

@@ -382,7 +382,8 @@ export function registerRideRoutes(router: Router): void {
     }
     advanceAfterLoading(ride, ctx.now);
     reopenIfNeeded(ride);
-    return { payload: { message: Messages.shipmentUpdated, data: null } };
+    // No message: these moves run in the background of a screen, and every message is shown to the driver.
+    return { payload: { data: null } };
   });
 
   router.driver('GET', '/drivers/rides/:rideId/back-to-hub-shipments', (ctx) => {
@@ -407,6 +408,7 @@ export function registerRideRoutes(router: Router): void {
     if (!HANDOVER_OPEN.includes(ride.status)) throw new HttpError(409, Messages.rideNotStarted);
     if (shipmentsOf(ride).some(isOpenForCustomer))
       throw new HttpError(409, Messages.openShipmentsRemain);
+    const before = ride.status;
     const owesHub = shipmentsOf(ride).some(goesBackToHub) || posOutstanding(ride);
     if (owesHub) {
       ride.status = 'waiting_to_return';
@@ -414,9 +416,9 @@ export function registerRideRoutes(router: Router): void {
       ride.status = 'completed';
       ride.completed_at = formatDateTime(ctx.now);
     }
-    return {
-      payload: { message: Messages.rideFinalized, data: rideView(ctx.state, ride, ctx.now) },
-    };
+    // The return screen finalizes on every visit; only the first time is news to the driver.
+    const message = before === ride.status ? {} : { message: Messages.rideFinalized };
+    return { payload: { ...message, data: rideView(ctx.state, ride, ctx.now) } };
   });
 
   router.driver('POST', '/drivers/rides/:rideId/check-in', (ctx) => {
