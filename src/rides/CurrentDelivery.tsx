@@ -3,7 +3,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BaseText } from '../ui/BaseText';
 import { Colors } from '../ui/theme/Colors';
 import { Icon } from '../ui/Icon';
-import { DebouncedTouchable, ProgressBar } from './kitBridge';
+import { DebouncedTouchable } from '../ui/touchable/DebouncedTouchable';
+import { ProgressBar } from './kitBridge';
 import { cardStatusText, progressPercentage, remainingText } from './ridesTab';
 
 export interface CurrentDeliveryProps {

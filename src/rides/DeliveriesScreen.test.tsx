@@ -10,7 +10,7 @@ import { sectionTitle } from './ridesTab';
 import { EventTypes } from '../core/api/enums';
 import { PromiseState } from '../core/data/PromiseState';
 import EventBus from '../core/events/EventBus';
-import { LocationUtils } from './kitBridge';
+import LocationUtils from '../core/services/LocationUtils';
 
 const ZWNJ = /\u200c/g;
 

@@ -16,6 +16,8 @@ import type { Ride, RidePage } from '../core/api/records';
 import { EventTypes } from '../core/api/enums';
 import type { PromiseState } from '../core/data/PromiseState';
 import EventBus from '../core/events/EventBus';
+import LocationUtils from '../core/services/LocationUtils';
+import { ChevronLink } from '../ui/components/ChevronLink';
 import NavigationService from '../core/navigation/NavigationService';
 import ScreenPlaceholder from '../core/navigation/ScreenPlaceholder';
 import { goToDeliveryCalendar, goToDeliveryDetails } from '../core/navigation/routes';
@@ -24,14 +26,7 @@ import { BaseText } from '../ui/BaseText';
 import { Colors } from '../ui/theme/Colors';
 import { CurrentDelivery } from './CurrentDelivery';
 import { DeliveryItem } from './DeliveryItem';
-import {
-  ChevronLink,
-  Header,
-  HeaderContainer,
-  LocationUtils,
-  ScrollContainer,
-  type ContentRecord,
-} from './kitBridge';
+import { Header, HeaderContainer, ScrollContainer, type ContentRecord } from './kitBridge';
 import {
   buildCalendar,
   deriveRides,

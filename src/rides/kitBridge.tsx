@@ -2,8 +2,6 @@
 import React from 'react';
 import {
   Animated,
-  Pressable,
-  TouchableOpacity,
   View,
   type LayoutChangeEvent,
   type StyleProp,
@@ -13,39 +11,6 @@ import { BaseText } from '../ui/BaseText';
 import { Colors } from '../ui/theme/Colors';
 
 import type { PromiseState } from '../core/data/PromiseState';
-
-export const LocationUtils = {
-  async checkAndroidPermission(): Promise<boolean> {
-    return true;
-  },
-};
-
-export function DebouncedTouchable(props: {
-  onPress: () => void;
-  activeOpacity?: number;
-  style?: StyleProp<ViewStyle>;
-  children: React.ReactNode;
-  testID?: string;
-}) {
-  return (
-    <TouchableOpacity
-      onPress={props.onPress}
-      activeOpacity={props.activeOpacity}
-      style={props.style}
-      testID={props.testID}
-    >
-      {props.children}
-    </TouchableOpacity>
-  );
-}
-
-export function ChevronLink(props: { title: string; onPress: () => void; testID?: string }) {
-  return (
-    <Pressable onPress={props.onPress} testID={props.testID}>
-      <BaseText style={{ color: Colors.b_500, fontSize: 11 }}>{props.title}</BaseText>
-    </Pressable>
-  );
-}
 
 export function ProgressBar(props: {
   percentage: number;
