@@ -1,6 +1,7 @@
 import React from 'react';
 import { Animated, Text, View } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PromiseState } from '../../core/data/PromiseState';
 import { layout } from '../../test/render';
 import { hostNodes, styleOf } from '../../test/tree';
 import { HeaderContainer } from '../header/HeaderContainer';
@@ -113,7 +114,7 @@ describe('ScrollContainer', () => {
 
   it('runs the loader again once per press of the retry row', async () => {
     const exec = jest.fn();
-    await render(frame({ promiseState: record({ rejected: true, exec }) }));
+    await render(frame({ promiseState: PromiseState.create({ rejected: true, exec }) }));
     expect(screen.getByText('تلاش مجدد')).toBeTruthy();
     await fireEvent.press(screen.getByText('تلاش مجدد'));
     await fireEvent.press(screen.getByText('تلاش مجدد'));
