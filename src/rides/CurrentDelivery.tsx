@@ -4,7 +4,7 @@ import { BaseText } from '../ui/BaseText';
 import { Colors } from '../ui/theme/Colors';
 import { Icon } from '../ui/Icon';
 import { DebouncedTouchable } from '../ui/touchable/DebouncedTouchable';
-import { ProgressBar } from './kitBridge';
+import { ProgressBar } from '../ui/widgets/ProgressBar';
 import { cardStatusText, progressPercentage, remainingText } from './ridesTab';
 
 export interface CurrentDeliveryProps {

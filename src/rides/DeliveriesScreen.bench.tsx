@@ -4,7 +4,8 @@ import React from 'react';
 import moment from 'moment-jalaali';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { Ride, RidePage } from '../core/api/records';
+import type { ApiReply, Ride, RidePage } from '../core/api/records';
+import type { FallbackOutcome } from '../core/api/ServerApi';
 import { withPromiseState } from '../core/data/withPromiseState';
 import { BaseText } from '../ui/BaseText';
 import { DeliveriesScreen, type DeliveriesScreenProps } from './DeliveriesScreen';
@@ -93,17 +94,18 @@ function PlainList() {
 const noop = () => undefined;
 
 function Tab(props: { currentRide?: Ride }) {
-  return (
-    <BoundTab loader={async () => reply()} currentRide={props.currentRide ?? {}} dispatch={noop} />
-  );
+  return <BoundTab currentRide={props.currentRide ?? {}} dispatch={noop} />;
 }
 
-type BoundProps = Omit<DeliveriesScreenProps, 'deliveries' | 'generals'> & {
-  loader: () => Promise<RidePage>;
-};
-const BoundTab = withPromiseState((props: BoundProps) => ({
-  deliveries: { exec: props.loader },
-}))(DeliveriesScreen as unknown as React.ComponentType<BoundProps & DeliveriesScreenProps>);
+// Every run answers with a new copy of the same rides, as the server would.
+const loaders = () => ({
+  deliveries: { exec: async (): Promise<FallbackOutcome<RidePage>> => reply() },
+  generals: { exec: async (): Promise<ApiReply> => ({ data: {} }) },
+});
+const BoundTab = withPromiseState<
+  Pick<DeliveriesScreenProps, 'currentRide' | 'dispatch'>,
+  ReturnType<typeof loaders>
+>(loaders)(DeliveriesScreen);
 
 /** Render work of everything drawn inside the profiler, in milliseconds. */
 const work = { ms: 0 };

@@ -45,6 +45,7 @@ async function mount(reply: unknown, currentRide: Ride = {}) {
   const dispatch = jest.fn();
   const props = (deliveries: PromiseState<never>): DeliveriesScreenProps => ({
     deliveries,
+    generals: new PromiseState({ fulfilled: true, value: { data: {} } }),
     currentRide,
     dispatch,
   });

@@ -12,21 +12,30 @@ import {
   type SectionListData,
   type SectionListRenderItemInfo,
 } from 'react-native';
-import type { Ride, RidePage } from '../core/api/records';
+import type { ApiReply, Ride, RidePage } from '../core/api/records';
+import type { FallbackOutcome } from '../core/api/ServerApi';
 import { EventTypes } from '../core/api/enums';
 import type { PromiseState } from '../core/data/PromiseState';
 import EventBus from '../core/events/EventBus';
 import LocationUtils from '../core/services/LocationUtils';
 import { ChevronLink } from '../ui/components/ChevronLink';
 import NavigationService from '../core/navigation/NavigationService';
-import ScreenPlaceholder from '../core/navigation/ScreenPlaceholder';
 import { goToDeliveryCalendar, goToDeliveryDetails } from '../core/navigation/routes';
-import type { AppAction } from '../core/store/types';
+import type { AppAction, RootState } from '../core/store/types';
+import { connect } from 'react-redux';
+import ServerApi from '../core/api/ServerApi';
+import { withPromiseState } from '../core/data/withPromiseState';
 import { BaseText } from '../ui/BaseText';
 import { Colors } from '../ui/theme/Colors';
 import { CurrentDelivery } from './CurrentDelivery';
 import { DeliveryItem } from './DeliveryItem';
-import { Header, HeaderContainer, ScrollContainer, type ContentRecord } from './kitBridge';
+import { Header } from '../ui/header/Header';
+import { HeaderContainer } from '../ui/header/HeaderContainer';
+import {
+  ScrollContainer,
+  type ContentRecord,
+  type HeaderRecord,
+} from '../ui/scroll/ScrollContainer';
 import {
   buildCalendar,
   deriveRides,
@@ -41,8 +50,9 @@ import {
 } from './ridesTab';
 
 export interface DeliveriesScreenProps {
-  deliveries: PromiseState<RidePage>;
-  generals?: PromiseState;
+  deliveries: PromiseState<FallbackOutcome<RidePage>>;
+  /** Loaded with the rides; the tab shows nothing of it. */
+  generals: PromiseState<ApiReply>;
   /** The store's active ride. */
   currentRide: Ride;
   dispatch: (action: AppAction) => unknown;
@@ -158,13 +168,7 @@ export class DeliveriesScreen extends React.Component<
     if (cardHeight !== this.state.cardHeight) this.setState({ cardHeight });
   }
 
-  private renderHeader({
-    onLayout,
-    scrollY,
-  }: {
-    onLayout: (event: LayoutChangeEvent) => void;
-    scrollY: Animated.Value;
-  }) {
+  private renderHeader({ onLayout, scrollY }: HeaderRecord) {
     return (
       <HeaderContainer onLayout={onLayout} scrollY={scrollY} dropShadow="always">
         <Header title="مرسولات" testID="deliveriesHeader" />
@@ -379,7 +383,18 @@ const styles = StyleSheet.create({
   },
 });
 
-// The registered tab stays a placeholder until its loaders can be bound.
-export default function DeliveriesTab() {
-  return <ScreenPlaceholder name="Deliveries" />;
-}
+const mapStateToProps = (state: RootState) => ({ currentRide: state.rides.activeRide });
+
+const loaders = () => ({
+  deliveries: { exec: () => ServerApi.drivers.getRides() },
+  generals: { exec: () => ServerApi.general.getGeneralData() },
+});
+
+const DeliveriesTab = connect(mapStateToProps)(
+  withPromiseState<
+    Pick<DeliveriesScreenProps, 'currentRide' | 'dispatch'>,
+    ReturnType<typeof loaders>
+  >(loaders)(DeliveriesScreen),
+);
+
+export default DeliveriesTab;

@@ -5,7 +5,7 @@ import { BaseText } from '../ui/BaseText';
 import { Colors } from '../ui/theme/Colors';
 import { Icon } from '../ui/Icon';
 import { convertToFaDigits } from '../ui/functions';
-import { Info } from './kitBridge';
+import { Info } from '../ui/widgets/Info';
 import { getDurationText, slotPictureFor, wageText, type SlotPicture } from './ridesTab';
 
 const SLOT_PICTURES: Record<SlotPicture, ImageSourcePropType> = {
