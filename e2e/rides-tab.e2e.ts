@@ -3,6 +3,7 @@ import moment from 'moment-jalaali';
 import { DateHelper } from '../src/ui/functions/DateHelper';
 import { convertToFaDigits } from '../src/ui/functions/numerals';
 import { control } from './support/control';
+import { startSignedIn } from './support/session';
 
 /** Matches a Persian text whether or not its zero-width non-joiners are written. */
 function persian(text: string, { exact = true } = {}): RegExp {
@@ -12,11 +13,11 @@ function persian(text: string, { exact = true } = {}): RegExp {
   return new RegExp(exact ? `^${body}$` : body);
 }
 
-async function signIn(page: Page, mobile: string, password: string) {
+/** Starts the app signed in as a seeded driver, on the rides tab. */
+async function signIn(page: Page, mobile: string) {
+  const { access_token, driver_id } = await control.login(mobile);
+  await startSignedIn(page, { token: access_token, driver_id, mobile });
   await page.goto('/');
-  await page.getByTestId('phoneNumber').fill(mobile);
-  await page.getByTestId('password').fill(password);
-  await page.getByTestId('loginButton').click();
   await expect(page.getByTestId('deliveriesHeader')).toBeVisible();
 }
 
@@ -33,7 +34,7 @@ test.beforeEach(async () => {
 test('the rides tab shows the ride under way with its progress and the rides by Jalali date', async ({
   page,
 }) => {
-  await signIn(page, '09121234567', 'Driver1234');
+  await signIn(page, '09121234567');
 
   const card = page.getByTestId('currentDelivery');
   await expect(card.getByText(persian('سفر کنونی شما'))).toBeVisible();
@@ -71,26 +72,21 @@ test('the rides tab shows the ride under way with its progress and the rides by 
 
 test.describe('the card resumes the ride where its status calls for', () => {
   // Seeded drivers of the stand-in server, one per resumable status of their ride under way.
-  const drivers: [string, string, string, string, string | null][] = [
-    ['delivering', '09351234567', 'Driver2345', 'InProgressDelivery', null],
-    ['ready', '09191234567', 'Driver3456', 'BlockInformation', null],
-    ['loading', '09901234567', 'Driver4567', 'UploadPackages', 'در حال بارگیری'],
-    [
-      'waiting_to_return',
-      '09301234567',
-      'Driver5678',
-      'DeliveryDone',
-      'بازگرداندن بسته ها به انبار',
-    ],
-    ['in_progress back to the hub', '09131234567', 'Driver6789', 'DeliveryReturnToHub', null],
+  const drivers: [string, string, string, string | null][] = [
+    ['delivering', '09351234567', 'InProgressDelivery', null],
+    ['ready', '09191234567', 'BlockInformation', null],
+    ['waiting_to_load', '09211234567', 'BlockInformation', 'دریافت مرسوله از جایگاه'],
+    ['loading', '09901234567', 'UploadPackages', 'در حال بارگیری'],
+    ['waiting_to_return', '09301234567', 'DeliveryDone', 'بازگرداندن بسته ها به انبار'],
+    ['in_progress back to the hub', '09131234567', 'DeliveryReturnToHub', null],
   ];
-  for (const [status, mobile, password, screen, statusLine] of drivers) {
+  for (const [status, mobile, screen, statusLine] of drivers) {
     test(`${status} opens ${screen}`, async ({ page }) => {
-      await signIn(page, mobile, password);
+      await signIn(page, mobile);
       const card = page.getByTestId('currentDelivery');
       await expect(card).toBeVisible();
       if (statusLine) await expect(card.getByText(persian(statusLine))).toBeVisible();
-      await page.screenshot({ path: `e2e/screenshots/rides-tab-${screen}.png` });
+      await page.screenshot({ path: `e2e/screenshots/rides-tab-${status.replace(/ /g, '-')}.png` });
       await card.click();
       await expect(page.getByTestId(`placeholder-${screen}`)).toBeVisible();
     });
