@@ -390,11 +390,14 @@ const loaders = () => ({
   generals: { exec: () => ServerApi.general.getGeneralData() },
 });
 
-const DeliveriesTab = connect(mapStateToProps)(
+const BoundDeliveries = connect(mapStateToProps)(
   withPromiseState<
     Pick<DeliveriesScreenProps, 'currentRide' | 'dispatch'>,
     ReturnType<typeof loaders>
   >(loaders)(DeliveriesScreen),
 );
 
-export default DeliveriesTab;
+/** The rides tab as the tab bar registers it: bound to its requests and the store. */
+export default function DeliveriesTab() {
+  return <BoundDeliveries />;
+}
