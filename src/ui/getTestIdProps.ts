@@ -1,4 +1,4 @@
-// Stand-in until the button kit lands with its own.
+/** One identifier for tests and accessibility alike. */
 export function getTestIdProps(id: string | undefined) {
   return { accessibilityLabel: id, testID: id };
 }
