@@ -20,7 +20,11 @@ export function Header({ title = '', closeIcon, onClosePress, style, testID }: H
         {title}
       </BaseText>
       {closeIcon ? (
-        <TouchableOpacity onPress={onClosePress} hitSlop={16} testID="headerClose">
+        <TouchableOpacity
+          onPress={onClosePress}
+          hitSlop={16}
+          testID={testID ? `${testID}-close` : undefined}
+        >
           <Icon name={closeIcon} size={24} color={Colors.n_700} />
         </TouchableOpacity>
       ) : null}

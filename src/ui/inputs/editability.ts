@@ -1,4 +1,4 @@
-import { InteractionManager } from 'react-native';
+import { runAfterInteractions } from '../interactions';
 
 export const EDITABLE_DELAY_MS = 200;
 
@@ -14,9 +14,9 @@ export function whenSettled(onReady: () => void, delay = EDITABLE_DELAY_MS): () 
     if (waiting === 0) onReady();
   };
   const timer = setTimeout(done, delay);
-  const interactions = InteractionManager.runAfterInteractions(done);
+  const cancelInteractions = runAfterInteractions(done);
   return () => {
     clearTimeout(timer);
-    interactions.cancel();
+    cancelInteractions();
   };
 }

@@ -56,7 +56,7 @@ describe('Modal', () => {
 
   it('with hasClose, its close button closes it', async () => {
     await render(<Modal isOpen hasClose renderContent={content} />);
-    await fireEvent.press(screen.getByTestId('headerClose'));
+    await fireEvent.press(screen.getByTestId('modalHeader-close'));
     await advance(300);
     expect(shown()).toBe(false);
   });

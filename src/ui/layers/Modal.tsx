@@ -77,7 +77,7 @@ export class Modal extends React.Component<ModalProps, State> {
       <Animated.View style={[styles.layer, { opacity: this.opacity }]} testID="modalLayer">
         <SafeAreaSpacer />
         {this.props.hasClose ? (
-          <Header closeIcon="glyx-nav-close" onClosePress={this.close} />
+          <Header testID="modalHeader" closeIcon="glyx-nav-close" onClosePress={this.close} />
         ) : null}
         {this.props.renderContent()}
       </Animated.View>
