@@ -256,7 +256,8 @@ function halfOpaque(hex: string): string {
 
 const styles = StyleSheet.create({
   label: { fontSize: 12, textAlign: 'right', color: Colors.n_700, marginBottom: 4 },
-  labelSmall: { fontSize: 11 },
+  // Keeps the line's height when there is no label, so labelled fields line up in a form.
+  labelSmall: { fontSize: 11, minHeight: 16 },
   labelInvalid: { color: Colors.hint_error_object },
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 8 },
   boxPlain: {
