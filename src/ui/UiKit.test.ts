@@ -9,21 +9,32 @@ import { UiKit } from './UiKit';
 
 // The pickers and the select join the kit later.
 const COMPONENTS = [
+  'Accordion',
   'ActivityIndicator',
   'BottomSheet',
   'Button',
+  'Checkbox',
   'ChevronLink',
+  'CountDown',
   'Header',
+  'HeaderContainer',
+  'HeaderTabs',
   'HorizontalShadow',
   'Icon',
   'IconWithBadge',
+  'Info',
   'KeyboardAvoidingView',
   'Modal',
   'MultipleTextInput',
+  'ProgressBar',
+  'RadioButton',
+  'ScrollContainer',
   'ShadowOverlay',
   'StatusBar',
+  'Switch',
   'TextInput',
   'TextInputWithLabel',
+  'TimerText',
 ];
 const UTILS = [
   'Constants',
