@@ -107,7 +107,11 @@ export class LoginScreen extends React.Component<Props, State> {
       return;
     }
     // The spinner stays until the tabs have replaced this screen.
-    await completeSignIn(data, this.props.dispatch);
+    try {
+      await completeSignIn(data, this.props.dispatch);
+    } catch (error) {
+      console.warn('Sign-in not completed:', (error as Error)?.message ?? String(error));
+    }
   }
 
   private showFailure(failure: unknown): void {
