@@ -3,21 +3,11 @@ import moment from 'moment-jalaali';
 import { DateHelper } from '../src/ui/functions/DateHelper';
 import { convertToFaDigits } from '../src/ui/functions/numerals';
 import { control } from './support/control';
-import { startSignedIn } from './support/session';
+import { persian, signIn } from './support/signIn';
 
-/** Matches a Persian text whether or not its zero-width non-joiners are written. */
-function persian(text: string, { exact = true } = {}): RegExp {
-  const body = [...text.replace(/\u200c/g, '')]
-    .map((ch) => ch.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'))
-    .join('\u200c?');
-  return new RegExp(exact ? `^${body}$` : body);
-}
-
-/** Starts the app signed in as a seeded driver, on the rides tab. */
-async function signIn(page: Page, mobile: string) {
-  const { access_token, driver_id } = await control.login(mobile);
-  await startSignedIn(page, { token: access_token, driver_id, mobile });
-  await page.goto('/');
+/** Signs in through the sign-in screen as a seeded driver; the tabs open on the rides tab. */
+async function signInAs(page: Page, mobile: string, password: string) {
+  await signIn(page, { mobile, password });
   await expect(page.getByTestId('deliveriesHeader')).toBeVisible();
 }
 
@@ -34,7 +24,7 @@ test.beforeEach(async () => {
 test('the rides tab shows the ride under way with its progress and the rides by Jalali date', async ({
   page,
 }) => {
-  await signIn(page, '09121234567');
+  await signInAs(page, '09121234567', 'Driver1234');
 
   const card = page.getByTestId('currentDelivery');
   await expect(card.getByText(persian('سفر کنونی شما'))).toBeVisible();
@@ -71,18 +61,34 @@ test('the rides tab shows the ride under way with its progress and the rides by 
 });
 
 test.describe('the card resumes the ride where its status calls for', () => {
-  // Seeded drivers of the stand-in server, one per resumable status of their ride under way.
-  const drivers: [string, string, string, string | null][] = [
-    ['delivering', '09351234567', 'InProgressDelivery', null],
-    ['ready', '09191234567', 'BlockInformation', null],
-    ['waiting_to_load', '09211234567', 'BlockInformation', 'دریافت مرسوله از جایگاه'],
-    ['loading', '09901234567', 'UploadPackages', 'در حال بارگیری'],
-    ['waiting_to_return', '09301234567', 'DeliveryDone', 'بازگرداندن بسته ها به انبار'],
-    ['in_progress back to the hub', '09131234567', 'DeliveryReturnToHub', null],
+  // Seeded drivers of the stand-in server (server/README.md), one per resumable status of the
+  // ride under way; the one driver in waiting_to_load has no password yet, so a ready ride is
+  // moved back to that status instead.
+  const drivers: [string, string, string, string, string | null, number?][] = [
+    ['delivering', '09351234567', 'Driver2345', 'InProgressDelivery', null],
+    ['ready', '09191234567', 'Driver3456', 'BlockInformation', null],
+    [
+      'waiting_to_load',
+      '09191234567',
+      'Driver3456',
+      'BlockInformation',
+      'دریافت مرسوله از جایگاه',
+      3001,
+    ],
+    ['loading', '09901234567', 'Driver4567', 'UploadPackages', 'در حال بارگیری'],
+    [
+      'waiting_to_return',
+      '09301234567',
+      'Driver5678',
+      'DeliveryDone',
+      'بازگرداندن بسته ها به انبار',
+    ],
+    ['in_progress back to the hub', '09131234567', 'Driver6789', 'DeliveryReturnToHub', null],
   ];
-  for (const [status, mobile, screen, statusLine] of drivers) {
+  for (const [status, mobile, password, screen, statusLine, rideId] of drivers) {
     test(`${status} opens ${screen}`, async ({ page }) => {
-      await signIn(page, mobile);
+      if (rideId) await control.setRideStatus(rideId, 'waiting_to_load');
+      await signInAs(page, mobile, password);
       const card = page.getByTestId('currentDelivery');
       await expect(card).toBeVisible();
       if (statusLine) await expect(card.getByText(persian(statusLine))).toBeVisible();

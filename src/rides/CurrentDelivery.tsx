@@ -2,9 +2,8 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BaseText } from '../ui/BaseText';
 import { Colors } from '../ui/theme/Colors';
-import { Icon } from '../ui/Icon';
 import { DebouncedTouchable } from '../ui/touchable/DebouncedTouchable';
-import { ProgressBar } from '../ui/widgets/ProgressBar';
+import { Icon, ProgressBar } from '../ui/UiKit';
 import { cardStatusText, progressPercentage, remainingText } from './ridesTab';
 
 export interface CurrentDeliveryProps {

@@ -18,7 +18,6 @@ import { EventTypes } from '../core/api/enums';
 import type { PromiseState } from '../core/data/PromiseState';
 import EventBus from '../core/events/EventBus';
 import LocationUtils from '../core/services/LocationUtils';
-import { ChevronLink } from '../ui/components/ChevronLink';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToDeliveryCalendar, goToDeliveryDetails } from '../core/navigation/routes';
 import type { AppAction, RootState } from '../core/store/types';
@@ -27,15 +26,9 @@ import ServerApi from '../core/api/ServerApi';
 import { withPromiseState } from '../core/data/withPromiseState';
 import { BaseText } from '../ui/BaseText';
 import { Colors } from '../ui/theme/Colors';
-import { CurrentDelivery } from './CurrentDelivery';
-import { DeliveryItem } from './DeliveryItem';
-import { Header } from '../ui/header/Header';
-import { HeaderContainer } from '../ui/header/HeaderContainer';
-import {
-  ScrollContainer,
-  type ContentRecord,
-  type HeaderRecord,
-} from '../ui/scroll/ScrollContainer';
+import type { ContentRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
+import { ChevronLink, Header, HeaderContainer, ScrollContainer } from '../ui/UiKit';
+import { CurrentDelivery, DeliveryItem } from '../AppComponents';
 import {
   buildCalendar,
   deriveRides,

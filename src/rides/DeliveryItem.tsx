@@ -3,9 +3,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import type { Ride } from '../core/api/records';
 import { BaseText } from '../ui/BaseText';
 import { Colors } from '../ui/theme/Colors';
-import { Icon } from '../ui/Icon';
-import { convertToFaDigits } from '../ui/functions';
-import { Info } from '../ui/widgets/Info';
+import { convertToFaDigits, Icon, Info } from '../ui/UiKit';
 import { getDurationText, slotPictureFor, wageText, type SlotPicture } from './ridesTab';
 
 const SLOT_PICTURES: Record<SlotPicture, ImageSourcePropType> = {

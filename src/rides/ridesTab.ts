@@ -11,7 +11,7 @@ import {
 import type { RouteDescriptor } from '../core/navigation/types';
 import type { Ride } from '../core/api/records';
 import { RideStatus } from '../core/api/enums';
-import { convertToCurrency, convertToFaDigits, DateHelper } from '../ui/functions';
+import { convertToCurrency, convertToFaDigits, DateHelper } from '../ui/UiKit';
 
 export interface CalendarDay<R = Ride> {
   date: string;
