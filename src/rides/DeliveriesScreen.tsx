@@ -12,23 +12,22 @@ import {
   type SectionListData,
   type SectionListRenderItemInfo,
 } from 'react-native';
-import type { ApiReply, Ride, RidePage } from '../core/api/records';
-import type { FallbackOutcome } from '../core/api/ServerApi';
+import { connect } from 'react-redux';
+import { CurrentDelivery, DeliveryItem } from '../AppComponents';
 import { EventTypes } from '../core/api/enums';
+import type { ApiReply, Ride, RidePage } from '../core/api/records';
+import ServerApi, { type FallbackOutcome } from '../core/api/ServerApi';
 import type { PromiseState } from '../core/data/PromiseState';
+import { withPromiseState } from '../core/data/withPromiseState';
 import EventBus from '../core/events/EventBus';
-import LocationUtils from '../core/services/LocationUtils';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToDeliveryCalendar, goToDeliveryDetails } from '../core/navigation/routes';
+import LocationUtils from '../core/services/LocationUtils';
 import type { AppAction, RootState } from '../core/store/types';
-import { connect } from 'react-redux';
-import ServerApi from '../core/api/ServerApi';
-import { withPromiseState } from '../core/data/withPromiseState';
 import { BaseText } from '../ui/BaseText';
-import { Colors } from '../ui/theme/Colors';
 import type { ContentRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
+import { Colors } from '../ui/theme/Colors';
 import { ChevronLink, Header, HeaderContainer, ScrollContainer } from '../ui/UiKit';
-import { CurrentDelivery, DeliveryItem } from '../AppComponents';
 import {
   buildCalendar,
   deriveRides,
@@ -127,7 +126,8 @@ export class DeliveriesScreen extends React.Component<
     for (const action of rideCacheActions(derived.currentDelivery, this.props.currentRide)) {
       this.props.dispatch(action);
     }
-    const from = JSON.stringify([derived.calendar[0].date, (reply as { data: unknown }).data]);
+    const { data, total } = reply as RidePage;
+    const from = JSON.stringify([derived.calendar[0].date, total, data]);
     if (from === this.shownFrom) return;
     this.shownFrom = from;
     this.setState(derived);
@@ -173,7 +173,7 @@ export class DeliveriesScreen extends React.Component<
     return (
       <View>
         <View style={styles.titleRow}>
-          <BaseText style={styles.titleText}>زمانبندی سفرهای شما</BaseText>
+          <BaseText style={styles.titleText}>زمان‌بندی سفرهای شما</BaseText>
           <ChevronLink title="جزئیات بیشتر" onPress={this.openCalendar} />
         </View>
         <FlatList
