@@ -1,0 +1,414 @@
+// Temporary stand-ins with the kit's and the core's names and properties, replaced on merge.
+import React from 'react';
+import {
+  BackHandler as RNBackHandler,
+  Linking,
+  ScrollView,
+  // eslint-disable-next-line no-restricted-imports
+  TextInput as RNTextInput,
+  TouchableOpacity,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { BaseText } from '../ui/BaseText';
+import { Colors } from '../ui/theme/Colors';
+
+export interface PromiseState<T = unknown> {
+  pending: boolean;
+  refreshing: boolean;
+  fulfilled: boolean;
+  rejected: boolean;
+  settled?: boolean;
+  value: T | null;
+  reason: unknown;
+  exec: (...args: unknown[]) => Promise<unknown>;
+}
+
+export function makePromiseState<T>(fields: Partial<PromiseState<T>>): PromiseState<T> {
+  return {
+    pending: false,
+    refreshing: false,
+    fulfilled: false,
+    rejected: false,
+    value: null,
+    reason: null,
+    exec: async () => undefined,
+    ...fields,
+    settled: !!(fields.fulfilled || fields.rejected),
+  };
+}
+
+type Loaders<P> = (props: P) => Record<string, { exec: () => Promise<unknown> }>;
+
+export function withPromiseState<P extends object>(mapping: Loaders<P>) {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  return function bind(Screen: React.ComponentType<any>) {
+    class Bound extends React.Component<P, Record<string, PromiseState>> {
+      private mounted = false;
+      constructor(props: P) {
+        super(props);
+        const state: Record<string, PromiseState> = {};
+        for (const name of Object.keys(mapping(props))) state[name] = makePromiseState({});
+        this.state = state;
+      }
+      override componentDidMount() {
+        this.mounted = true;
+        for (const name of Object.keys(this.state)) void this.run(name);
+      }
+      override componentWillUnmount() {
+        this.mounted = false;
+      }
+      run = async (name: string) => {
+        const prev = this.state[name];
+        const exec = () => this.run(name);
+        this.setState({
+          [name]: makePromiseState({
+            pending: true,
+            refreshing: prev.fulfilled,
+            value: prev.value,
+            exec,
+          }),
+        });
+        try {
+          const value = await mapping(this.props)[name].exec();
+          if (this.mounted)
+            this.setState({ [name]: makePromiseState({ fulfilled: true, value, exec }) });
+        } catch (reason) {
+          if (this.mounted)
+            this.setState({ [name]: makePromiseState({ rejected: true, reason, exec }) });
+        }
+      };
+      override render() {
+        const S = Screen as unknown as React.ComponentType<Record<string, unknown>>;
+        return <S {...(this.props as object)} {...this.state} />;
+      }
+    }
+    return Bound;
+  };
+}
+
+const notReady = async (): Promise<never> => {
+  throw new Error('server access is not available yet');
+};
+
+export const ServerApi = {
+  drivers: {
+    updateShipment: notReady as (rideId: unknown, id: unknown, body: object) => Promise<unknown>,
+    getShipments: notReady as (rideId: unknown) => Promise<unknown>,
+    getRides: notReady as () => Promise<unknown>,
+    getRide: notReady as (rideId: unknown) => Promise<unknown>,
+    finalize: notReady as (rideId: unknown) => Promise<unknown>,
+    setStatusHubShipment: notReady as (
+      rideId: unknown,
+      ids: unknown,
+      status: unknown,
+      reasonId?: unknown,
+    ) => Promise<unknown>,
+    backToHubShipment: notReady as (rideId: unknown) => Promise<unknown>,
+  },
+};
+
+export const EventTypes = { RefreshShipments: 'refresh_shipments' } as const;
+
+type Listener = (...args: unknown[]) => void;
+const listeners = new Map<string, Set<Listener>>();
+export const EventBus = {
+  addListener(name: string, listener: Listener): () => void {
+    const set = listeners.get(name) ?? new Set<Listener>();
+    set.add(listener);
+    listeners.set(name, set);
+    return () => set.delete(listener);
+  },
+  emit(name: string, ...args: unknown[]): void {
+    for (const listener of [...(listeners.get(name) ?? [])]) listener(...args);
+  },
+};
+
+export const LocationService = {
+  async getCurrentLocation(): Promise<
+    { latitude: number; longitude: number; mock: boolean } | undefined
+  > {
+    return undefined;
+  },
+};
+
+export const BackButton = {
+  add(handler: () => boolean): () => void {
+    const sub = RNBackHandler.addEventListener('hardwareBackPress', handler);
+    return () => sub.remove();
+  },
+};
+
+const FA = '۰۱۲۳۴۵۶۷۸۹';
+export function convertToFaDigits(value: unknown): string {
+  return String(value ?? '').replace(/[0-9]/g, (d) => FA[Number(d)]);
+}
+export function convertToCurrency(value: unknown): string {
+  return String(value ?? '').replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+export function mobileFormatter(text: string): string {
+  if (text.startsWith('+98')) return `0${text.slice(3)}`;
+  if (text.startsWith('98')) return `0${text.slice(2)}`;
+  return text;
+}
+
+export function Icon({ name, size, color }: { name?: string; size?: number; color?: string }) {
+  return (
+    <BaseText style={{ fontSize: size, color, width: size, height: size }}>
+      {name ? '•' : ''}
+    </BaseText>
+  );
+}
+
+export interface ButtonProps {
+  title: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  loading?: boolean;
+  outline?: boolean;
+  color?: string;
+  textColor?: string;
+  icon?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function Button(props: ButtonProps) {
+  const inert = props.disabled || props.loading;
+  return (
+    <TouchableOpacity
+      testID={props.testID}
+      accessibilityLabel={props.testID}
+      disabled={inert}
+      accessibilityState={{ disabled: !!props.disabled, busy: !!props.loading }}
+      onPress={props.onPress}
+      style={[
+        {
+          height: 48,
+          borderRadius: 8,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: props.outline
+            ? Colors.n_000
+            : props.disabled
+              ? Colors.n_100
+              : Colors.r_700,
+        },
+        props.style,
+      ]}
+    >
+      {props.loading ? <BaseText>...</BaseText> : <BaseText>{props.title}</BaseText>}
+    </TouchableOpacity>
+  );
+}
+
+export function ChevronLink(props: { title: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity onPress={props.onPress}>
+      <BaseText>{props.title}</BaseText>
+    </TouchableOpacity>
+  );
+}
+
+export function Checkbox(props: {
+  label: string;
+  value?: boolean;
+  onChangeValue?: (value: boolean) => void;
+  description?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: !!props.value }}
+      disabled={!props.onChangeValue}
+      onPress={() => props.onChangeValue?.(!props.value)}
+      style={props.style}
+    >
+      <BaseText>{props.label}</BaseText>
+      {props.description ? <BaseText>{`(${props.description})`}</BaseText> : null}
+    </TouchableOpacity>
+  );
+}
+
+export function ProgressBar(props: {
+  percentage: number;
+  height: number;
+  color: string;
+  width?: number | string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return <View testID="progress-bar" accessibilityValue={{ now: props.percentage }} />;
+}
+
+export function Info(props: { text: string; icon_name?: string }) {
+  return (
+    <View>
+      <BaseText>{props.text}</BaseText>
+    </View>
+  );
+}
+
+export function InfoRow(props: {
+  icon?: string;
+  title?: string;
+  info?: React.ReactNode;
+  infoStyle?: StyleProp<TextStyle>;
+  rest?: React.ReactNode;
+  hasDivider?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[{ flexDirection: 'row-reverse' }, props.style]}>
+      {props.title ? <BaseText>{props.title}</BaseText> : null}
+      {typeof props.info === 'string' ? <BaseText>{props.info}</BaseText> : props.info}
+      {props.rest}
+    </View>
+  );
+}
+
+interface FrameRecord {
+  onLayout: (e: LayoutChangeEvent) => void;
+}
+
+export function ScrollContainer(props: {
+  renderContent: (r: { scrollViewProps: object }) => React.ReactNode;
+  renderHeader?: (r: FrameRecord) => React.ReactNode;
+  renderFooter?: (r: FrameRecord) => React.ReactNode;
+  renderRest?: () => React.ReactNode;
+  promiseState?: PromiseState;
+}) {
+  const p = props.promiseState;
+  let main: React.ReactNode;
+  if (p && p.pending && !p.refreshing) main = <View testID="pending-state" />;
+  else if (p && p.rejected) {
+    main = (
+      <View>
+        <BaseText>خطا در برقراری ارتباط</BaseText>
+        <TouchableOpacity onPress={() => void p.exec()}>
+          <BaseText>تلاش مجدد</BaseText>
+        </TouchableOpacity>
+      </View>
+    );
+  } else main = props.renderContent({ scrollViewProps: {} });
+  const onLayout = () => undefined;
+  return (
+    <View style={{ flex: 1 }}>
+      {main}
+      {props.renderHeader?.({ onLayout })}
+      {props.renderFooter?.({ onLayout })}
+      {props.renderRest?.()}
+    </View>
+  );
+}
+
+export { ScrollView };
+
+export function HeaderContainer(props: {
+  children?: React.ReactNode;
+  onLayout?: (e: LayoutChangeEvent) => void;
+  dropShadow?: 'always' | 'never';
+}) {
+  return <View onLayout={props.onLayout}>{props.children}</View>;
+}
+
+export function Header(props: { title?: string; closeIcon?: string; onClosePress?: () => void }) {
+  return (
+    <View>
+      <BaseText>{props.title}</BaseText>
+      {props.closeIcon ? (
+        <TouchableOpacity testID="header-close" onPress={props.onClosePress}>
+          <Icon name={props.closeIcon} />
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
+export const MultipleTextInput = React.forwardRef(function MultipleTextInput(
+  props: {
+    numberOfInputs?: number;
+    inputLength?: number;
+    onChangeText?: (text: string) => void;
+  },
+  _ref: React.Ref<unknown>,
+) {
+  const [values, setValues] = React.useState<string[]>(
+    Array.from({ length: props.numberOfInputs ?? 1 }, () => ''),
+  );
+  return (
+    <View style={{ flexDirection: 'row' }}>
+      {values.map((v, i) => (
+        <RNTextInput
+          key={i}
+          testID={`code-box-${i}`}
+          value={v}
+          maxLength={props.inputLength}
+          onChangeText={(text) => {
+            const next = values.map((old, j) => (j === i ? text : old));
+            setValues(next);
+            props.onChangeText?.(next.join(''));
+          }}
+        />
+      ))}
+    </View>
+  );
+});
+
+export interface RecipientPhonesSheetHandle {
+  open(): void;
+  close(): void;
+}
+
+export const RecipientPhonesSheet = React.forwardRef(function RecipientPhonesSheet(
+  props: { shipment?: { full_name?: string; mobile?: string | null } | null },
+  ref: React.Ref<RecipientPhonesSheetHandle>,
+) {
+  const [open, setOpen] = React.useState(false);
+  React.useImperativeHandle(ref, () => ({
+    open: () => setOpen(true),
+    close: () => setOpen(false),
+  }));
+  if (!open) return null;
+  return (
+    <View>
+      <BaseText>{`شماره تحویلگیرنده (${props.shipment?.full_name ?? ''})`}</BaseText>
+      {props.shipment?.mobile ? (
+        <TouchableOpacity
+          onPress={() => void Linking.openURL(`tel:${mobileFormatter(props.shipment!.mobile!)}`)}
+        >
+          <BaseText>{convertToFaDigits(mobileFormatter(props.shipment.mobile))}</BaseText>
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+});
+
+export function MapView(props: {
+  initialRegion: {
+    latitude: number;
+    longitude: number;
+    latitudeDelta: number;
+    longitudeDelta: number;
+  };
+  markers?: { latitude: number; longitude: number }[];
+  scrollEnabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return <View testID="map" style={props.style} />;
+}
+
+export function showLocation(options: {
+  latitude: number;
+  longitude: number;
+  dialogTitle?: string;
+  dialogMessage?: string;
+  cancelText?: string;
+  appTitles?: Record<string, string>;
+}): void {
+  void Linking.openURL(`geo:${options.latitude},${options.longitude}`);
+}
