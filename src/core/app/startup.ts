@@ -1,10 +1,15 @@
 // Long-lived services come into being here, in dependency order, before anything renders.
+import React from 'react';
 import '../toast/ToastService';
 import '../store';
 import '../config/AppConfig';
 import '../api/ApiClient';
 import { registerRoutes } from '../navigation/RouteRegistry';
 import LocalNotificationService from '../services/LocalNotificationService';
+import { Icon } from '../../ui/Icon';
+import { setTabIconRenderer } from './MainTabs';
 
 registerRoutes();
+// Each tab draws its glyph in the kit's icon font.
+setTabIconRenderer((glyph, color, size) => React.createElement(Icon, { name: glyph, size, color }));
 LocalNotificationService.configure();

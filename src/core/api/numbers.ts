@@ -1,0 +1,18 @@
+/**
+ * Reads a number the server may send as a number or as numeric text (amounts, coordinates).
+ * Anything else, including empty text, gives null so that callers choose their own fallback.
+ */
+export function toNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (text === '') return null;
+  const parsed = Number(text);
+  return Number.isFinite(parsed) ? parsed : null;
+}
+
+/** An amount in rial: a whole number, read the same from 1200000 and from "1200000". */
+export function toAmount(value: unknown): number | null {
+  const parsed = toNumber(value);
+  return parsed === null ? null : Math.trunc(parsed);
+}

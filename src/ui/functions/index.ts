@@ -1,0 +1,4 @@
+export { convertToCurrency, convertToEnDigits, convertToFaDigits } from './numerals';
+export type { NumeralInput } from './numerals';
+export { DateHelper } from './DateHelper';
+export type { ParsedDate } from './DateHelper';

@@ -1,0 +1,33 @@
+/** A text, a number, or a field of a server record that may be missing. */
+export type NumeralInput = string | number | null | undefined;
+
+// Extended Arabic-Indic (Persian) digits are the ASCII digits shifted by 0x6C0.
+const PERSIAN_OFFSET = 0x06f0 - 0x30;
+
+// A missing value shows as nothing rather than "undefined".
+function textOf(value: NumeralInput): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The text with every ASCII digit written as a Persian numeral; nothing else changes. */
+export function convertToFaDigits(value: NumeralInput): string {
+  return textOf(value).replace(/[0-9]/g, (digit) =>
+    String.fromCharCode(digit.charCodeAt(0) + PERSIAN_OFFSET),
+  );
+}
+
+/** The text with every Persian and Arabic-Indic digit written as its ASCII digit. */
+export function convertToEnDigits(value?: NumeralInput): string {
+  return textOf(value)
+    .replace(/[\u06f0-\u06f9]/g, (digit) => String(digit.charCodeAt(0) - 0x06f0))
+    .replace(/[\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) - 0x0660));
+}
+
+/**
+ * Groups every run of ASCII digits by thousands with ASCII commas, the digits after a point too
+ * (1234.5678 gives 1,234.5,678). Group before converting to Persian numerals: only ASCII digits
+ * are grouped.
+ */
+export function convertToCurrency(value: NumeralInput): string {
+  return textOf(value).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
