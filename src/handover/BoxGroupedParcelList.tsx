@@ -3,7 +3,7 @@ import { StyleSheet, TouchableOpacity, View, type ViewProps } from 'react-native
 import { BaseText } from '../ui/BaseText';
 import { Colors } from '../ui/theme/Colors';
 import { groupParcelsByBox, toggleBoxGroup, type BoxGroup, type BoxGroupEntry } from './handover';
-import type { HandoverParcel } from './handover';
+import { codeOf, type HandoverParcel } from './handover';
 import { Checkbox, Icon, convertToFaDigits } from './kitBridge';
 
 export interface BoxGroupedParcelListProps {
@@ -43,17 +43,17 @@ export default class BoxGroupedParcelList extends React.Component<
   renderParcel(parcel: HandoverParcel, index: number) {
     const { checkable, selectedParcels = [], toggle } = this.props;
     return (
-      <View key={`${parcel.code}-${index}`} style={index > 0 ? styles.rowSeparator : undefined}>
+      <View key={`${codeOf(parcel)}-${index}`} style={index > 0 ? styles.rowSeparator : undefined}>
         {checkable ? (
           <Checkbox
-            label={parcel.code}
+            label={codeOf(parcel)}
             description={parcel.description ?? undefined}
-            value={selectedParcels.includes(parcel.code)}
-            onChangeValue={() => toggle?.(parcel.code)}
+            value={selectedParcels.includes(codeOf(parcel))}
+            onChangeValue={() => toggle?.(codeOf(parcel))}
             style={styles.row}
           />
         ) : (
-          <BaseText style={[styles.row, styles.code]}>{convertToFaDigits(parcel.code)}</BaseText>
+          <BaseText style={[styles.row, styles.code]}>{convertToFaDigits(codeOf(parcel))}</BaseText>
         )}
       </View>
     );

@@ -5,6 +5,7 @@ import { Colors } from '../ui/theme/Colors';
 import BoxGroupedParcelList from './BoxGroupedParcelList';
 import {
   boxGroupEntries,
+  codeOf,
   deliveryFooter,
   isAllSelected,
   pickupFooter,
@@ -96,10 +97,10 @@ export class DeliveryParcelChecklist extends React.Component<DeliveryProps, Sele
         {parcels.map((p, i) => (
           <Checkbox
             key={`${p.code}-${i}`}
-            label={p.code}
+            label={codeOf(p)}
             description={p.description ?? undefined}
-            value={this.state.selection.includes(p.code)}
-            onChangeValue={() => this.toggle(p.code)}
+            value={this.state.selection.includes(codeOf(p))}
+            onChangeValue={() => this.toggle(codeOf(p))}
             style={styles.checkRow}
           />
         ))}

@@ -21,9 +21,8 @@ import {
   ScrollContainer,
   ServerApi,
   convertToFaDigits,
-  makePromiseState,
+  PromiseState,
   withPromiseState,
-  type PromiseState,
 } from './kitBridge';
 
 export interface SingleDeliveryCompletedProps {
@@ -50,7 +49,7 @@ export const CONTINUE_RIDE = 'ادامه سفر';
  */
 export function progressFrameState(shipments: PromiseState): PromiseState {
   if (shipments.fulfilled && getRideStatus(shipments.value) === null) {
-    return makePromiseState({ rejected: true, reason: shipments.value, exec: shipments.exec });
+    return new PromiseState({ rejected: true, reason: shipments.value, exec: shipments.exec });
   }
   return shipments;
 }
@@ -173,7 +172,7 @@ export class SingleDeliveryCompletedScreen extends React.Component<Props, State>
   }
 }
 
-export default withPromiseState<SingleDeliveryCompletedProps>((props) => ({
+export default withPromiseState((props: SingleDeliveryCompletedProps) => ({
   shipments: { exec: () => ServerApi.drivers.getShipments(props.shipment?.driver_ride_id) },
 }))(SingleDeliveryCompletedScreen);
 

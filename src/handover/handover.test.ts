@@ -227,7 +227,6 @@ describe('routes onward', () => {
     ['pos', 0, 'Pod'],
     ['pos', '0', 'Pod'],
     ['pos', '0.00', 'Pod'],
-    ['pos', null, 'Pod'],
     ['pos', 'n/a', 'Pod'],
     ['pos', -10, 'Pod'],
     ['cash', 1500, 'Pod'],

@@ -9,49 +9,13 @@ import {
 } from '../core/navigation/routes';
 import type { RouteDescriptor } from '../core/navigation/types';
 
-// The handover screens read only these keys of the server's records; every other key is carried
-// along untouched, so the shapes stay open.
-export interface HandoverParcel {
-  id?: number;
-  code: string;
-  box_title?: string | null;
-  box_size_id?: number | null;
-  description?: string | null;
-  [key: string]: unknown;
-}
+import { RideStatus, ShipmentStatus } from '../core/api/enums';
+import type { Parcel, Ride, Shipment, ShipmentStatusUpdate, Stop } from '../core/api/records';
 
-export interface HandoverItem {
-  id?: number;
-  ride_shipment_id?: number;
-  driver_ride_id?: number;
-  status?: string;
-  parcels?: HandoverParcel[];
-  balance?: number | string | null;
-  payment_method?: string | null;
-  is_editable?: boolean;
-  is_receipt_mandatory?: boolean;
-  termination_reason?: { id: number | string; title_fa?: string } | null;
-  pickup?: HandoverItem[];
-  [key: string]: unknown;
-}
-
-export interface HandoverStop {
-  id?: number;
-  address_id?: number;
-  full_name?: string;
-  address?: string;
-  latitude?: number | string;
-  longitude?: number | string;
-  mobile?: string | null;
-  phone?: string | null;
-  second_mobile?: string | null;
-  location?: unknown;
-  pos_id?: unknown;
-  driver_ride_id?: number;
-  delivery?: HandoverItem[];
-  pickup?: HandoverItem[];
-  [key: string]: unknown;
-}
+export type HandoverParcel = Parcel;
+/** A delivery or pickup item; a delivery may carry a pickup list of its own. */
+export type HandoverItem = Shipment & { pickup?: Shipment[] };
+export type HandoverStop = Stop;
 
 /** One shipment of a stop with the stop's address, recipient, phones and ride id laid over it. */
 export interface HandoverShipment extends HandoverItem {
@@ -61,21 +25,16 @@ export interface HandoverShipment extends HandoverItem {
   latitude?: number | string;
   longitude?: number | string;
   location?: unknown;
-  mobile?: string | null;
-  phone?: string | null;
+  mobile?: string;
+  phone?: string;
   pos_id?: unknown;
   deliver: true;
 }
 
-export const SHIPMENT_STATUS = {
-  SUBMITTED: 'submitted',
-  DELIVERING: 'delivering',
-  DELIVERED: 'delivered',
-  RETURNED: 'returned',
-  CANCELLED: 'canceled',
-  PICKING: 'picking',
-  PICKED: 'picked',
-} as const;
+/** Parcels are told apart by their code alone. */
+export function codeOf(parcel: HandoverParcel): string {
+  return parcel.code ?? '';
+}
 
 const STOP_FIELDS = [
   'address',
@@ -122,7 +81,7 @@ export function toggleSelectAll(
   parcels: readonly HandoverParcel[],
   selection: readonly string[],
 ): string[] {
-  return isAllSelected(parcels, selection) ? [] : parcels.map((p) => p.code);
+  return isAllSelected(parcels, selection) ? [] : parcels.map(codeOf);
 }
 
 export function isDeliveryEditable(item: HandoverItem): boolean {
@@ -200,14 +159,14 @@ export interface StatusLine {
 }
 
 export function deliveryStatusLine(item: HandoverItem): StatusLine | null {
-  if (item.status === SHIPMENT_STATUS.DELIVERED) {
+  if (item.status === ShipmentStatus.DELIVERED) {
     return {
       text: 'تحویل داده شد',
       glyph: 'glyx-op-dms-package-received',
       color: 'hint_success_object',
     };
   }
-  if (item.status === SHIPMENT_STATUS.RETURNED) {
+  if (item.status === ShipmentStatus.RETURNED) {
     // A returned item the server no longer lets the driver handle was never loaded at the hub.
     return item.is_editable
       ? { text: 'تحویل داده نشد', glyph: 'glyx-op-dms-package-not-received', color: 'red' }
@@ -221,14 +180,14 @@ export function deliveryStatusLine(item: HandoverItem): StatusLine | null {
 }
 
 export function pickupStatusLine(item: HandoverItem): StatusLine | null {
-  if (item.status === SHIPMENT_STATUS.PICKED) {
+  if (item.status === ShipmentStatus.PICKED) {
     return {
       text: 'دریافت شده ',
       glyph: 'glyx-op-dms-package-received',
       color: 'hint_success_object',
     };
   }
-  if (item.status === SHIPMENT_STATUS.CANCELLED) {
+  if (item.status === ShipmentStatus.CANCELLED) {
     return { text: 'دریافت نشده ', glyph: 'glyx-op-dms-package-not-received', color: 'red' };
   }
   return null;
@@ -276,22 +235,16 @@ export interface LocationFix {
   mock: boolean;
 }
 
-export interface DeliveredByCodeBody {
-  status: 'delivered';
-  otp: string;
-  latitude?: number;
-  longitude?: number;
-  mock?: boolean;
-}
+export type DeliveredByCodeBody = Extract<ShipmentStatusUpdate, { otp: string }>;
 
 /** Without a fix the position keys are left out entirely, never sent as null. */
 export function deliveredByCodeBody(
   otp: string,
   location: LocationFix | null | undefined,
 ): DeliveredByCodeBody {
-  if (!location) return { status: 'delivered', otp };
+  if (!location) return { status: ShipmentStatus.DELIVERED, otp };
   return {
-    status: 'delivered',
+    status: ShipmentStatus.DELIVERED,
     otp,
     latitude: location.latitude,
     longitude: location.longitude,
@@ -301,11 +254,11 @@ export function deliveredByCodeBody(
 
 type FinalStatus = 'delivered' | 'returned' | 'picked' | 'canceled';
 
-const OPPOSITE_FINAL: Record<FinalStatus, { other: string; working: string }> = {
-  delivered: { other: SHIPMENT_STATUS.RETURNED, working: SHIPMENT_STATUS.DELIVERING },
-  returned: { other: SHIPMENT_STATUS.DELIVERED, working: SHIPMENT_STATUS.DELIVERING },
-  picked: { other: SHIPMENT_STATUS.CANCELLED, working: SHIPMENT_STATUS.PICKING },
-  canceled: { other: SHIPMENT_STATUS.PICKED, working: SHIPMENT_STATUS.PICKING },
+const OPPOSITE_FINAL: Record<FinalStatus, { other: ShipmentStatus; working: ShipmentStatus }> = {
+  delivered: { other: ShipmentStatus.RETURNED, working: ShipmentStatus.DELIVERING },
+  returned: { other: ShipmentStatus.DELIVERED, working: ShipmentStatus.DELIVERING },
+  picked: { other: ShipmentStatus.CANCELLED, working: ShipmentStatus.PICKING },
+  canceled: { other: ShipmentStatus.PICKED, working: ShipmentStatus.PICKING },
 };
 
 /**
@@ -315,9 +268,11 @@ const OPPOSITE_FINAL: Record<FinalStatus, { other: string; working: string }> = 
 export function workingStatusStep(
   current: string | undefined,
   target: FinalStatus,
-): { status: string } | null {
+): { status: ShipmentStatus.DELIVERING | ShipmentStatus.PICKING } | null {
   const rule = OPPOSITE_FINAL[target];
-  return current === rule.other ? { status: rule.working } : null;
+  return current === rule.other
+    ? { status: rule.working as ShipmentStatus.DELIVERING | ShipmentStatus.PICKING }
+    : null;
 }
 
 export function isHalfDelivery(shipment: HandoverItem, selection: readonly string[]): boolean {
@@ -342,8 +297,8 @@ export interface RideProgress {
   total: number;
 }
 
-const DELIVERY_DONE: readonly string[] = [SHIPMENT_STATUS.DELIVERED, SHIPMENT_STATUS.RETURNED];
-const PICKUP_DONE: readonly string[] = [SHIPMENT_STATUS.PICKED, SHIPMENT_STATUS.CANCELLED];
+const DELIVERY_DONE: readonly string[] = [ShipmentStatus.DELIVERED, ShipmentStatus.RETURNED];
+const PICKUP_DONE: readonly string[] = [ShipmentStatus.PICKED, ShipmentStatus.CANCELLED];
 
 function listOf(value: unknown): HandoverItem[] {
   return Array.isArray(value) ? (value as HandoverItem[]) : [];
@@ -377,19 +332,15 @@ export function progressPercent(progress: RideProgress): number {
 }
 
 const OPEN_RIDE_STATUSES: readonly string[] = [
-  'waiting_to_return',
-  'delivering',
-  'ready',
-  'loading',
-  'in_progress',
-  'waiting_to_load',
+  RideStatus.WAITING_TO_RETURN,
+  RideStatus.DELIVERING,
+  RideStatus.READY,
+  RideStatus.LOADING,
+  RideStatus.INPROGRESS,
+  RideStatus.WAITING_TO_LOAD,
 ];
 
-export interface RideRecord {
-  id?: number | string;
-  status?: string;
-  [key: string]: unknown;
-}
+export type RideRecord = Ride;
 
 export type RideTarget =
   { action: 'navigate'; route: RouteDescriptor } | { action: 'reset'; route: RouteDescriptor };
@@ -399,7 +350,7 @@ export type RideTarget =
  * the shipment's own ride (an empty record would leave the ride screen without an id); a failed
  * request or a reply without a list resets to the tabs.
  */
-export function nextRideTarget(reply: unknown, ownRideId: number | string | undefined): RideTarget {
+export function nextRideTarget(reply: unknown, ownRideId: number | undefined): RideTarget {
   const data = (reply as { data?: unknown } | null | undefined)?.data;
   if (!Array.isArray(data)) return { action: 'reset', route: goToTabs() };
   let chosen: RideRecord | null = null;

@@ -16,79 +16,15 @@ import {
 import { BaseText } from '../ui/BaseText';
 import { Colors } from '../ui/theme/Colors';
 
-export interface PromiseState<T = unknown> {
-  pending: boolean;
-  refreshing: boolean;
-  fulfilled: boolean;
-  rejected: boolean;
-  settled?: boolean;
-  value: T | null;
-  reason: unknown;
-  exec: (...args: unknown[]) => Promise<unknown>;
-}
-
-export function makePromiseState<T>(fields: Partial<PromiseState<T>>): PromiseState<T> {
-  return {
-    pending: false,
-    refreshing: false,
-    fulfilled: false,
-    rejected: false,
-    value: null,
-    reason: null,
-    exec: async () => undefined,
-    ...fields,
-    settled: !!(fields.fulfilled || fields.rejected),
-  };
-}
-
-type Loaders<P> = (props: P) => Record<string, { exec: () => Promise<unknown> }>;
-
-export function withPromiseState<P extends object>(mapping: Loaders<P>) {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return function bind(Screen: React.ComponentType<any>) {
-    class Bound extends React.Component<P, Record<string, PromiseState>> {
-      private mounted = false;
-      constructor(props: P) {
-        super(props);
-        const state: Record<string, PromiseState> = {};
-        for (const name of Object.keys(mapping(props))) state[name] = makePromiseState({});
-        this.state = state;
-      }
-      override componentDidMount() {
-        this.mounted = true;
-        for (const name of Object.keys(this.state)) void this.run(name);
-      }
-      override componentWillUnmount() {
-        this.mounted = false;
-      }
-      run = async (name: string) => {
-        const prev = this.state[name];
-        const exec = () => this.run(name);
-        this.setState({
-          [name]: makePromiseState({
-            pending: true,
-            refreshing: prev.fulfilled,
-            value: prev.value,
-            exec,
-          }),
-        });
-        try {
-          const value = await mapping(this.props)[name].exec();
-          if (this.mounted)
-            this.setState({ [name]: makePromiseState({ fulfilled: true, value, exec }) });
-        } catch (reason) {
-          if (this.mounted)
-            this.setState({ [name]: makePromiseState({ rejected: true, reason, exec }) });
-        }
-      };
-      override render() {
-        const S = Screen as unknown as React.ComponentType<Record<string, unknown>>;
-        return <S {...(this.props as object)} {...this.state} />;
-      }
-    }
-    return Bound;
-  };
-}
+export { PromiseState } from '../core/data/PromiseState';
+export { withPromiseState } from '../core/data/withPromiseState';
+export { EventBus } from '../core/events/EventBus';
+export { EventTypes } from '../core/api/enums';
+export { Icon } from '../ui/Icon';
+export { convertToCurrency, convertToFaDigits } from '../ui/functions';
+import { convertToFaDigits } from '../ui/functions';
+import { Icon } from '../ui/Icon';
+import type { PromiseState } from '../core/data/PromiseState';
 
 const notReady = async (): Promise<never> => {
   throw new Error('server access is not available yet');
@@ -111,22 +47,6 @@ export const ServerApi = {
   },
 };
 
-export const EventTypes = { RefreshShipments: 'refresh_shipments' } as const;
-
-type Listener = (...args: unknown[]) => void;
-const listeners = new Map<string, Set<Listener>>();
-export const EventBus = {
-  addListener(name: string, listener: Listener): () => void {
-    const set = listeners.get(name) ?? new Set<Listener>();
-    set.add(listener);
-    listeners.set(name, set);
-    return () => set.delete(listener);
-  },
-  emit(name: string, ...args: unknown[]): void {
-    for (const listener of [...(listeners.get(name) ?? [])]) listener(...args);
-  },
-};
-
 export const LocationService = {
   async getCurrentLocation(): Promise<
     { latitude: number; longitude: number; mock: boolean } | undefined
@@ -142,26 +62,10 @@ export const BackButton = {
   },
 };
 
-const FA = '۰۱۲۳۴۵۶۷۸۹';
-export function convertToFaDigits(value: unknown): string {
-  return String(value ?? '').replace(/[0-9]/g, (d) => FA[Number(d)]);
-}
-export function convertToCurrency(value: unknown): string {
-  return String(value ?? '').replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-}
-
 export function mobileFormatter(text: string): string {
   if (text.startsWith('+98')) return `0${text.slice(3)}`;
   if (text.startsWith('98')) return `0${text.slice(2)}`;
   return text;
-}
-
-export function Icon({ name, size, color }: { name?: string; size?: number; color?: string }) {
-  return (
-    <BaseText style={{ fontSize: size, color, width: size, height: size }}>
-      {name ? '•' : ''}
-    </BaseText>
-  );
 }
 
 export interface ButtonProps {
@@ -322,7 +226,7 @@ export function Header(props: { title?: string; closeIcon?: string; onClosePress
       <BaseText>{props.title}</BaseText>
       {props.closeIcon ? (
         <TouchableOpacity testID="header-close" onPress={props.onClosePress}>
-          <Icon name={props.closeIcon} />
+          <Icon name={props.closeIcon} size={24} />
         </TouchableOpacity>
       ) : null}
     </View>

@@ -13,6 +13,7 @@ import {
   summaryFooterTitle,
   wageOf,
   type BackToHubLists,
+  type EndedRide,
 } from './rideEnd';
 
 const strip = (s: string) => s.replace(/\u200c/g, '');
@@ -45,7 +46,7 @@ describe('ride summary', () => {
     [{}, true],
     [undefined, true],
   ])('summary %j shows the hub: %s', (summary, shown) => {
-    expect(showsHub({ summary })).toBe(shown);
+    expect(showsHub({ summary } as EndedRide)).toBe(shown);
   });
 
   it.each([
@@ -61,7 +62,7 @@ describe('ride summary', () => {
     [{ name: 'Hub' }, null],
     [null, null],
   ])('hub %j has position %j', (hub, position) => {
-    expect(hubPosition({ capacity_slot: { hub } })).toEqual(position);
+    expect(hubPosition({ capacity_slot: { hub } } as EndedRide)).toEqual(position);
   });
 
   it.each([
@@ -80,7 +81,7 @@ describe('ride summary', () => {
     [{ hub_returned_parcels: 0, returned_parcels: 4 }, 'رفتن به صفحهی اصلی'],
     [{}, 'رفتن به صفحهی اصلی'],
   ])('footer of %j reads %s', (summary, title) => {
-    expect(strip(summaryFooterTitle({ summary }))).toBe(title);
+    expect(strip(summaryFooterTitle({ summary } as EndedRide))).toBe(title);
   });
 
   it('reminds of the card reader when the driver holds one', () => {

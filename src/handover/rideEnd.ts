@@ -1,29 +1,10 @@
-import { parcelsOf, type HandoverItem, type HandoverParcel } from './handover';
+import { RideStatus } from '../core/api/enums';
+import type { BackToHubReply, Ride } from '../core/api/records';
+import { codeOf, parcelsOf, type HandoverItem, type HandoverParcel } from './handover';
 
-export interface RideSummaryCounters {
-  customer_delivered_parcels?: number | string | null;
-  hub_returned_parcels?: number | string | null;
-  hub_delivered_parcels?: number | string | null;
-  customer_canceled_parcels?: number | string | null;
-  returned_parcels?: number | string | null;
-  [key: string]: unknown;
-}
+export type EndedRide = Ride;
 
-export interface EndedRide {
-  id?: number | string;
-  status?: string;
-  started_at?: string | null;
-  pos_id?: unknown;
-  summary?: RideSummaryCounters | null;
-  capacity_slot?: {
-    total_wage?: number | string | null;
-    hub?: { name?: string; lat?: number | string | null; lng?: number | string | null } | null;
-    [key: string]: unknown;
-  } | null;
-  [key: string]: unknown;
-}
-
-export const RIDE_COMPLETED = 'completed';
+export const RIDE_COMPLETED = RideStatus.COMPLETED;
 
 export function isRideCompleted(ride: EndedRide | null | undefined): boolean {
   return ride?.status === RIDE_COMPLETED;
@@ -120,12 +101,7 @@ export function getDisplayableTime(
   return '-';
 }
 
-export interface BackToHubLists {
-  delivering?: HandoverItem[];
-  returned?: HandoverItem[];
-  picked?: HandoverItem[];
-  [key: string]: unknown;
-}
+export type BackToHubLists = BackToHubReply;
 
 function lists(data: BackToHubLists | null | undefined) {
   const list = (v: unknown) => (Array.isArray(v) ? (v as HandoverItem[]) : []);
@@ -153,7 +129,7 @@ export function collectParcels(data: BackToHubLists | null | undefined): Handove
 }
 
 export function returnedCodes(data: BackToHubLists | null | undefined): string[] {
-  return lists(data).returned.flatMap((s) => parcelsOf(s).map((p) => p.code));
+  return lists(data).returned.flatMap((s) => parcelsOf(s).map(codeOf));
 }
 
 export function hasReturnedList(data: BackToHubLists | null | undefined): boolean {
