@@ -41,6 +41,8 @@ interface State {
 
 export default class PodScreen extends React.Component<PodScreenProps, State> {
   private mounted = false;
+  // Set at once, before the redraw that disables the button, so a quick second tap is dropped.
+  private busy = false;
 
   constructor(props: PodScreenProps) {
     super(props);
@@ -77,7 +79,8 @@ export default class PodScreen extends React.Component<PodScreenProps, State> {
   }
 
   async UpdateShipment() {
-    if (this.state.isSending) return;
+    if (this.busy) return;
+    this.busy = true;
     const { shipment, selectedParcels = [] } = this.props;
     this.setState({ isSending: true });
     try {
@@ -107,6 +110,7 @@ export default class PodScreen extends React.Component<PodScreenProps, State> {
         ToastService.showToast({ content: NETWORK_TOAST, hasButton: false, bottom: 70 });
       }
     } finally {
+      this.busy = false;
       if (this.mounted) this.setState({ isSending: false });
     }
   }

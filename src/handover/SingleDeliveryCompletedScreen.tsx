@@ -62,6 +62,8 @@ export function shownProgress(shipments: PromiseState): RideProgress | null {
 
 export class SingleDeliveryCompletedScreen extends React.Component<Props, State> {
   private mounted = false;
+  // Set at once, before the redraw that disables the button, so a quick second tap is dropped.
+  private busy = false;
 
   constructor(props: Props) {
     super(props);
@@ -81,7 +83,8 @@ export class SingleDeliveryCompletedScreen extends React.Component<Props, State>
   }
 
   async nextDelivery() {
-    if (this.state.loading) return;
+    if (this.busy) return;
+    this.busy = true;
     this.setState({ loading: true });
     try {
       const reply = await ServerApi.drivers.getRides();
@@ -91,6 +94,7 @@ export class SingleDeliveryCompletedScreen extends React.Component<Props, State>
     } catch {
       void NavigationService.reset(goToTabs());
     } finally {
+      this.busy = false;
       if (this.mounted) this.setState({ loading: false });
     }
   }

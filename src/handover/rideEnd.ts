@@ -1,5 +1,5 @@
 import { RideStatus } from '../core/api/enums';
-import type { BackToHubReply, Ride } from '../core/api/records';
+import type { ApiReply, BackToHubReply, Ride } from '../core/api/records';
 import { codeOf, parcelsOf, type HandoverItem, type HandoverParcel } from './handover';
 
 export type EndedRide = Ride;
@@ -152,4 +152,17 @@ export function getShipmentIds(data: BackToHubLists | null | undefined): number[
 /** The hub-shipments move is needed only when something was picked up on the way. */
 export function needsCarriedMove(data: BackToHubLists | null | undefined): boolean {
   return lists(data).picked.length > 0;
+}
+
+/** The ride record of a reply, or null when the reply holds none. */
+export function rideOf(reply: unknown): EndedRide | null {
+  const data = (reply as ApiReply | null | undefined)?.data;
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Ride) : null;
+}
+
+/** A failure as a log line: never the reply itself, which may carry what the driver typed. */
+export function failureLabel(error: unknown): string {
+  if (error === 'Timeout') return 'Timeout';
+  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+  return status === undefined ? 'failure' : `status ${String(status)}`;
 }
