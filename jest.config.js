@@ -8,4 +8,6 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/server/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
+  // A cold transform cache (a fresh CI clone) makes the first render of the whole app slow.
+  testTimeout: 30000,
 };

@@ -64,10 +64,12 @@ test('the tab bar draws its glyphs in the icon font', async ({ page }) => {
   // check() is also true when no face of the family exists, so the face itself must be loaded.
   const font = await page.evaluate(async () => {
     await document.fonts.ready;
+    let loaded = false;
+    document.fonts.forEach((face) => {
+      if (face.family.replace(/"/g, '') === 'glyxicon' && face.status === 'loaded') loaded = true;
+    });
     return {
-      loaded: [...document.fonts].some(
-        (f) => f.family.replace(/"/g, '') === 'glyxicon' && f.status === 'loaded',
-      ),
+      loaded,
       check: document.fonts.check('26px glyxicon', '\ue936'),
     };
   });

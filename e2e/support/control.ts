@@ -85,20 +85,30 @@ async function call<T>(method: string, path: string, body?: unknown): Promise<T>
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const payload = (await res.json().catch(() => ({}))) as { data?: T; message?: string };
-  if (!res.ok) throw new ControlError(res.status, payload.message ?? `control ${method} ${path} failed with ${res.status}`);
+  if (!res.ok)
+    throw new ControlError(
+      res.status,
+      payload.message ?? `control ${method} ${path} failed with ${res.status}`,
+    );
   return payload.data as T;
 }
 
 const q = (params: Record<string, string | number | undefined>) => {
-  const pairs = Object.entries(params).filter(([, v]) => v !== undefined) as [string, string | number][];
-  return pairs.length ? `?${pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&')}` : '';
+  const pairs = Object.entries(params).filter(([, v]) => v !== undefined) as [
+    string,
+    string | number,
+  ][];
+  return pairs.length
+    ? `?${pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&')}`
+    : '';
 };
 
 export const control = {
   /** Back to the fixtures (dates laid out around today); signs everybody out and clears log and faults. */
   reset: () => call<{ seeded_at: string }>('POST', '/reset'),
 
-  requests: (filter: { method?: string; path?: string } = {}) => call<LoggedRequest[]>('GET', `/requests${q(filter)}`),
+  requests: (filter: { method?: string; path?: string } = {}) =>
+    call<LoggedRequest[]>('GET', `/requests${q(filter)}`),
   clearRequests: () => call<null>('DELETE', '/requests'),
 
   /** Arms a fault for the next matching request; it applies once. */
@@ -120,7 +130,8 @@ export const control = {
     const found = (await call<DeliveryCode[]>('GET', `/delivery-codes${q({ rideId })}`)).find(
       (c) => c.ride_shipment_id === rideShipmentId,
     );
-    if (!found?.code) throw new ControlError(404, `no delivery code for ${rideShipmentId} of ride ${rideId}`);
+    if (!found?.code)
+      throw new ControlError(404, `no delivery code for ${rideShipmentId} of ride ${rideId}`);
     return found.code;
   },
 
@@ -128,21 +139,31 @@ export const control = {
   hubReceipt: (rideId: number) => call<RideRecord>('POST', '/hub-receipt', { rideId }),
 
   /** Sets a ride's status alone (its shipments stay as they are), to resume a ride at another step. */
-  setRideStatus: (rideId: number, status: RideStatus) => call<RideRecord>('POST', '/ride-status', { rideId, status }),
+  setRideStatus: (rideId: number, status: RideStatus) =>
+    call<RideRecord>('POST', '/ride-status', { rideId, status }),
 
   /** The customer paid online: lowers the shipment's balance (by all of it when no amount is given). */
   onlinePayment: (rideShipmentId: number, amount?: number) =>
-    call<{ ride_shipment_id: number; balance: number }>('POST', '/online-payment', { rideShipmentId, amount }),
+    call<{ ride_shipment_id: number; balance: number }>('POST', '/online-payment', {
+      rideShipmentId,
+      amount,
+    }),
 
   /** The hub adds a new delivery (status submitted) to the ride's first stop. */
   hubAddShipment: (rideId: number, code?: string) =>
-    call<{ ride_shipment_id: number; code: string; delivery_code: string }>('POST', '/hub-add-shipment', { rideId, code }),
+    call<{ ride_shipment_id: number; code: string; delivery_code: string }>(
+      'POST',
+      '/hub-add-shipment',
+      { rideId, code },
+    ),
 
   /** The last device metrics a driver's tracker posted (up to 20). */
-  metrics: (mobile: string) => call<{ received_at: string; body: unknown }[]>('GET', `/metrics${q({ mobile })}`),
+  metrics: (mobile: string) =>
+    call<{ received_at: string; body: unknown }[]>('GET', `/metrics${q({ mobile })}`),
 
   /** A token for a seeded driver without going through the sign-in screen. */
-  login: (mobile: string) => call<{ access_token: string; driver_id: number }>('POST', '/login', { mobile }),
+  login: (mobile: string) =>
+    call<{ access_token: string; driver_id: number }>('POST', '/login', { mobile }),
 
   /** The ride as the server holds it, with its stops and their delivery codes. */
   ride: (rideId: number) => call<RideRecord & { stops: unknown[] }>('GET', `/ride${q({ rideId })}`),

@@ -1,6 +1,15 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { applyCors, HttpError, isLoopbackAddress, parseQuery, readBody, sendJson, sendText, type RawBody } from './http.ts';
+import {
+  applyCors,
+  HttpError,
+  isLoopbackAddress,
+  parseQuery,
+  readBody,
+  sendJson,
+  sendText,
+  type RawBody,
+} from './http.ts';
 import { Messages } from './messages.ts';
 import { normalizePath, Router } from './router.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
@@ -62,7 +71,12 @@ export function createApp(options: AppOptions = {}): App {
   registerRegistrationRoutes(router);
   const remoteOf = options.remoteAddress ?? ((req: IncomingMessage) => req.socket.remoteAddress);
 
-  async function serveApi(req: IncomingMessage, res: ServerResponse, apiPath: string, rawQuery: string): Promise<void> {
+  async function serveApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    apiPath: string,
+    rawQuery: string,
+  ): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
     if (method === 'OPTIONS') {
       res.statusCode = 204;
@@ -90,7 +104,10 @@ export function createApp(options: AppOptions = {}): App {
         return;
       }
       if (fault.nonJson) {
-        const text = typeof fault.body === 'string' ? fault.body : '<html><body><h1>502 Bad Gateway</h1></body></html>';
+        const text =
+          typeof fault.body === 'string'
+            ? fault.body
+            : '<html><body><h1>502 Bad Gateway</h1></body></html>';
         sendText(res, fault.status ?? 200, 'text/html; charset=utf-8', text);
         return;
       }
@@ -102,7 +119,11 @@ export function createApp(options: AppOptions = {}): App {
 
     const auth = req.headers.authorization;
     const session = auth ? (state.sessions.get(auth.trim()) ?? null) : null;
-    const reply = await router.dispatch({ state, req, query, body, now: new Date(), session }, method, apiPath);
+    const reply = await router.dispatch(
+      { state, req, query, body, now: new Date(), session },
+      method,
+      apiPath,
+    );
     sendJson(res, reply.status ?? 200, reply.payload);
   }
 
@@ -113,7 +134,10 @@ export function createApp(options: AppOptions = {}): App {
       return;
     }
     // Only the stack: the request it came from may carry tokens and personal data.
-    console.error('stand-in server: unexpected failure', error instanceof Error ? error.stack : String(error));
+    console.error(
+      'stand-in server: unexpected failure',
+      error instanceof Error ? error.stack : String(error),
+    );
     sendJson(res, 500, { message: Messages.internalError });
   }
 
@@ -142,7 +166,9 @@ export function createApp(options: AppOptions = {}): App {
 
     if (pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`)) {
       applyCors(req, res);
-      serveApi(req, res, pathname.slice(API_PREFIX.length) || '/', rawQuery).catch((error: unknown) => fail(res, error));
+      serveApi(req, res, pathname.slice(API_PREFIX.length) || '/', rawQuery).catch(
+        (error: unknown) => fail(res, error),
+      );
       return;
     }
 
@@ -161,7 +187,9 @@ export interface RunningServer {
   close: () => Promise<void>;
 }
 
-export function startServer(options: AppOptions & { port?: number; host?: string } = {}): Promise<RunningServer> {
+export function startServer(
+  options: AppOptions & { port?: number; host?: string } = {},
+): Promise<RunningServer> {
   const app = createApp(options);
   const server = http.createServer(app.handle);
   const host = options.host ?? '127.0.0.1';

@@ -42,12 +42,14 @@ export const Messages = {
   handedToHub: 'این مرسوله به انبار تحویل داده شده است.',
   deliveryProofRequired: 'کد تحویل یا امضای تحویل‌گیرنده الزامی است.',
   deliveryCodeWrong: 'کد تحویل اشتباه است',
-  deliveryCodeLocked: 'تعداد تلاش‌های ناموفق برای کد تحویل این مرسوله بیش از حد مجاز است. لطفا امضای تحویل‌گیرنده را ثبت کنید.',
+  deliveryCodeLocked:
+    'تعداد تلاش‌های ناموفق برای کد تحویل این مرسوله بیش از حد مجاز است. لطفا امضای تحویل‌گیرنده را ثبت کنید.',
   signatureInvalid: 'امضای ارسال شده معتبر نیست.',
   reasonRequired: 'انتخاب دلیل الزامی است.',
   reasonInvalid: 'دلیل انتخاب شده معتبر نیست.',
   shipmentUpdated: 'وضعیت مرسوله با موفقیت ثبت شد.',
-  openShipmentsRemain: 'تا زمانی که وضعیت همه‌ی مرسوله‌ها مشخص نشده است، امکان پایان سفر وجود ندارد.',
+  openShipmentsRemain:
+    'تا زمانی که وضعیت همه‌ی مرسوله‌ها مشخص نشده است، امکان پایان سفر وجود ندارد.',
   rideFinalized: 'سفر شما با موفقیت به پایان رسید.',
   priorityInvalid: 'ترتیب ارسال شده معتبر نیست.',
   prioritySaved: 'ترتیب آدرس‌ها با موفقیت ذخیره شد.',
@@ -82,5 +84,4 @@ export const Messages = {
   documentInvalid: 'تصویر ارسال شده معتبر نیست.',
   registrationSaved: 'اطلاعات شما با موفقیت ثبت شد.',
   registrationFinalized: 'ثبت نام شما با موفقیت انجام شد.',
-  metricsReceived: 'ok',
 } as const;

@@ -98,7 +98,10 @@ export class Router {
     const full: Context = { ...ctx, params };
     if (route.auth === 'driver') {
       const session = ctx.session;
-      const driver = session?.kind === 'driver' ? ctx.state.drivers.find((d) => d.id === session.driverId) : undefined;
+      const driver =
+        session?.kind === 'driver'
+          ? ctx.state.drivers.find((d) => d.id === session.driverId)
+          : undefined;
       if (!driver) throw new HttpError(401, Messages.unauthenticated);
       return route.handler({ ...full, driver } as DriverContext);
     }

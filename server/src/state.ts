@@ -17,7 +17,15 @@ export const RIDE_STATUSES = [
 ] as const;
 export type RideStatus = (typeof RIDE_STATUSES)[number];
 
-export const SHIPMENT_STATUSES = ['submitted', 'delivering', 'delivered', 'returned', 'canceled', 'picking', 'picked'] as const;
+export const SHIPMENT_STATUSES = [
+  'submitted',
+  'delivering',
+  'delivered',
+  'returned',
+  'canceled',
+  'picking',
+  'picked',
+] as const;
 export type ShipmentStatus = (typeof SHIPMENT_STATUSES)[number];
 
 export type Kind = 'delivery' | 'pickup';
@@ -168,7 +176,10 @@ export interface Registrant {
   personal_documents: string[];
   bank_info: { card_no: string } | null;
   vehicle: Record<string, unknown> | null;
-  documents: Record<string, { status: 'pending' | 'rejected' | 'accepted'; attachment: { name: string } }>;
+  documents: Record<
+    string,
+    { status: 'pending' | 'rejected' | 'accepted'; attachment: { name: string } }
+  >;
   promoter_code: string | null;
   finalized: boolean;
 }
@@ -184,7 +195,8 @@ export interface SentCode {
   verified: boolean;
 }
 
-export type Session = { kind: 'driver'; driverId: number } | { kind: 'registration'; mobile: string };
+export type Session =
+  { kind: 'driver'; driverId: number } | { kind: 'registration'; mobile: string };
 
 export interface LoggedRequest {
   id: number;
@@ -255,7 +267,13 @@ interface StopFixture extends Omit<Stop, 'delivery' | 'pickup' | 'location' | 'p
 interface RideFixture {
   id: number;
   driver_id: number;
-  capacity_slot: { id: number; day_offset: number; time_slot_id: number; hub_id: number; total_wage: number };
+  capacity_slot: {
+    id: number;
+    day_offset: number;
+    time_slot_id: number;
+    hub_id: number;
+    total_wage: number;
+  };
   status: RideStatus;
   location?: string | number | null;
   pos_id?: string | null;
@@ -381,7 +399,10 @@ export class State {
     this.boxSizes = f.boxSizes;
     this.reasons = f.reasons;
     this.availability = f.availability;
-    this.drivers = f.drivers.map((d) => ({ ...d, password: d.password === null ? null : hashPassword(d.password) }));
+    this.drivers = f.drivers.map((d) => ({
+      ...d,
+      password: d.password === null ? null : hashPassword(d.password),
+    }));
 
     const slotHour = (id: number) => this.timeSlots.find((t) => t.id === id)?.start ?? 9;
     this.slots = f.offers.map((o) => ({
@@ -424,9 +445,15 @@ export class State {
             ? new Date(atHour(day, slotHour(slot.time_slot_id)).getTime() + 150 * 60000)
             : null;
       const toShipment = (kind: Kind, s: ShipmentFixture): Shipment => {
-        const reason = s.termination_reason_id === undefined ? null : this.findReason(s.termination_reason_id);
+        const reason =
+          s.termination_reason_id === undefined ? null : this.findReason(s.termination_reason_id);
         if (s.payment_id) {
-          this.payments.push({ payment_id: s.payment_id, ride_id: r.id, ride_shipment_id: s.ride_shipment_id, status: 'created' });
+          this.payments.push({
+            payment_id: s.payment_id,
+            ride_id: r.id,
+            ride_shipment_id: s.ride_shipment_id,
+            status: 'created',
+          });
         }
         return {
           kind,
@@ -513,11 +540,16 @@ export class State {
 
   logRequest(entry: Omit<LoggedRequest, 'id'>): void {
     this.requestLog.push({ id: this.nextRequestId++, ...entry });
-    if (this.requestLog.length > REQUEST_LOG_LIMIT) this.requestLog.splice(0, this.requestLog.length - REQUEST_LOG_LIMIT);
+    if (this.requestLog.length > REQUEST_LOG_LIMIT)
+      this.requestLog.splice(0, this.requestLog.length - REQUEST_LOG_LIMIT);
   }
 
   findReason(id: number): TerminationReason | undefined {
-    return [...this.reasons.guaranteed, ...this.reasons.guaranteed_pick_up, ...this.reasons.hub].find((r) => r.id === id);
+    return [
+      ...this.reasons.guaranteed,
+      ...this.reasons.guaranteed_pick_up,
+      ...this.reasons.hub,
+    ].find((r) => r.id === id);
   }
 
   driverByMobile(mobile: string): Driver | undefined {

@@ -18,7 +18,8 @@ export function objectBody(body: RawBody): JsonObject {
 
 export function arrayBody(body: RawBody): Json[] {
   if (body.kind === 'invalid') throw new HttpError(400, Messages.invalidJson);
-  if (body.kind !== 'json' || !Array.isArray(body.value)) throw new HttpError(422, Messages.bodyNotObject);
+  if (body.kind !== 'json' || !Array.isArray(body.value))
+    throw new HttpError(422, Messages.bodyNotObject);
   return body.value;
 }
 
@@ -27,16 +28,25 @@ export function optionalObjectBody(body: RawBody): JsonObject {
   return objectBody(body);
 }
 
-export function requireString(obj: JsonObject, field: string, message: string = Messages.fieldRequired): string {
+export function requireString(
+  obj: JsonObject,
+  field: string,
+  message: string = Messages.fieldRequired,
+): string {
   const value = obj[field];
   if (typeof value !== 'string' || value.trim() === '') throw invalid(field, message);
   return value;
 }
 
-export function optionalString(obj: JsonObject, field: string, maxLength = 2000): string | undefined {
+export function optionalString(
+  obj: JsonObject,
+  field: string,
+  maxLength = 2000,
+): string | undefined {
   const value = obj[field];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string' || value.length > maxLength) throw invalid(field, Messages.invalidData);
+  if (typeof value !== 'string' || value.length > maxLength)
+    throw invalid(field, Messages.invalidData);
   return value;
 }
 
@@ -47,7 +57,11 @@ export function toInteger(value: Json | undefined): number | undefined {
   return undefined;
 }
 
-export function requireInteger(obj: JsonObject, field: string, message: string = Messages.invalidData): number {
+export function requireInteger(
+  obj: JsonObject,
+  field: string,
+  message: string = Messages.invalidData,
+): number {
   const value = toInteger(obj[field]);
   if (value === undefined) throw invalid(field, message);
   return value;
@@ -55,7 +69,8 @@ export function requireInteger(obj: JsonObject, field: string, message: string =
 
 export function toNumber(value: Json | undefined): number | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
   return undefined;
 }
 
@@ -70,18 +85,24 @@ export const MOBILE_PATTERN = /^09\d{9}$/;
 
 export function requireMobile(obj: JsonObject): string {
   const value = obj.mobile;
-  if (value === undefined || value === null || value === '') throw invalid('mobile', Messages.mobileRequired);
-  if (typeof value !== 'string' || !MOBILE_PATTERN.test(value)) throw invalid('mobile', Messages.mobileInvalid);
+  if (value === undefined || value === null || value === '')
+    throw invalid('mobile', Messages.mobileRequired);
+  if (typeof value !== 'string' || !MOBILE_PATTERN.test(value))
+    throw invalid('mobile', Messages.mobileInvalid);
   return value;
 }
 
 /** Position keys are optional as a set; when present they must be a real position. */
-export function optionalPosition(obj: JsonObject): { latitude: number; longitude: number; mock?: boolean } | undefined {
+export function optionalPosition(
+  obj: JsonObject,
+): { latitude: number; longitude: number; mock?: boolean } | undefined {
   if (obj.latitude === undefined && obj.longitude === undefined) return undefined;
   const latitude = toNumber(obj.latitude);
   const longitude = toNumber(obj.longitude);
-  if (latitude === undefined || latitude < -90 || latitude > 90) throw invalid('latitude', Messages.invalidData);
-  if (longitude === undefined || longitude < -180 || longitude > 180) throw invalid('longitude', Messages.invalidData);
+  if (latitude === undefined || latitude < -90 || latitude > 90)
+    throw invalid('latitude', Messages.invalidData);
+  if (longitude === undefined || longitude < -180 || longitude > 180)
+    throw invalid('longitude', Messages.invalidData);
   const mock = optionalBoolean(obj, 'mock');
   return mock === undefined ? { latitude, longitude } : { latitude, longitude, mock };
 }

@@ -33,12 +33,17 @@ export function rideSummary(ride: Ride) {
     customer_canceled_shipments: pickups.filter((s) => s.status === 'canceled').length,
     uncompleted_shipments: open.length,
     customer_delivered_parcels: countParcels(deliveries.filter((s) => s.status === 'delivered')),
-    hub_returned_parcels: countParcels(deliveries.filter((s) => s.status === 'returned' && !s.not_loaded)),
-    hub_delivered_parcels: countParcels(pickups.filter((s) => s.status === 'picked' || s.status === 'delivering')),
+    hub_returned_parcels: countParcels(
+      deliveries.filter((s) => s.status === 'returned' && !s.not_loaded),
+    ),
+    hub_delivered_parcels: countParcels(
+      pickups.filter((s) => s.status === 'picked' || s.status === 'delivering'),
+    ),
     customer_canceled_parcels: countParcels(pickups.filter((s) => s.status === 'canceled')),
     returned_parcels: countParcels(toReturn),
     has_delivery: deliveries.length > 0,
-    back_to_hub: ride.status === 'in_progress' && noneOpen && (toReturn.length > 0 || posOutstanding(ride)),
+    back_to_hub:
+      ride.status === 'in_progress' && noneOpen && (toReturn.length > 0 || posOutstanding(ride)),
     is_in_progress: ride.status === 'in_progress' || ride.status === 'delivering',
   };
 }
@@ -52,17 +57,28 @@ export function hubRideForm(state: State, hubId: number) {
 export function hubZonesForm(state: State, hubId: number) {
   const hub = state.hub(hubId);
   if (!hub) return null;
-  return { id: hub.id, name_fa: hub.name_fa, address: hub.address, lat: hub.lat, lng: hub.lng, coordinates: hub.coordinates };
+  return {
+    id: hub.id,
+    name_fa: hub.name_fa,
+    address: hub.address,
+    lat: hub.lat,
+    lng: hub.lng,
+    coordinates: hub.coordinates,
+  };
 }
 
 export function heldRide(state: State, slot: CapacitySlot, driverId: number): Ride | undefined {
-  return state.rides.find((r) => r.capacity_slot_id === slot.id && r.driver_id === driverId && r.status !== 'canceled');
+  return state.rides.find(
+    (r) => r.capacity_slot_id === slot.id && r.driver_id === driverId && r.status !== 'canceled',
+  );
 }
 
 export function slotIsReservable(state: State, slot: CapacitySlot, now: Date): boolean {
   const timeSlot = state.timeSlot(slot.time_slot_id);
   const startsAt = new Date(`${slot.date}T${String(timeSlot?.start ?? 0).padStart(2, '0')}:00:00`);
-  const booked = slot.other_reservations + state.rides.filter((r) => r.capacity_slot_id === slot.id && r.status !== 'canceled').length;
+  const booked =
+    slot.other_reservations +
+    state.rides.filter((r) => r.capacity_slot_id === slot.id && r.status !== 'canceled').length;
   return startsAt.getTime() > now.getTime() && booked < slot.capacity;
 }
 
@@ -128,7 +144,9 @@ export function shipmentView(state: State, ride: Ride, s: Shipment) {
 /** Stops in the server's priority order: prioritised shipments first, the rest as they were. */
 export function orderedStops(ride: Ride): Stop[] {
   const rank = (stop: Stop) => {
-    const priorities = [...stop.delivery, ...stop.pickup].map((s) => s.priority).filter((p): p is number => p !== null);
+    const priorities = [...stop.delivery, ...stop.pickup]
+      .map((s) => s.priority)
+      .filter((p): p is number => p !== null);
     return priorities.length ? Math.min(...priorities) : Number.POSITIVE_INFINITY;
   };
   return ride.stops
@@ -151,7 +169,9 @@ export function stopView(state: State, ride: Ride, stop: Stop) {
     location: stop.location,
     pos_id: stop.pos_id,
     driver_ride_id: ride.id,
-    ...(stop.delivery.length ? { delivery: stop.delivery.map((s) => shipmentView(state, ride, s)) } : {}),
+    ...(stop.delivery.length
+      ? { delivery: stop.delivery.map((s) => shipmentView(state, ride, s)) }
+      : {}),
     ...(stop.pickup.length ? { pickup: stop.pickup.map((s) => shipmentView(state, ride, s)) } : {}),
   };
 }

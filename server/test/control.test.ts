@@ -8,7 +8,10 @@ const { ctx, api, control, login } = standInServer();
 describe('reset and the request log', () => {
   test('reset brings the seed back after changes', async () => {
     const token = await login(DRIVERS.mainRoad);
-    await api('PATCH', '/drivers/rides/1001/hub-shipments', { token, body: { rideId: 1001, status: 'delivering', ids: [7101] } });
+    await api('PATCH', '/drivers/rides/1001/hub-shipments', {
+      token,
+      body: { rideId: 1001, status: 'delivering', ids: [7101] },
+    });
     assert.equal((await control('POST', '/reset')).status, 200);
     const fresh = await login(DRIVERS.mainRoad);
     const single = await api('GET', '/drivers/rides/1001/shipments/7101', { token: fresh });
@@ -17,7 +20,10 @@ describe('reset and the request log', () => {
 
   test('the log holds method, path, parsed and raw query, headers and body; it can be filtered and cleared', async () => {
     const token = await login(DRIVERS.mainRoad);
-    await api('GET', `/drivers/rides?${openRidesQuery()}`, { token, headers: { VersionCode: '42' } });
+    await api('GET', `/drivers/rides?${openRidesQuery()}`, {
+      token,
+      headers: { VersionCode: '42' },
+    });
     await api('POST', '/auth/login?', { raw: '{broken' });
     const log = (await control('GET', '/requests')).body.data;
     const rides = log.find((r: { path: string }) => r.path === '/drivers/rides');
@@ -27,8 +33,13 @@ describe('reset and the request log', () => {
     assert.ok(rides.rawQuery.startsWith('statuses%5B0%5D=pending'));
     assert.equal(rides.headers.versioncode, '42');
     assert.equal(rides.headers.authorization, token);
-    const signIn = log.find((r: { path: string; method: string }) => r.path === '/auth/login' && r.method === 'POST');
-    assert.deepEqual(signIn.body, { mobile: DRIVERS.mainRoad.mobile, password: DRIVERS.mainRoad.password });
+    const signIn = log.find(
+      (r: { path: string; method: string }) => r.path === '/auth/login' && r.method === 'POST',
+    );
+    assert.deepEqual(signIn.body, {
+      mobile: DRIVERS.mainRoad.mobile,
+      password: DRIVERS.mainRoad.password,
+    });
     assert.equal(signIn.rawQuery, '');
     assert.ok(log.some((r: { body: unknown }) => r.body === '{broken'));
 
@@ -42,7 +53,12 @@ describe('reset and the request log', () => {
 describe('faults', () => {
   test('a status fault answers the next matching request once, with the given body', async () => {
     const token = await login(DRIVERS.mainRoad);
-    await control('POST', '/fault', { method: 'GET', path: '/drivers/rides', status: 500, body: { message: 'خطای آزمایشی' } });
+    await control('POST', '/fault', {
+      method: 'GET',
+      path: '/drivers/rides',
+      status: 500,
+      body: { message: 'خطای آزمایشی' },
+    });
     const other = await api('GET', '/drivers/profile', { token });
     assert.equal(other.status, 200);
     const hit = await api('GET', `/drivers/rides?${openRidesQuery()}`, { token });
@@ -52,7 +68,11 @@ describe('faults', () => {
 
   test('a non-JSON fault answers with HTML; a method filter leaves other methods alone; the /api/v1 form of the path works', async () => {
     const token = await login(DRIVERS.mainRoad);
-    await control('POST', '/fault', { method: 'POST', path: '/api/v1/drivers/rides/1001/finalize', nonJson: true });
+    await control('POST', '/fault', {
+      method: 'POST',
+      path: '/api/v1/drivers/rides/1001/finalize',
+      nonJson: true,
+    });
     assert.equal((await api('GET', '/drivers/rides/1001', { token })).status, 200);
     const hit = await api('POST', '/drivers/rides/1001/finalize', { token });
     assert.equal(hit.status, 200);
@@ -78,7 +98,13 @@ describe('faults', () => {
     assert.equal((await control('GET', '/faults')).body.data.length, 1);
     await control('DELETE', '/faults');
     assert.deepEqual((await control('GET', '/faults')).body.data, []);
-    for (const bad of [{}, { path: 'drivers' }, { path: '/x' }, { path: '/x', status: 42 }, { path: '/x', delayMs: -1 }]) {
+    for (const bad of [
+      {},
+      { path: 'drivers' },
+      { path: '/x' },
+      { path: '/x', status: 42 },
+      { path: '/x', delayMs: -1 },
+    ]) {
       assert.equal((await control('POST', '/fault', bad)).status, 400, JSON.stringify(bad));
     }
   });
@@ -95,17 +121,38 @@ describe('password reset and codes', () => {
     const [{ code }] = (await control('GET', `/codes?mobile=${mobile}`)).body.data;
     assert.match(code, /^\d{5}$/);
     const wrongCode = code === '11111' ? '22222' : '11111';
-    assert.equal((await api('POST', '/auth/verify-mobile?', { body: { mobile, code: wrongCode } })).body.data.result, false);
-    assert.equal((await api('POST', '/auth/verify-mobile?', { body: { mobile, code } })).body.data.result, true);
+    assert.equal(
+      (await api('POST', '/auth/verify-mobile?', { body: { mobile, code: wrongCode } })).body.data
+        .result,
+      false,
+    );
+    assert.equal(
+      (await api('POST', '/auth/verify-mobile?', { body: { mobile, code } })).body.data.result,
+      true,
+    );
 
-    const short = await api('POST', '/auth/password?', { body: { mobile, code, password: 'short' } });
+    const short = await api('POST', '/auth/password?', {
+      body: { mobile, code, password: 'short' },
+    });
     assert.equal(short.status, 422);
-    assert.equal(plain(short.body.message), plain('گذرواژه‌ی انتخابی شما باید حداقل ۸ کاراکتر باشد.'));
-    const reset = await api('POST', '/auth/password?', { body: { mobile, code, password: 'NewSecret99' } });
+    assert.equal(
+      plain(short.body.message),
+      plain('گذرواژه‌ی انتخابی شما باید حداقل ۸ کاراکتر باشد.'),
+    );
+    const reset = await api('POST', '/auth/password?', {
+      body: { mobile, code, password: 'NewSecret99' },
+    });
     assert.equal(reset.status, 200);
     assert.ok(reset.body.message);
-    assert.equal((await api('POST', '/auth/password?', { body: { mobile, code, password: 'Another999' } })).status, 422);
-    assert.equal((await api('POST', '/auth/login?', { body: { mobile, password: 'NewSecret99' } })).status, 200);
+    assert.equal(
+      (await api('POST', '/auth/password?', { body: { mobile, code, password: 'Another999' } }))
+        .status,
+      422,
+    );
+    assert.equal(
+      (await api('POST', '/auth/login?', { body: { mobile, password: 'NewSecret99' } })).status,
+      200,
+    );
     assert.equal((await api('POST', '/auth/login?', { body: DRIVERS.mainRoad })).status, 401);
   });
 
@@ -115,12 +162,26 @@ describe('password reset and codes', () => {
     const [{ code }] = (await control('GET', `/codes?mobile=${mobile}`)).body.data;
     const wrong = code === '99999' ? '88888' : '99999';
     const results: number[] = [];
-    for (let i = 0; i < 5; i++) results.push((await api('POST', '/auth/verify-mobile?', { body: { mobile, code: wrong } })).status);
+    for (let i = 0; i < 5; i++)
+      results.push(
+        (await api('POST', '/auth/verify-mobile?', { body: { mobile, code: wrong } })).status,
+      );
     assert.deepEqual(results, [200, 200, 200, 200, 429]);
-    assert.equal((await api('POST', '/auth/verify-mobile?', { body: { mobile, code } })).status, 429);
-    assert.equal((await api('POST', '/auth/get-mobile-verification?', { body: { mobile: '09120000001' } })).status, 404);
+    assert.equal(
+      (await api('POST', '/auth/verify-mobile?', { body: { mobile, code } })).status,
+      429,
+    );
+    assert.equal(
+      (await api('POST', '/auth/get-mobile-verification?', { body: { mobile: '09120000001' } }))
+        .status,
+      404,
+    );
     for (const bad of ['0912', '9121234567', 12, '']) {
-      assert.equal((await api('POST', '/auth/get-mobile-verification?', { body: { mobile: bad } })).status, 422, String(bad));
+      assert.equal(
+        (await api('POST', '/auth/get-mobile-verification?', { body: { mobile: bad } })).status,
+        422,
+        String(bad),
+      );
     }
   });
 
@@ -128,8 +189,15 @@ describe('password reset and codes', () => {
     const mobile = DRIVERS.noPassword.mobile;
     await api('POST', '/auth/get-mobile-verification?', { body: { mobile } });
     const [{ code }] = (await control('GET', `/codes?mobile=${mobile}`)).body.data;
-    assert.equal((await api('POST', '/auth/password?', { body: { mobile, code, password: 'FirstPass1' } })).status, 200);
-    assert.equal((await api('POST', '/auth/login?', { body: { mobile, password: 'FirstPass1' } })).status, 200);
+    assert.equal(
+      (await api('POST', '/auth/password?', { body: { mobile, code, password: 'FirstPass1' } }))
+        .status,
+      200,
+    );
+    assert.equal(
+      (await api('POST', '/auth/login?', { body: { mobile, password: 'FirstPass1' } })).status,
+      200,
+    );
   });
 });
 
@@ -139,7 +207,15 @@ describe('device metrics', () => {
     assert.equal((await api('POST', '/device/metrics', { token, body: [1, 2] })).status, 422);
     assert.equal((await api('POST', '/device/metrics', { token, raw: '{' })).status, 400);
     for (let i = 0; i < 25; i++) {
-      assert.equal((await api('POST', '/device/metrics', { token, body: { n: i, latitude: 35.7, longitude: 51.4, mock: false } })).status, 200);
+      assert.equal(
+        (
+          await api('POST', '/device/metrics', {
+            token,
+            body: { n: i, latitude: 35.7, longitude: 51.4, mock: false },
+          })
+        ).status,
+        200,
+      );
     }
     const kept = (await control('GET', `/metrics?mobile=${DRIVERS.mainRoad.mobile}`)).body.data;
     assert.equal(kept.length, 20);
@@ -151,7 +227,11 @@ describe('the loopback rule', () => {
   test('a control request from another address is refused with 403 while the API still answers', async () => {
     const remote = await startServer({ port: 0, remoteAddress: () => '192.168.1.20' });
     try {
-      for (const [method, path] of [['POST', '/__control/reset'], ['GET', '/__control/requests'], ['GET', '/__control/codes']]) {
+      for (const [method, path] of [
+        ['POST', '/__control/reset'],
+        ['GET', '/__control/requests'],
+        ['GET', '/__control/codes'],
+      ]) {
         const res = await fetch(`${remote.url}${path}`, { method });
         assert.equal(res.status, 403, path);
       }

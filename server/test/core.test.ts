@@ -23,7 +23,10 @@ describe('sign-in and the token', () => {
     ]);
     const boxes = await api('GET', '/get-parcel-box-sizes', { token });
     assert.equal(boxes.status, 200);
-    assert.ok(boxes.body.data.length >= 3 && boxes.body.data.every((b: { id: number; title: string }) => b.id && b.title));
+    assert.ok(
+      boxes.body.data.length >= 3 &&
+        boxes.body.data.every((b: { id: number; title: string }) => b.id && b.title),
+    );
     assert.equal((await api('GET', '/general-info', { token })).status, 200);
   });
 
@@ -44,9 +47,19 @@ describe('sign-in and the token', () => {
     const token = await login(DRIVERS.mainRoad);
     const cases: (string | undefined)[] = [undefined, 'not-a-token', `Bearer ${token}`];
     for (const auth of cases) {
-      for (const path of ['/drivers/profile', '/drivers/rides', '/get-parcel-box-sizes', '/general-info', '/termination-reasons?type=guaranteed']) {
+      for (const path of [
+        '/drivers/profile',
+        '/drivers/rides',
+        '/get-parcel-box-sizes',
+        '/general-info',
+        '/termination-reasons?type=guaranteed',
+      ]) {
         const res = await api('GET', path, auth ? { token: auth } : {});
-        assert.equal(res.status, 401, `${path} with ${auth === undefined ? 'no token' : 'a bad token'}`);
+        assert.equal(
+          res.status,
+          401,
+          `${path} with ${auth === undefined ? 'no token' : 'a bad token'}`,
+        );
         assert.ok(typeof res.body.message === 'string' && res.body.message.length > 0);
       }
     }
@@ -74,16 +87,23 @@ describe('bad input', () => {
       { body: {}, status: 422 },
     ];
     for (const c of cases) {
-      const res = await api('POST', '/auth/login?', c.raw !== undefined ? { raw: c.raw } : { body: c.body });
+      const res = await api(
+        'POST',
+        '/auth/login?',
+        c.raw !== undefined ? { raw: c.raw } : { body: c.body },
+      );
       assert.equal(res.status, c.status, JSON.stringify(c));
-      assert.ok(typeof res.body.message === 'string' && /[\u0600-\u06ff]/.test(res.body.message), 'a Persian message');
+      assert.ok(
+        typeof res.body.message === 'string' && /[\u0600-\u06ff]/.test(res.body.message),
+        'a Persian message',
+      );
     }
   });
 
   test('an oversized body gets 413 and the server keeps answering', async () => {
-    const res = await api('POST', '/auth/login?', { raw: JSON.stringify({ mobile: 'x'.repeat(3 * 1024 * 1024) }) }).catch(
-      () => null,
-    );
+    const res = await api('POST', '/auth/login?', {
+      raw: JSON.stringify({ mobile: 'x'.repeat(3 * 1024 * 1024) }),
+    }).catch(() => null);
     if (res) assert.equal(res.status, 413);
     const after = await api('POST', '/auth/login?', { body: DRIVERS.mainRoad });
     assert.equal(after.status, 200);
@@ -91,16 +111,80 @@ describe('bad input', () => {
 
   test('a body sent in pieces that outgrows the cap without a length header is cut off with 413', async () => {
     const status = await new Promise<number>((resolve, reject) => {
-      const req = request(`${ctx.server.url}/api/v1/auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' } }, (res) => {
-        res.resume();
-        resolve(res.statusCode ?? 0);
-      });
+      const req = request(
+        `${ctx.server.url}/api/v1/auth/login`,
+        { method: 'POST', headers: { 'Content-Type': 'application/json' } },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
       req.on('error', reject);
       const chunk = Buffer.alloc(512 * 1024, 'a');
       for (let i = 0; i < 6; i++) req.write(chunk);
       req.end();
     });
     assert.equal(status, 413);
+  });
+
+  test('no body of any shape makes any endpoint fail with a server error', async () => {
+    let driver = await login(DRIVERS.mainRoad);
+    const endpoints: [string, string][] = [
+      ['POST', '/auth/login'],
+      ['POST', '/auth/get-mobile-verification'],
+      ['POST', '/auth/verify-mobile'],
+      ['POST', '/auth/password'],
+      ['PATCH', '/drivers'],
+      ['POST', '/device/metrics'],
+      ['PUT', '/drivers/available-slots'],
+      ['PATCH', '/drivers/rides/1001/shipments/7101'],
+      ['PATCH', '/drivers/rides/1001/hub-shipments'],
+      ['POST', '/drivers/rides/1001/shipments/set-priority'],
+      ['POST', '/drivers/rides/1001/finalize'],
+      ['POST', '/drivers/rides/1001/check-in'],
+      ['POST', '/capacity-slots/8001/transactions'],
+      ['POST', '/financial/cash-out-request'],
+      ['POST', '/payment/create'],
+      ['POST', '/payment/update'],
+      ['POST', '/registration/get-mobile-verification'],
+      ['POST', '/registration/verify-mobile'],
+    ];
+    const bodies: unknown[] = [
+      null,
+      [],
+      [null],
+      'text',
+      0,
+      true,
+      {},
+      { status: {} },
+      { status: 'delivered', otp: ['1'] },
+      { status: 'delivered', signature: {} },
+      { ids: [null, {}], status: 'picking', rideId: {} },
+      { priorities: { __proto__: 1, constructor: 'x' } },
+      { mobile: ['09121234567'] },
+      { code: { a: 1 }, hub_id: null },
+      { amount: 1e308, iban: 7 },
+      { type: ['driver_reservation'] },
+      { payment_id: {}, rrn: [], amount: '12a' },
+      { is_charge_zone_applicable: null },
+      [{ day: null, time_slot_id: {}, hub_id: [] }],
+      { termination_reason_id: { id: 1 }, status: 'returned' },
+      { status: 'returned', termination_reason_id: 1, description: 42 },
+      { latitude: 'NaN', longitude: Infinity, status: 'delivering' },
+    ];
+    for (const [method, path] of endpoints) {
+      for (const body of bodies) {
+        const res = await api(method, path, { token: driver, body });
+        assert.ok(res.status < 500, `${method} ${path} ${JSON.stringify(body)} gave ${res.status}`);
+        assert.ok(
+          typeof res.body === 'object' && res.body !== null,
+          `${method} ${path} answered JSON`,
+        );
+      }
+      ctx.server.state.reset();
+      driver = await login(DRIVERS.mainRoad);
+    }
   });
 
   test('unknown paths get 404 and known paths with another method 405, both with a message', async () => {
@@ -119,26 +203,36 @@ describe('CORS for the web app', () => {
     for (const origin of ['http://localhost:8081', 'http://127.0.0.1:19006', 'http://localhost']) {
       const res = await fetch(`${ctx.server.url}/api/v1/drivers/rides`, {
         method: 'OPTIONS',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization,versioncode' },
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization,versioncode',
+        },
       });
       assert.equal(res.status, 204);
       assert.equal(res.headers.get('access-control-allow-origin'), origin);
       const headers = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();
-      for (const h of ['accept', 'content-type', 'versioncode', 'authorization']) assert.ok(headers.includes(h), h);
+      for (const h of ['accept', 'content-type', 'versioncode', 'authorization'])
+        assert.ok(headers.includes(h), h);
       const methods = res.headers.get('access-control-allow-methods') ?? '';
       for (const m of ['GET', 'POST', 'PUT', 'PATCH', 'DELETE']) assert.ok(methods.includes(m), m);
     }
   });
 
   test('other origins get no CORS grant, and the control path none at all', async () => {
-    const foreign = await fetch(`${ctx.server.url}/api/v1/drivers/rides`, { method: 'OPTIONS', headers: { Origin: 'https://evil.example' } });
+    const foreign = await fetch(`${ctx.server.url}/api/v1/drivers/rides`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://evil.example' },
+    });
     assert.equal(foreign.headers.get('access-control-allow-origin'), null);
     const lookalike = await fetch(`${ctx.server.url}/api/v1/drivers/rides`, {
       method: 'OPTIONS',
       headers: { Origin: 'http://localhost.evil.example' },
     });
     assert.equal(lookalike.headers.get('access-control-allow-origin'), null);
-    const control = await fetch(`${ctx.server.url}/__control/requests`, { headers: { Origin: 'http://localhost:8081' } });
+    const control = await fetch(`${ctx.server.url}/__control/requests`, {
+      headers: { Origin: 'http://localhost:8081' },
+    });
     assert.equal(control.headers.get('access-control-allow-origin'), null);
   });
 });
@@ -149,7 +243,9 @@ describe('query parsing', () => {
       statuses: ['pending', 'loading'],
       page: '2',
     });
-    assert.deepEqual(parseQuery('statuses[]=completed&statuses[]=canceled'), { statuses: ['completed', 'canceled'] });
+    assert.deepEqual(parseQuery('statuses[]=completed&statuses[]=canceled'), {
+      statuses: ['completed', 'canceled'],
+    });
     assert.deepEqual(parseQuery('from=2024-03-20%2010%3A15%3A00'), { from: '2024-03-20 10:15:00' });
     assert.deepEqual(parseQuery('bad=%E0%A4%A'), { bad: '%E0%A4%A' });
   });
@@ -165,6 +261,7 @@ describe('query parsing', () => {
       ['1270.0.0.1', false],
       [undefined, false],
     ];
-    for (const [address, expected] of table) assert.equal(isLoopbackAddress(address), expected, String(address));
+    for (const [address, expected] of table)
+      assert.equal(isLoopbackAddress(address), expected, String(address));
   });
 });

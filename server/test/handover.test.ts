@@ -4,7 +4,12 @@ import { DRIVERS, plain, standInServer } from './helpers.ts';
 
 const { api, control, login } = standInServer();
 
-type Shipment = { ride_shipment_id: number; status: string; is_editable: boolean; termination_reason: { id: number } | null };
+type Shipment = {
+  ride_shipment_id: number;
+  status: string;
+  is_editable: boolean;
+  termination_reason: { id: number } | null;
+};
 type Stop = { id: number; delivery?: Shipment[]; pickup?: Shipment[] };
 
 async function stops(token: string, rideId: number): Promise<Stop[]> {
@@ -20,8 +25,17 @@ async function deliveryCode(rideId: number, rsid: number): Promise<string> {
   return res.body.data.find((c: { ride_shipment_id: number }) => c.ride_shipment_id === rsid).code;
 }
 
-const hub = (token: string, rideId: number, status: string, ids: number[], extra: Record<string, unknown> = {}) =>
-  api('PATCH', `/drivers/rides/${rideId}/hub-shipments`, { token, body: { rideId, status, ids, ...extra } });
+const hub = (
+  token: string,
+  rideId: number,
+  status: string,
+  ids: number[],
+  extra: Record<string, unknown> = {},
+) =>
+  api('PATCH', `/drivers/rides/${rideId}/hub-shipments`, {
+    token,
+    body: { rideId, status, ids, ...extra },
+  });
 
 const update = (token: string, rideId: number, rsid: number, body: unknown) =>
   api('PATCH', `/drivers/rides/${rideId}/shipments/${rsid}`, { token, body });
@@ -35,7 +49,10 @@ describe('the stops of the main-road ride', () => {
     assert.ok(list.some((s) => s.pickup?.length) && list.some((s) => !s.pickup));
     const text = JSON.stringify(list);
     for (const code of ['40213', '58320', '71946']) assert.ok(!text.includes(code));
-    const pos = all.find((s) => s.ride_shipment_id === 7101) as Shipment & { payment_method: string; balance: string };
+    const pos = all.find((s) => s.ride_shipment_id === 7101) as Shipment & {
+      payment_method: string;
+      balance: string;
+    };
     assert.equal(pos.payment_method, 'pos');
     assert.ok(Number(pos.balance) > 0);
     const notLoaded = all.find((s) => s.ride_shipment_id === 7105);
@@ -44,11 +61,17 @@ describe('the stops of the main-road ride', () => {
 
   test('priorities reorder the stops; unknown ids and bad positions are refused and change nothing', async () => {
     const token = await login(DRIVERS.mainRoad);
-    const res = await api('POST', '/drivers/rides/1001/shipments/set-priority', { token, body: { priorities: { '7104': 1, '7103': 2 } } });
+    const res = await api('POST', '/drivers/rides/1001/shipments/set-priority', {
+      token,
+      body: { priorities: { '7104': 1, '7103': 2 } },
+    });
     assert.equal(res.status, 200);
     assert.deepEqual((await stops(token, 1001)).map((s) => s.id).slice(0, 3), [1103, 1102, 1101]);
     for (const priorities of [{ '123456': 1 }, { '7101': 0 }, { '7101': 'first' }, ['7101']]) {
-      const bad = await api('POST', '/drivers/rides/1001/shipments/set-priority', { token, body: { priorities } });
+      const bad = await api('POST', '/drivers/rides/1001/shipments/set-priority', {
+        token,
+        body: { priorities },
+      });
       assert.equal(bad.status, 422, JSON.stringify(priorities));
     }
     assert.deepEqual((await stops(token, 1001)).map((s) => s.id).slice(0, 3), [1103, 1102, 1101]);
@@ -61,13 +84,25 @@ describe('shipment status updates', () => {
     assert.equal((await hub(token, 1001, 'delivering', [7101, 7102])).status, 200);
     assert.equal((await shipment(token, 1001, 7102)).status, 'delivering');
 
-    const wrong = await update(token, 1001, 7102, { status: 'delivered', otp: '00000', latitude: 35.75, longitude: 51.37, mock: false });
+    const wrong = await update(token, 1001, 7102, {
+      status: 'delivered',
+      otp: '00000',
+      latitude: 35.75,
+      longitude: 51.37,
+      mock: false,
+    });
     assert.equal(wrong.status, 422);
     assert.equal(plain(wrong.body.message), 'کد تحویل اشتباه است');
     assert.equal((await shipment(token, 1001, 7102)).status, 'delivering');
 
     const before = (await api('GET', '/drivers/rides/1001', { token })).body.data.summary;
-    const right = await update(token, 1001, 7102, { status: 'delivered', otp: await deliveryCode(1001, 7102), latitude: 35.75, longitude: 51.37, mock: false });
+    const right = await update(token, 1001, 7102, {
+      status: 'delivered',
+      otp: await deliveryCode(1001, 7102),
+      latitude: 35.75,
+      longitude: 51.37,
+      mock: false,
+    });
     assert.equal(right.status, 200);
     assert.equal((await shipment(token, 1001, 7102)).status, 'delivered');
     const afterSummary = (await api('GET', '/drivers/rides/1001', { token })).body.data.summary;
@@ -102,10 +137,18 @@ describe('shipment status updates', () => {
   test('a delivery needs a code or a signature; a signature is accepted in place of the code', async () => {
     const token = await login(DRIVERS.mainRoad);
     await hub(token, 1001, 'delivering', [7103]);
-    for (const body of [{ status: 'delivered' }, { status: 'delivered', signature: 42 }, { status: 'delivered', signature: 'not base64!' }]) {
+    for (const body of [
+      { status: 'delivered' },
+      { status: 'delivered', signature: 42 },
+      { status: 'delivered', signature: 'not base64!' },
+    ]) {
       assert.equal((await update(token, 1001, 7103, body)).status, 422, JSON.stringify(body));
     }
-    const signed = await update(token, 1001, 7103, { status: 'delivered', signature: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk', mock: false });
+    const signed = await update(token, 1001, 7103, {
+      status: 'delivered',
+      signature: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk',
+      mock: false,
+    });
     assert.equal(signed.status, 200);
     assert.equal((await shipment(token, 1001, 7103)).status, 'delivered');
   });
@@ -114,41 +157,93 @@ describe('shipment status updates', () => {
     const token = await login(DRIVERS.mainRoad);
     await hub(token, 1001, 'delivering', [7101]);
     const statuses: number[] = [];
-    for (let i = 0; i < 5; i++) statuses.push((await update(token, 1001, 7101, { status: 'delivered', otp: '11111' })).status);
+    for (let i = 0; i < 5; i++)
+      statuses.push(
+        (await update(token, 1001, 7101, { status: 'delivered', otp: '11111' })).status,
+      );
     assert.deepEqual(statuses, [422, 422, 422, 422, 429]);
-    const locked = await update(token, 1001, 7101, { status: 'delivered', otp: await deliveryCode(1001, 7101) });
+    const locked = await update(token, 1001, 7101, {
+      status: 'delivered',
+      otp: await deliveryCode(1001, 7101),
+    });
     assert.equal(locked.status, 429);
     assert.ok(locked.body.message);
     assert.equal((await shipment(token, 1001, 7101)).status, 'delivering');
-    const signed = await update(token, 1001, 7101, { status: 'delivered', signature: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAAB' });
+    const signed = await update(token, 1001, 7101, {
+      status: 'delivered',
+      signature: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAAB',
+    });
     assert.equal(signed.status, 200);
   });
 
   test('a failed delivery takes a delivery reason, a failed pickup a pickup reason, and the working status steps back', async () => {
     const token = await login(DRIVERS.delivering);
     assert.equal((await update(token, 2001, 7201, { status: 'returned' })).status, 422);
-    assert.equal((await update(token, 2001, 7201, { status: 'returned', termination_reason_id: 11 })).status, 422);
-    const returned = await update(token, 2001, 7201, { status: 'returned', termination_reason_id: '2', description: 'درب بسته بود', latitude: 35.7, longitude: 51.5, mock: false });
+    assert.equal(
+      (await update(token, 2001, 7201, { status: 'returned', termination_reason_id: 11 })).status,
+      422,
+    );
+    const returned = await update(token, 2001, 7201, {
+      status: 'returned',
+      termination_reason_id: '2',
+      description: 'درب بسته بود',
+      latitude: 35.7,
+      longitude: 51.5,
+      mock: false,
+    });
     assert.equal(returned.status, 200);
     assert.equal((await shipment(token, 2001, 7201)).termination_reason?.id, 2);
     // the driver changes their mind: back to delivering, then delivered with the code
     assert.equal((await update(token, 2001, 7201, { status: 'delivering' })).status, 200);
-    assert.equal((await update(token, 2001, 7201, { status: 'delivered', otp: await deliveryCode(2001, 7201) })).status, 200);
+    assert.equal(
+      (
+        await update(token, 2001, 7201, {
+          status: 'delivered',
+          otp: await deliveryCode(2001, 7201),
+        })
+      ).status,
+      200,
+    );
 
     assert.equal((await hub(token, 2001, 'picking', [7202])).status, 200);
-    assert.equal((await update(token, 2001, 7202, { status: 'canceled', termination_reason_id: 1 })).status, 422);
-    assert.equal((await update(token, 2001, 7202, { status: 'canceled', termination_reason_id: 14, description: 'بسته آماده نبود' })).status, 200);
+    assert.equal(
+      (await update(token, 2001, 7202, { status: 'canceled', termination_reason_id: 1 })).status,
+      422,
+    );
+    assert.equal(
+      (
+        await update(token, 2001, 7202, {
+          status: 'canceled',
+          termination_reason_id: 14,
+          description: 'بسته آماده نبود',
+        })
+      ).status,
+      200,
+    );
     assert.equal((await update(token, 2001, 7202, { status: 'picked' })).status, 409);
     assert.equal((await update(token, 2001, 7202, { status: 'picking' })).status, 200);
-    assert.equal((await update(token, 2001, 7202, { status: 'picked', latitude: 35.74, longitude: 51.53 })).status, 200);
+    assert.equal(
+      (await update(token, 2001, 7202, { status: 'picked', latitude: 35.74, longitude: 51.53 }))
+        .status,
+      200,
+    );
     const picked = await shipment(token, 2001, 7202);
     assert.deepEqual([picked.status, picked.termination_reason], ['picked', null]);
   });
 
   test('a position must be a real one when given', async () => {
     const token = await login(DRIVERS.delivering);
-    for (const position of [{ latitude: 'north', longitude: 51 }, { latitude: 95, longitude: 51 }, { latitude: 35 }, { latitude: 35, longitude: 51, mock: 'yes' }]) {
-      const res = await update(token, 2001, 7201, { status: 'returned', termination_reason_id: 1, ...position });
+    for (const position of [
+      { latitude: 'north', longitude: 51 },
+      { latitude: 95, longitude: 51 },
+      { latitude: 35 },
+      { latitude: 35, longitude: 51, mock: 'yes' },
+    ]) {
+      const res = await update(token, 2001, 7201, {
+        status: 'returned',
+        termination_reason_id: 1,
+        ...position,
+      });
       assert.equal(res.status, 422, JSON.stringify(position));
     }
     assert.equal((await shipment(token, 2001, 7201)).status, 'delivering');
@@ -164,10 +259,21 @@ describe('shipment status updates', () => {
     assert.equal(single.balance, '1000000');
     assert.equal(single.full_name, 'مریم احمدی');
     assert.equal(single.driver_ride_id, 1001);
-    assert.equal((await api('POST', '/payment/update', { token, body: { ...body, payment_id: 'PAY-0' } })).status, 404);
-    assert.equal((await api('POST', '/payment/update', { token, body: { ...body, is_success: 'yes' } })).status, 422);
+    assert.equal(
+      (await api('POST', '/payment/update', { token, body: { ...body, payment_id: 'PAY-0' } }))
+        .status,
+      404,
+    );
+    assert.equal(
+      (await api('POST', '/payment/update', { token, body: { ...body, is_success: 'yes' } }))
+        .status,
+      422,
+    );
     await control('POST', '/online-payment', { rideShipmentId: 7101 });
-    assert.equal((await shipment(token, 1001, 7101) as Shipment & { balance: string }).balance, '0');
+    assert.equal(
+      ((await shipment(token, 1001, 7101)) as Shipment & { balance: string }).balance,
+      '0',
+    );
   });
 
   test('termination reasons by type', async () => {
@@ -182,12 +288,18 @@ describe('shipment status updates', () => {
 });
 
 describe('check-in and loading at the hub', () => {
-  test('check-in wants the hub\'s entrance code; then loading runs through picking to in_progress, with unloaded parcels kept back', async () => {
+  test("check-in wants the hub's entrance code; then loading runs through picking to in_progress, with unloaded parcels kept back", async () => {
     const token = await login(DRIVERS.ready);
-    const wrong = await api('POST', '/drivers/rides/3001/check-in', { token, body: { code: 'ZV-HUB-EAST-02', hub_id: 'ZV-HUB-EAST-02' } });
+    const wrong = await api('POST', '/drivers/rides/3001/check-in', {
+      token,
+      body: { code: 'ZV-HUB-EAST-02', hub_id: 'ZV-HUB-EAST-02' },
+    });
     assert.equal(wrong.status, 422);
     assert.ok(wrong.body.message);
-    const ok = await api('POST', '/drivers/rides/3001/check-in', { token, body: { code: 'ZV-HUB-WEST-01', hub_id: 'ZV-HUB-WEST-01' } });
+    const ok = await api('POST', '/drivers/rides/3001/check-in', {
+      token,
+      body: { code: 'ZV-HUB-WEST-01', hub_id: 'ZV-HUB-WEST-01' },
+    });
     assert.equal(ok.status, 200);
     assert.equal(ok.body.data.location, 'A-03');
     assert.ok(ok.body.message);
@@ -200,10 +312,16 @@ describe('check-in and loading at the hub', () => {
     assert.deepEqual([(await ride()).status, (await ride()).loading], ['loading', true]);
     assert.equal((await hub(token, 3001, 'picked', [7301, 7302])).status, 200);
     assert.equal((await hub(token, 3001, 'canceled', [7304])).status, 422); // needs the hub's reason
-    assert.equal((await hub(token, 3001, 'canceled', [7304], { termination_reason_id: 6 })).status, 200);
+    assert.equal(
+      (await hub(token, 3001, 'canceled', [7304], { termination_reason_id: 6 })).status,
+      200,
+    );
     assert.equal((await ride()).status, 'in_progress');
     const keptBack = await shipment(token, 3001, 7304);
-    assert.deepEqual([keptBack.status, keptBack.is_editable, keptBack.termination_reason?.id], ['returned', false, 6]);
+    assert.deepEqual(
+      [keptBack.status, keptBack.is_editable, keptBack.termination_reason?.id],
+      ['returned', false, 6],
+    );
   });
 
   test('a shipment added at the hub while loading keeps the ride loading until it is taken too', async () => {
@@ -215,18 +333,28 @@ describe('check-in and loading at the hub', () => {
     const ids = [7403, added.body.data.ride_shipment_id];
     assert.equal((await hub(token, 4001, 'picking', ids)).status, 200);
     assert.equal((await hub(token, 4001, 'picked', ids)).status, 200);
-    assert.equal((await api('GET', '/drivers/rides/4001', { token })).body.data.status, 'in_progress');
+    assert.equal(
+      (await api('GET', '/drivers/rides/4001', { token })).body.data.status,
+      'in_progress',
+    );
   });
 
   test('a pickup-only ride goes from the block straight to in_progress', async () => {
-    const driver = (await control('POST', '/login', { mobile: DRIVERS.noPassword.mobile })).body.data.access_token;
+    const driver = (await control('POST', '/login', { mobile: DRIVERS.noPassword.mobile })).body
+      .data.access_token;
     assert.equal((await hub(driver, 7001, 'picking', [7701, 7702])).status, 200);
-    assert.equal((await api('GET', '/drivers/rides/7001', { token: driver })).body.data.status, 'in_progress');
+    assert.equal(
+      (await api('GET', '/drivers/rides/7001', { token: driver })).body.data.status,
+      'in_progress',
+    );
   });
 
   test('hub-shipment bodies are checked whole before anything moves', async () => {
     const token = await login(DRIVERS.ready);
-    await api('POST', '/drivers/rides/3001/check-in', { token, body: { code: 'ZV-HUB-WEST-01', hub_id: 'ZV-HUB-WEST-01' } });
+    await api('POST', '/drivers/rides/3001/check-in', {
+      token,
+      body: { code: 'ZV-HUB-WEST-01', hub_id: 'ZV-HUB-WEST-01' },
+    });
     const cases: [unknown, number][] = [
       [{ rideId: 9999, status: 'picking', ids: [7301] }, 422],
       [{ rideId: 3001, status: 'flying', ids: [7301] }, 422],

@@ -11,7 +11,15 @@ export const DRIVERS = {
   noPassword: { mobile: '09211234567' },
 } as const;
 
-export const OPEN_STATUSES = ['pending', 'waiting_to_load', 'loading', 'ready', 'delivering', 'waiting_to_return', 'in_progress'];
+export const OPEN_STATUSES = [
+  'pending',
+  'waiting_to_load',
+  'loading',
+  'ready',
+  'delivering',
+  'waiting_to_return',
+  'in_progress',
+];
 
 export interface Res {
   status: number;
@@ -33,7 +41,11 @@ export function standInServer(options: AppOptions = {}) {
     ctx.server.state.requestLog = [];
   });
 
-  async function call(method: string, path: string, init: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> } = {}): Promise<Res> {
+  async function call(
+    method: string,
+    path: string,
+    init: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> } = {},
+  ): Promise<Res> {
     const headers: Record<string, string> = { Accept: 'application/json', ...(init.headers ?? {}) };
     if (init.token) headers.Authorization = init.token;
     let payload: string | undefined;
@@ -51,11 +63,15 @@ export function standInServer(options: AppOptions = {}) {
     return { status: res.status, body, headers: res.headers };
   }
 
-  const api = (method: string, path: string, init: Parameters<typeof call>[2] = {}) => call(method, `/api/v1${path}`, init);
-  const control = (method: string, path: string, body?: unknown) => call(method, `/__control${path}`, { body });
+  const api = (method: string, path: string, init: Parameters<typeof call>[2] = {}) =>
+    call(method, `/api/v1${path}`, init);
+  const control = (method: string, path: string, body?: unknown) =>
+    call(method, `/__control${path}`, { body });
 
   async function login(who: { mobile: string; password: string }): Promise<string> {
-    const res = await api('POST', '/auth/login?', { body: { mobile: who.mobile, password: who.password } });
+    const res = await api('POST', '/auth/login?', {
+      body: { mobile: who.mobile, password: who.password },
+    });
     if (res.status !== 200) throw new Error(`login failed with ${res.status}`);
     return res.body.data.access_token as string;
   }

@@ -18,7 +18,12 @@ function bad(message: string): HttpError {
 
 function jsonObject(raw: Awaited<ReturnType<typeof readBody>>): JsonObject {
   if (raw.kind === 'none') return {};
-  if (raw.kind === 'invalid' || raw.value === null || typeof raw.value !== 'object' || Array.isArray(raw.value)) {
+  if (
+    raw.kind === 'invalid' ||
+    raw.value === null ||
+    typeof raw.value !== 'object' ||
+    Array.isArray(raw.value)
+  ) {
     throw bad('body must be a JSON object');
   }
   return raw.value;
@@ -33,12 +38,16 @@ function rideFrom(state: State, value: unknown) {
 
 function parseFault(input: JsonObject): Fault {
   const { method, path, delayMs, status, body, nonJson, drop } = input;
-  if (typeof path !== 'string' || !path.startsWith('/')) throw bad('fault needs a path starting with "/"');
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    throw bad('fault needs a path starting with "/"');
   if (method !== undefined && typeof method !== 'string') throw bad('method must be text');
   if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 120000)) {
     throw bad('delayMs must be 0 to 120000');
   }
-  if (status !== undefined && (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599)) {
+  if (
+    status !== undefined &&
+    (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599)
+  ) {
     throw bad('status must be an HTTP status');
   }
   if (nonJson !== undefined && typeof nonJson !== 'boolean') throw bad('nonJson must be a flag');
@@ -57,7 +66,12 @@ function parseFault(input: JsonObject): Fault {
   };
 }
 
-export async function handleControl(state: State, req: IncomingMessage, pathname: string, rawQuery: string): Promise<Reply> {
+export async function handleControl(
+  state: State,
+  req: IncomingMessage,
+  pathname: string,
+  rawQuery: string,
+): Promise<Reply> {
   const method = (req.method ?? 'GET').toUpperCase();
   const raw = await readBody(req);
   const query = parseQuery(rawQuery);
@@ -71,10 +85,13 @@ export async function handleControl(state: State, req: IncomingMessage, pathname
       return { payload: { data: { seeded_at: formatDateTime(state.seededAt) } } };
 
     case 'GET /requests': {
-      const wantedMethod = typeof query.method === 'string' ? query.method.toUpperCase() : undefined;
+      const wantedMethod =
+        typeof query.method === 'string' ? query.method.toUpperCase() : undefined;
       const wantedPath = typeof query.path === 'string' ? normalizePath(query.path) : undefined;
       const list = state.requestLog.filter(
-        (r) => (!wantedMethod || r.method === wantedMethod) && (!wantedPath || normalizePath(r.path) === wantedPath),
+        (r) =>
+          (!wantedMethod || r.method === wantedMethod) &&
+          (!wantedPath || normalizePath(r.path) === wantedPath),
       );
       return { payload: { data: list } };
     }
@@ -131,7 +148,10 @@ export async function handleControl(state: State, req: IncomingMessage, pathname
         throw new HttpError(409, `ride ${ride.id} is already ${ride.status}`);
       }
       if (!['in_progress', 'delivering', 'waiting_to_return'].includes(ride.status)) {
-        throw new HttpError(409, `ride ${ride.id} is ${ride.status}: the hub receives parcels only after the stops`);
+        throw new HttpError(
+          409,
+          `ride ${ride.id} is ${ride.status}: the hub receives parcels only after the stops`,
+        );
       }
       markHubReceipt(ride, now);
       return { payload: { data: rideView(state, ride, now) } };
@@ -155,12 +175,18 @@ export async function handleControl(state: State, req: IncomingMessage, pathname
     case 'POST /online-payment': {
       const input = jsonObject(raw);
       const id = toInteger(input.rideShipmentId as never);
-      const shipment = state.rides.flatMap(shipmentsOf).find((s) => s.kind === 'delivery' && s.ride_shipment_id === id);
+      const shipment = state.rides
+        .flatMap(shipmentsOf)
+        .find((s) => s.kind === 'delivery' && s.ride_shipment_id === id);
       if (!shipment) throw new HttpError(404, 'no such delivery shipment');
       const amount = input.amount === undefined ? shipment.balance : toInteger(input.amount);
       if (amount === undefined || amount < 0) throw bad('amount must be a whole number of rial');
       shipment.balance = Math.max(0, shipment.balance - amount);
-      return { payload: { data: { ride_shipment_id: shipment.ride_shipment_id, balance: shipment.balance } } };
+      return {
+        payload: {
+          data: { ride_shipment_id: shipment.ride_shipment_id, balance: shipment.balance },
+        },
+      };
     }
 
     case 'POST /hub-add-shipment': {
@@ -191,7 +217,13 @@ export async function handleControl(state: State, req: IncomingMessage, pathname
       stop.delivery.push(shipment);
       return {
         status: 201,
-        payload: { data: { ride_shipment_id: shipment.ride_shipment_id, code, delivery_code: shipment.delivery_code } },
+        payload: {
+          data: {
+            ride_shipment_id: shipment.ride_shipment_id,
+            code,
+            delivery_code: shipment.delivery_code,
+          },
+        },
       };
     }
 
@@ -206,12 +238,28 @@ export async function handleControl(state: State, req: IncomingMessage, pathname
       const mobile = jsonObject(raw).mobile;
       const driver = typeof mobile === 'string' ? state.driverByMobile(mobile) : undefined;
       if (!driver) throw new HttpError(404, 'no driver with that mobile');
-      return { payload: { data: { access_token: state.newToken({ kind: 'driver', driverId: driver.id }), driver_id: driver.id } } };
+      return {
+        payload: {
+          data: {
+            access_token: state.newToken({ kind: 'driver', driverId: driver.id }),
+            driver_id: driver.id,
+          },
+        },
+      };
     }
 
     case 'GET /ride': {
       const ride = rideFrom(state, query.rideId);
-      return { payload: { data: { ...rideView(state, ride, now), driver_id: ride.driver_id, pos_returned: ride.pos_returned, stops: ride.stops } } };
+      return {
+        payload: {
+          data: {
+            ...rideView(state, ride, now),
+            driver_id: ride.driver_id,
+            pos_returned: ride.pos_returned,
+            stops: ride.stops,
+          },
+        },
+      };
     }
 
     default:

@@ -2,7 +2,14 @@ import { HttpError, type Json, type JsonObject } from '../http.ts';
 import { Messages } from '../messages.ts';
 import type { RegistrationContext, Router } from '../router.ts';
 import type { Registrant, State } from '../state.ts';
-import { invalid, isBase64, isValidDate, objectBody, requireMobile, toInteger } from '../validate.ts';
+import {
+  invalid,
+  isBase64,
+  isValidDate,
+  objectBody,
+  requireMobile,
+  toInteger,
+} from '../validate.ts';
 import { checkCode, sendCode } from './auth.ts';
 
 interface VehicleLookup {
@@ -26,8 +33,10 @@ function requireOwnDriverId(registrant: Registrant, value: Json | undefined): vo
 
 function requireText(obj: JsonObject, field: string, pattern?: RegExp): string {
   const value = typeof obj[field] === 'number' ? String(obj[field]) : obj[field];
-  if (typeof value !== 'string' || value.trim() === '') throw invalid(field, Messages.fieldRequired);
-  if (value.length > 500 || (pattern && !pattern.test(value))) throw invalid(field, Messages.invalidData);
+  if (typeof value !== 'string' || value.trim() === '')
+    throw invalid(field, Messages.fieldRequired);
+  if (value.length > 500 || (pattern && !pattern.test(value)))
+    throw invalid(field, Messages.invalidData);
   return value;
 }
 
@@ -45,7 +54,8 @@ function requireDate(obj: JsonObject, field: string): void {
 
 function documentsOf(value: Json | undefined): JsonObject {
   if (value === undefined || value === null) return {};
-  if (typeof value !== 'object' || Array.isArray(value)) throw invalid('documents', Messages.documentInvalid);
+  if (typeof value !== 'object' || Array.isArray(value))
+    throw invalid('documents', Messages.documentInvalid);
   return value;
 }
 
@@ -101,7 +111,8 @@ export function registerRegistrationRoutes(router: Router): void {
     const mobile = requireMobile(input);
     const code = input.code;
     if (typeof code !== 'string' || code === '') throw invalid('code', Messages.codeRequired);
-    if (!checkCode(state, 'registration', mobile, code, now)) return { payload: { data: { result: false } } };
+    if (!checkCode(state, 'registration', mobile, code, now))
+      return { payload: { data: { result: false } } };
     state.codes = state.codes.filter((c) => !(c.purpose === 'registration' && c.mobile === mobile));
     if (!state.registrants.some((r) => r.mobile === mobile)) {
       state.registrants.push({
@@ -120,19 +131,24 @@ export function registerRegistrationRoutes(router: Router): void {
     return { payload: { data: { result: true, token } } };
   });
 
-  router.registration('GET', '/registration/get-data', (ctx) => ({ payload: { data: registrationView(registrantOf(ctx)) } }));
+  router.registration('GET', '/registration/get-data', (ctx) => ({
+    payload: { data: registrationView(registrantOf(ctx)) },
+  }));
 
   router.registration('GET', '/registration/cities', ({ state }) => ({
     payload: { data: { cities: state.fixtures.registration.cities } },
   }));
 
-  router.registration('GET', '/registration/vehicles', ({ state }) => ({ payload: { data: lookup(state) } }));
+  router.registration('GET', '/registration/vehicles', ({ state }) => ({
+    payload: { data: lookup(state) },
+  }));
 
   router.registration('POST', '/registration/personal-info', (ctx) => {
     const registrant = registrantOf(ctx);
     const input = objectBody(ctx.body);
     const info = input.personal_info;
-    if (info === null || typeof info !== 'object' || Array.isArray(info)) throw invalid('personal_info', Messages.fieldRequired);
+    if (info === null || typeof info !== 'object' || Array.isArray(info))
+      throw invalid('personal_info', Messages.fieldRequired);
     requireText(info, 'first_name');
     requireText(info, 'last_name');
     const gender = info.gender;
@@ -142,7 +158,8 @@ export function registerRegistrationRoutes(router: Router): void {
     requireDate(info, 'birth_date');
     const cityId = toInteger(info.city_id);
     if (cityId === undefined) throw invalid('city_id', Messages.fieldRequired);
-    if (!ctx.state.fixtures.registration.cities.some((c) => c.id === cityId)) throw invalid('city_id', Messages.invalidData);
+    if (!ctx.state.fixtures.registration.cities.some((c) => c.id === cityId))
+      throw invalid('city_id', Messages.invalidData);
     requireText(info, 'address');
     requireText(info, 'license_number');
     requireDate(info, 'license_expiration_date');
@@ -153,8 +170,14 @@ export function registerRegistrationRoutes(router: Router): void {
     requireDocument(docs, 'driving_license', true);
     const hasPhoto = requireDocument(docs, 'photo', false);
     registrant.personal_info = { ...info };
-    registrant.personal_documents = ['national_identity_card', 'driving_license', ...(hasPhoto ? ['photo'] : [])];
-    return { payload: { message: Messages.registrationSaved, data: { driver_id: registrant.driver_id } } };
+    registrant.personal_documents = [
+      'national_identity_card',
+      'driving_license',
+      ...(hasPhoto ? ['photo'] : []),
+    ];
+    return {
+      payload: { message: Messages.registrationSaved, data: { driver_id: registrant.driver_id } },
+    };
   });
 
   router.registration('POST', '/registration/verify-bank-info', (ctx) => {
@@ -165,17 +188,21 @@ export function registerRegistrationRoutes(router: Router): void {
     if (typeof card !== 'string' || card === '') throw invalid('card_no', Messages.fieldRequired);
     if (!/^\d{16}$/.test(card) || !luhnValid(card)) throw invalid('card_no', Messages.cardInvalid);
     registrant.bank_info = { card_no: card };
-    return { payload: { message: Messages.registrationSaved, data: { card_no: card, is_verified: true } } };
+    return {
+      payload: { message: Messages.registrationSaved, data: { card_no: card, is_verified: true } },
+    };
   });
 
   router.registration('POST', '/registration/vehicle', (ctx) => {
     const registrant = registrantOf(ctx);
     const input = objectBody(ctx.body);
     const info = input.vehicle_info;
-    if (info === null || typeof info !== 'object' || Array.isArray(info)) throw invalid('vehicle_info', Messages.fieldRequired);
+    if (info === null || typeof info !== 'object' || Array.isArray(info))
+      throw invalid('vehicle_info', Messages.fieldRequired);
     if (info.driver_id !== undefined) requireOwnDriverId(registrant, info.driver_id);
     const vehicleClass = info.class;
-    if (vehicleClass !== 'sedan' && vehicleClass !== 'motorcycle') throw invalid('class', Messages.fieldRequired);
+    if (vehicleClass !== 'sedan' && vehicleClass !== 'motorcycle')
+      throw invalid('class', Messages.fieldRequired);
     const motorcycle = vehicleClass === 'motorcycle';
     requireText(info, 'plate_intro_num', motorcycle ? /^\d{3}$/ : /^\d{2}$/);
     requireText(info, 'plate_middle_num', motorcycle ? /^\d{5}$/ : /^\d{3}$/);
@@ -183,7 +210,8 @@ export function registerRegistrationRoutes(router: Router): void {
       requireText(info, 'plate_city_num', /^\d{2}$/);
       requireText(info, 'plate_letter');
       requireText(info, 'type');
-      if (!lookup(ctx.state).vehicle_types.includes(String(info.type))) throw invalid('type', Messages.invalidData);
+      if (!lookup(ctx.state).vehicle_types.includes(String(info.type)))
+        throw invalid('type', Messages.invalidData);
     }
     const modelId = toInteger(info.vehicle_model_id);
     if (modelId === undefined) throw invalid('vehicle_model_id', Messages.fieldRequired);
@@ -192,7 +220,8 @@ export function registerRegistrationRoutes(router: Router): void {
     }
     const colorId = toInteger(info.vehicle_color_id);
     if (colorId === undefined) throw invalid('vehicle_color_id', Messages.fieldRequired);
-    if (!lookup(ctx.state).vehicle_colors.some((c) => c.id === colorId)) throw invalid('vehicle_color_id', Messages.invalidData);
+    if (!lookup(ctx.state).vehicle_colors.some((c) => c.id === colorId))
+      throw invalid('vehicle_color_id', Messages.invalidData);
     requireText(info, 'production_year', /^\d{4}$/);
     requireText(info, 'card_number');
     requireDate(info, 'insurance_expiration_date');
@@ -200,17 +229,34 @@ export function registerRegistrationRoutes(router: Router): void {
     optionalText(info, 'vin_number');
     const docs = documentsOf(input.documents);
     // An earlier upload still under review or accepted stands; a rejected one must be replaced.
-    const stands = (name: string) => ['pending', 'accepted'].includes(registrant.documents[name]?.status ?? '');
-    const newCard = requireDocument(docs, 'vehicle_identity_card', !stands('vehicle_identity_card'));
-    const newNote = requireDocument(docs, 'vehicle_insurance_note', !stands('vehicle_insurance_note'));
+    const stands = (name: string) =>
+      ['pending', 'accepted'].includes(registrant.documents[name]?.status ?? '');
+    const newCard = requireDocument(
+      docs,
+      'vehicle_identity_card',
+      !stands('vehicle_identity_card'),
+    );
+    const newNote = requireDocument(
+      docs,
+      'vehicle_insurance_note',
+      !stands('vehicle_insurance_note'),
+    );
     const vehicle: Record<string, unknown> = { ...info, driver_id: registrant.driver_id };
     if (motorcycle) {
       delete vehicle.plate_letter;
       delete vehicle.plate_city_num;
     }
     registrant.vehicle = vehicle;
-    if (newCard) registrant.documents.vehicle_identity_card = { status: 'pending', attachment: { name: 'vehicle_identity_card.jpg' } };
-    if (newNote) registrant.documents.vehicle_insurance_note = { status: 'pending', attachment: { name: 'vehicle_insurance_note.jpg' } };
+    if (newCard)
+      registrant.documents.vehicle_identity_card = {
+        status: 'pending',
+        attachment: { name: 'vehicle_identity_card.jpg' },
+      };
+    if (newNote)
+      registrant.documents.vehicle_insurance_note = {
+        status: 'pending',
+        attachment: { name: 'vehicle_insurance_note.jpg' },
+      };
     return { payload: { message: Messages.registrationSaved, data: registrationView(registrant) } };
   });
 
@@ -219,7 +265,11 @@ export function registerRegistrationRoutes(router: Router): void {
     const input = objectBody(ctx.body);
     requireOwnDriverId(registrant, input.driver_id);
     const code = input.promoter_code;
-    if (code !== undefined && code !== null && (typeof code !== 'string' || !/^\d{0,20}$/.test(code))) {
+    if (
+      code !== undefined &&
+      code !== null &&
+      (typeof code !== 'string' || !/^\d{0,20}$/.test(code))
+    ) {
       throw invalid('promoter_code', Messages.invalidData);
     }
     registrant.promoter_code = typeof code === 'string' && code !== '' ? code : null;
@@ -234,6 +284,11 @@ export function registerRegistrationRoutes(router: Router): void {
       throw new HttpError(422, Messages.registrationStepMissing);
     }
     registrant.finalized = true;
-    return { payload: { message: Messages.registrationFinalized, data: { driver_id: registrant.driver_id, status: 'pending' } } };
+    return {
+      payload: {
+        message: Messages.registrationFinalized,
+        data: { driver_id: registrant.driver_id, status: 'pending' },
+      },
+    };
   });
 }

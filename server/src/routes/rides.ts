@@ -48,7 +48,10 @@ export function driverRide(ctx: DriverContext): Ride {
   return ride;
 }
 
-function findShipment(ride: Ride, rideShipmentId: number | undefined): { stop: Stop; shipment: Shipment } | undefined {
+function findShipment(
+  ride: Ride,
+  rideShipmentId: number | undefined,
+): { stop: Stop; shipment: Shipment } | undefined {
   if (rideShipmentId === undefined) return undefined;
   for (const stop of ride.stops) {
     for (const shipment of [...stop.delivery, ...stop.pickup]) {
@@ -60,7 +63,8 @@ function findShipment(ride: Ride, rideShipmentId: number | undefined): { stop: S
 
 function refuseClosedRide(ride: Ride, allowed: RideStatus[]): void {
   if (allowed.includes(ride.status)) return;
-  if (ride.status === 'completed' || ride.status === 'canceled') throw new HttpError(409, Messages.rideFinished);
+  if (ride.status === 'completed' || ride.status === 'canceled')
+    throw new HttpError(409, Messages.rideFinished);
   throw new HttpError(409, Messages.rideNotStarted);
 }
 
@@ -80,7 +84,8 @@ function statusesFilter(value: Json | string | string[] | undefined): RideStatus
 /** A bare date bound covers its whole day. */
 function boundOf(field: 'from' | 'to', value: unknown): string | undefined {
   if (value === undefined || value === '') return undefined;
-  if (typeof value !== 'string' || !isValidDateOrDateTime(value)) throw invalid(field, Messages.invalidData);
+  if (typeof value !== 'string' || !isValidDateOrDateTime(value))
+    throw invalid(field, Messages.invalidData);
   if (value.length === 10) return field === 'from' ? `${value} 00:00:00` : `${value} 23:59:59`;
   return value;
 }
@@ -92,8 +97,13 @@ function pageOf(value: unknown): number {
   return page;
 }
 
-function reasonFor(state: State, list: 'guaranteed' | 'guaranteed_pick_up' | 'hub', value: Json | undefined) {
-  if (value === undefined || value === null || value === '') throw invalid('termination_reason_id', Messages.reasonRequired);
+function reasonFor(
+  state: State,
+  list: 'guaranteed' | 'guaranteed_pick_up' | 'hub',
+  value: Json | undefined,
+) {
+  if (value === undefined || value === null || value === '')
+    throw invalid('termination_reason_id', Messages.reasonRequired);
   const id = toInteger(value);
   const reason = id === undefined ? undefined : state.reasons[list].find((r) => r.id === id);
   if (!reason) throw invalid('termination_reason_id', Messages.reasonInvalid);
@@ -107,7 +117,8 @@ const DELIVERY_MOVES: Partial<Record<ShipmentStatus, ShipmentStatus[]>> = {
   returned: ['delivering', 'returned'],
 };
 const PICKUP_MOVES: Partial<Record<ShipmentStatus, ShipmentStatus[]>> = {
-  picking: ['submitted', 'picking', 'picked', 'canceled'],
+  // From delivering too: a driver who reopens a stop after the end-of-ride move takes the parcels back in hand.
+  picking: ['submitted', 'picking', 'picked', 'canceled', 'delivering'],
   picked: ['picking', 'picked'],
   canceled: ['picking', 'canceled'],
 };
@@ -132,11 +143,13 @@ function updateShipment(state: State, ride: Ride, shipment: Shipment, input: Jso
     const otp = input.otp;
     const signature = input.signature;
     if (otp !== undefined && otp !== null && otp !== '') {
-      if (shipment.code_attempts >= MAX_DELIVERY_CODE_ATTEMPTS) throw new HttpError(429, Messages.deliveryCodeLocked);
+      if (shipment.code_attempts >= MAX_DELIVERY_CODE_ATTEMPTS)
+        throw new HttpError(429, Messages.deliveryCodeLocked);
       const typed = typeof otp === 'number' ? String(otp) : otp;
       if (typeof typed !== 'string' || typed !== shipment.delivery_code) {
         shipment.code_attempts += 1;
-        if (shipment.code_attempts >= MAX_DELIVERY_CODE_ATTEMPTS) throw new HttpError(429, Messages.deliveryCodeLocked);
+        if (shipment.code_attempts >= MAX_DELIVERY_CODE_ATTEMPTS)
+          throw new HttpError(429, Messages.deliveryCodeLocked);
         throw invalid('otp', Messages.deliveryCodeWrong);
       }
       shipment.proof = 'otp';
@@ -155,7 +168,11 @@ function updateShipment(state: State, ride: Ride, shipment: Shipment, input: Jso
   }
 
   if (next === 'returned' || next === 'canceled') {
-    const reason = reasonFor(state, next === 'returned' ? 'guaranteed' : 'guaranteed_pick_up', input.termination_reason_id);
+    const reason = reasonFor(
+      state,
+      next === 'returned' ? 'guaranteed' : 'guaranteed_pick_up',
+      input.termination_reason_id,
+    );
     const description = optionalString(input, 'description', 1000);
     shipment.status = next;
     shipment.termination_reason = reason;
@@ -173,7 +190,11 @@ function updateShipment(state: State, ride: Ride, shipment: Shipment, input: Jso
   }
 }
 
-function hubShipmentMove(ride: Ride, shipment: Shipment, status: string): ShipmentStatus | 'not_loaded' {
+function hubShipmentMove(
+  ride: Ride,
+  shipment: Shipment,
+  status: string,
+): ShipmentStatus | 'not_loaded' {
   const refuse = () => {
     if (shipment.hub_received) return new HttpError(409, Messages.handedToHub);
     if (shipment.not_loaded) return new HttpError(409, Messages.notLoadedAtHub);
@@ -184,16 +205,29 @@ function hubShipmentMove(ride: Ride, shipment: Shipment, status: string): Shipme
   if (shipment.hub_received || shipment.not_loaded) throw refuse();
   const s = shipment.status;
   if (shipment.kind === 'delivery') {
-    if (status === 'picking' && loadingPhase && (s === 'submitted' || s === 'picking')) return 'picking';
-    if (status === 'picked' && loadingPhase && (s === 'picking' || s === 'picked')) return 'picked';
-    if (status === 'canceled' && loadingPhase && (s === 'submitted' || s === 'picking')) return 'not_loaded';
-    if (status === 'delivering' && RUNNING.includes(ride.status) && (s === 'picked' || s === 'delivering')) return 'delivering';
-  } else {
-    if (status === 'picking' && (loadingPhase || RUNNING.includes(ride.status)) && (s === 'submitted' || s === 'picking')) {
+    if (status === 'picking' && loadingPhase && (s === 'submitted' || s === 'picking'))
       return 'picking';
-    }
+    if (status === 'picked' && loadingPhase && (s === 'picking' || s === 'picked')) return 'picked';
+    if (status === 'canceled' && loadingPhase && (s === 'submitted' || s === 'picking'))
+      return 'not_loaded';
+    if (
+      status === 'delivering' &&
+      RUNNING.includes(ride.status) &&
+      (s === 'picked' || s === 'delivering')
+    )
+      return 'delivering';
+  } else {
+    if (status === 'picking' && loadingPhase && (s === 'submitted' || s === 'picking'))
+      return 'picking';
+    if (
+      status === 'picking' &&
+      running &&
+      (s === 'submitted' || s === 'picking' || s === 'delivering')
+    )
+      return 'picking';
     // Picked-up parcels go on towards the hub at the end of the ride.
-    if (status === 'delivering' && running && (s === 'picked' || s === 'delivering')) return 'delivering';
+    if (status === 'delivering' && running && (s === 'picked' || s === 'delivering'))
+      return 'delivering';
   }
   throw refuse();
 }
@@ -201,11 +235,19 @@ function hubShipmentMove(ride: Ride, shipment: Shipment, status: string): Shipme
 /** Loading ends once no delivery waits at the hub any more. */
 function advanceAfterLoading(ride: Ride, now: Date): void {
   const deliveries = shipmentsOf(ride).filter((s) => s.kind === 'delivery');
-  const waiting = deliveries.some((s) => !s.not_loaded && (s.status === 'submitted' || s.status === 'picking'));
+  const waiting = deliveries.some(
+    (s) => !s.not_loaded && (s.status === 'submitted' || s.status === 'picking'),
+  );
   if (ride.status === 'loading' && !waiting) {
     ride.status = 'in_progress';
     ride.started_at = ride.started_at ?? formatDateTime(now);
   }
+}
+
+/** Reopening a shipment after finalize puts the ride back on the road until it is finalized again. */
+function reopenIfNeeded(ride: Ride): void {
+  if (ride.status === 'waiting_to_return' && shipmentsOf(ride).some(isOpenForCustomer))
+    ride.status = 'in_progress';
 }
 
 export function markHubReceipt(ride: Ride, now: Date): void {
@@ -267,7 +309,13 @@ export function registerRideRoutes(router: Router): void {
     const found = findShipment(ride, toInteger(ctx.params.rideShipmentId));
     if (!found) throw new HttpError(404, Messages.shipmentNotFound);
     updateShipment(ctx.state, ride, found.shipment, input);
-    return { payload: { message: Messages.shipmentUpdated, data: shipmentView(ctx.state, ride, found.shipment) } };
+    reopenIfNeeded(ride);
+    return {
+      payload: {
+        message: Messages.shipmentUpdated,
+        data: shipmentView(ctx.state, ride, found.shipment),
+      },
+    };
   });
 
   router.driver('POST', '/drivers/rides/:rideId/shipments/set-priority', (ctx) => {
@@ -282,7 +330,8 @@ export function registerRideRoutes(router: Router): void {
     for (const [key, value] of Object.entries(priorities)) {
       const found = findShipment(ride, toInteger(key));
       const position = toInteger(value);
-      if (!found || position === undefined || position < 1) throw invalid('priorities', Messages.priorityInvalid);
+      if (!found || position === undefined || position < 1)
+        throw invalid('priorities', Messages.priorityInvalid);
       updates.push({ shipment: found.shipment, position });
     }
     for (const { shipment, position } of updates) shipment.priority = position;
@@ -296,12 +345,16 @@ export function registerRideRoutes(router: Router): void {
       throw invalid('rideId', Messages.rideIdMismatch);
     }
     const status = input.status;
-    if (typeof status !== 'string' || !['picking', 'picked', 'canceled', 'delivering'].includes(status)) {
+    if (
+      typeof status !== 'string' ||
+      !['picking', 'picked', 'canceled', 'delivering'].includes(status)
+    ) {
       throw invalid('status', Messages.statusInvalid);
     }
     const ids = input.ids;
     if (!Array.isArray(ids) || ids.length === 0) throw invalid('ids', Messages.invalidData);
-    const reason = status === 'canceled' ? reasonFor(ctx.state, 'hub', input.termination_reason_id) : null;
+    const reason =
+      status === 'canceled' ? reasonFor(ctx.state, 'hub', input.termination_reason_id) : null;
     refuseClosedRide(ride, ['waiting_to_load', 'loading', ...HANDOVER_OPEN]);
     const moves: { shipment: Shipment; to: ShipmentStatus | 'not_loaded' }[] = [];
     for (const id of ids) {
@@ -328,7 +381,9 @@ export function registerRideRoutes(router: Router): void {
       }
     }
     advanceAfterLoading(ride, ctx.now);
-    return { payload: { message: Messages.shipmentUpdated, data: null } };
+    reopenIfNeeded(ride);
+    // No message: these moves run in the background of a screen, and every message is shown to the driver.
+    return { payload: { data: null } };
   });
 
   router.driver('GET', '/drivers/rides/:rideId/back-to-hub-shipments', (ctx) => {
@@ -348,9 +403,12 @@ export function registerRideRoutes(router: Router): void {
 
   router.driver('POST', '/drivers/rides/:rideId/finalize', (ctx) => {
     const ride = driverRide(ctx);
-    if (ride.status === 'completed' || ride.status === 'canceled') throw new HttpError(409, Messages.rideFinished);
+    if (ride.status === 'completed' || ride.status === 'canceled')
+      throw new HttpError(409, Messages.rideFinished);
     if (!HANDOVER_OPEN.includes(ride.status)) throw new HttpError(409, Messages.rideNotStarted);
-    if (shipmentsOf(ride).some(isOpenForCustomer)) throw new HttpError(409, Messages.openShipmentsRemain);
+    if (shipmentsOf(ride).some(isOpenForCustomer))
+      throw new HttpError(409, Messages.openShipmentsRemain);
+    const before = ride.status;
     const owesHub = shipmentsOf(ride).some(goesBackToHub) || posOutstanding(ride);
     if (owesHub) {
       ride.status = 'waiting_to_return';
@@ -358,15 +416,19 @@ export function registerRideRoutes(router: Router): void {
       ride.status = 'completed';
       ride.completed_at = formatDateTime(ctx.now);
     }
-    return { payload: { message: Messages.rideFinalized, data: rideView(ctx.state, ride, ctx.now) } };
+    // The return screen finalizes on every visit; only the first time is news to the driver.
+    const message = before === ride.status ? {} : { message: Messages.rideFinalized };
+    return { payload: { ...message, data: rideView(ctx.state, ride, ctx.now) } };
   });
 
   router.driver('POST', '/drivers/rides/:rideId/check-in', (ctx) => {
     const ride = driverRide(ctx);
     const input = objectBody(ctx.body);
     const code = typeof input.code === 'number' ? String(input.code) : input.code;
-    if (typeof code !== 'string' || code.trim() === '') throw invalid('code', Messages.checkInWrongCode);
-    if (!['pending', 'ready', 'waiting_to_load'].includes(ride.status)) throw new HttpError(409, Messages.checkInWrongState);
+    if (typeof code !== 'string' || code.trim() === '')
+      throw invalid('code', Messages.checkInWrongCode);
+    if (!['pending', 'ready', 'waiting_to_load'].includes(ride.status))
+      throw new HttpError(409, Messages.checkInWrongState);
     const slot = ctx.state.slot(ride.capacity_slot_id);
     const hub = slot ? ctx.state.hub(slot.hub_id) : undefined;
     if (!hub || code.trim() !== hub.entrance_code) throw invalid('code', Messages.checkInWrongCode);
@@ -377,7 +439,8 @@ export function registerRideRoutes(router: Router): void {
 
   router.driver('GET', '/termination-reasons', ({ state, query }) => {
     const type = query.type;
-    if (type !== 'guaranteed' && type !== 'guaranteed_pick_up') throw invalid('type', Messages.terminationTypeInvalid);
+    if (type !== 'guaranteed' && type !== 'guaranteed_pick_up')
+      throw invalid('type', Messages.terminationTypeInvalid);
     return { payload: { data: state.reasons[type] } };
   });
 }

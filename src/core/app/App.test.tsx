@@ -5,6 +5,7 @@ jest.mock('../services/TrackerService', () => ({
   default: {
     startService: jest.fn(async () => undefined),
     stopService: jest.fn(async () => undefined),
+    setTokenSource: jest.fn(),
   },
 }));
 

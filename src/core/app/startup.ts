@@ -6,8 +6,13 @@ import '../config/AppConfig';
 import '../api/ApiClient';
 import { registerRoutes } from '../navigation/RouteRegistry';
 import LocalNotificationService from '../services/LocalNotificationService';
+import { ApiClient } from '../api/ApiClient';
+import TrackerService from '../services/TrackerService';
+import '../services/LocationService';
 import { Icon } from '../../ui/Icon';
 import { setTabIconRenderer } from './MainTabs';
+
+TrackerService.setTokenSource(() => ApiClient.getToken());
 
 registerRoutes();
 // Each tab draws its glyph in the kit's icon font.

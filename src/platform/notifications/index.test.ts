@@ -1,0 +1,37 @@
+import * as Notifications from 'expo-notifications';
+import { localNotifications } from './index';
+import type { NotificationHandlers } from './types';
+
+function handlers(): jest.Mocked<NotificationHandlers> {
+  return {
+    onRegister: jest.fn(),
+    onNotification: jest.fn(),
+    onAction: jest.fn(),
+    onRegistrationError: jest.fn(),
+  };
+}
+
+describe('phone notifications layer', () => {
+  it('asks for alert, badge and sound and hands the callbacks no push token', () => {
+    const given = handlers();
+    localNotifications.configure(given);
+    expect(Notifications.requestPermissionsAsync).toHaveBeenCalledWith({
+      ios: { allowAlert: true, allowBadge: true, allowSound: true },
+    });
+    const onToken = (Notifications.addPushTokenListener as jest.Mock).mock.calls[0][0];
+    onToken({ type: 'android', data: 'secret-push-token' });
+    expect(given.onRegister).toHaveBeenCalledWith();
+  });
+
+  it('schedules at the date under the given id and cancels by that id', async () => {
+    const at = new Date(2026, 5, 1, 8, 0, 0);
+    await localNotifications.schedule('1234', 'reminder', at);
+    expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith({
+      identifier: '1234',
+      content: { body: 'reminder' },
+      trigger: expect.objectContaining({ type: 'date', date: at }),
+    });
+    await localNotifications.cancel('1234');
+    expect(Notifications.cancelScheduledNotificationAsync).toHaveBeenCalledWith('1234');
+  });
+});

@@ -1,0 +1,6 @@
+import { MetricsReporter } from './metricsReporter';
+import type { TrackerModule as TrackerModuleType } from './types';
+
+export * from './types';
+
+export const TrackerModule: TrackerModuleType = new MetricsReporter();

@@ -1,0 +1,4 @@
+/** One identifier for tests and accessibility alike. */
+export function getTestIdProps(id: string | undefined) {
+  return { accessibilityLabel: id, testID: id };
+}
