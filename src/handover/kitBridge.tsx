@@ -14,13 +14,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { BaseText } from '../ui/BaseText';
-import { Colors } from '../ui/theme/Colors';
 
 export { PromiseState } from '../core/data/PromiseState';
 export { withPromiseState } from '../core/data/withPromiseState';
 export { EventBus } from '../core/events/EventBus';
 export { EventTypes } from '../core/api/enums';
 export { Icon } from '../ui/Icon';
+export { Button } from '../ui/components/Button';
+export { ChevronLink } from '../ui/components/ChevronLink';
+export { default as LocationService } from '../core/services/LocationService';
 export { convertToCurrency, convertToFaDigits } from '../ui/functions';
 import { convertToFaDigits } from '../ui/functions';
 import { Icon } from '../ui/Icon';
@@ -47,14 +49,6 @@ export const ServerApi = {
   },
 };
 
-export const LocationService = {
-  async getCurrentLocation(): Promise<
-    { latitude: number; longitude: number; mock: boolean } | undefined
-  > {
-    return undefined;
-  },
-};
-
 export const BackButton = {
   add(handler: () => boolean): () => void {
     const sub = RNBackHandler.addEventListener('hardwareBackPress', handler);
@@ -66,56 +60,6 @@ export function mobileFormatter(text: string): string {
   if (text.startsWith('+98')) return `0${text.slice(3)}`;
   if (text.startsWith('98')) return `0${text.slice(2)}`;
   return text;
-}
-
-export interface ButtonProps {
-  title: string;
-  onPress?: () => void;
-  disabled?: boolean;
-  loading?: boolean;
-  outline?: boolean;
-  color?: string;
-  textColor?: string;
-  icon?: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
-
-export function Button(props: ButtonProps) {
-  const inert = props.disabled || props.loading;
-  return (
-    <TouchableOpacity
-      testID={props.testID}
-      accessibilityLabel={props.testID}
-      disabled={inert}
-      accessibilityState={{ disabled: !!props.disabled, busy: !!props.loading }}
-      onPress={props.onPress}
-      style={[
-        {
-          height: 48,
-          borderRadius: 8,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: props.outline
-            ? Colors.n_000
-            : props.disabled
-              ? Colors.n_100
-              : Colors.r_700,
-        },
-        props.style,
-      ]}
-    >
-      {props.loading ? <BaseText>...</BaseText> : <BaseText>{props.title}</BaseText>}
-    </TouchableOpacity>
-  );
-}
-
-export function ChevronLink(props: { title: string; onPress: () => void }) {
-  return (
-    <TouchableOpacity onPress={props.onPress}>
-      <BaseText>{props.title}</BaseText>
-    </TouchableOpacity>
-  );
 }
 
 export function Checkbox(props: {
