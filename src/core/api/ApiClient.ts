@@ -1,7 +1,46 @@
+import qs from 'qs';
 import { AppConfig } from '../config/AppConfig';
 import { AppVersion } from '../config/appVersion';
+import { store } from '../store';
+import ToastService from '../toast/ToastService';
+import { networkFailure, TIMEOUT } from './failures';
+import type { ApiReply } from './records';
 
-// Minimal client: holds the base address and the token. Requests are added with the catalogue.
+export const REQUEST_TIMEOUT_MS = 10_000;
+const SUCCESS_STATUSES = [200, 201];
+const METHODS_WITH_BODY = ['POST', 'PUT', 'PATCH'];
+/** Where the client's toasts sit: clear of the tab bar. */
+const TOAST_BOTTOM = 70;
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export interface RequestOptions {
+  /** Path under the base address, or a whole address with `absoluteURL`. */
+  url?: string;
+  method?: HttpMethod;
+  headers?: Record<string, string>;
+  /** Query record; given but empty, it leaves a lone "?" on the address. */
+  params?: Record<string, unknown>;
+  /** Sent as JSON for POST, PUT and PATCH only. */
+  body?: unknown;
+  /** `url` is a whole address; such a request never carries the token. */
+  absoluteURL?: boolean;
+  /** Whether the reply's `message` is shown as a toast. */
+  showErrorToast?: boolean;
+}
+
+function isReplyRecord(value: unknown): value is ApiReply {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function driverMessage(reply: ApiReply): string | null {
+  return typeof reply.message === 'string' && reply.message !== '' ? reply.message : null;
+}
+
+/**
+ * The one way to the server: addresses, headers, the token, the time limit, success by status,
+ * the server's messages as toasts, and signing out when the server no longer knows the token.
+ */
 export class ApiClientImpl {
   readonly baseURL: string;
   private token: string | null = null;
@@ -20,20 +59,109 @@ export class ApiClientImpl {
   setToken(token: string | null | undefined): void {
     if (token === null || token === undefined) return this.clearToken();
     this.token = String(token);
-    this.defaultHeaders[this.authHeader] = this.token;
   }
 
   clearToken(): void {
     this.token = null;
-    delete this.defaultHeaders[this.authHeader];
   }
 
   getToken(): string | null {
     return this.token;
   }
 
+  /** Renames the header that carries the token. */
+  setAuthHeader(name = 'Authorization'): void {
+    this.authHeader = name;
+  }
+
+  /** The headers of a request to the base address: the defaults and, while set, the bare token. */
   headers(): Record<string, string> {
-    return { ...this.defaultHeaders };
+    const headers = { ...this.defaultHeaders };
+    if (this.token !== null) headers[this.authHeader] = this.token;
+    return headers;
+  }
+
+  /** "?" and the encoded query when params are given (arrays with bracketed indices), else "". */
+  createQueryString(params?: Record<string, unknown> | null): string {
+    if (params === undefined || params === null) return '';
+    return `?${qs.stringify(params)}`;
+  }
+
+  /**
+   * Resolves with the reply JSON on 200 or 201. Rejects with "Timeout", the network error, the raw
+   * response when the body is not a JSON record, or the reply JSON with `response` attached.
+   */
+  request<T = ApiReply>(options: RequestOptions = {}): Promise<T> {
+    const outcome = this.send<T>(options);
+    // When the timer wins, the answer is still handled (toast, sign-out) but nobody awaits it.
+    outcome.catch(() => undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(TIMEOUT), REQUEST_TIMEOUT_MS);
+    });
+    return Promise.race([outcome, timeout]).finally(() => clearTimeout(timer));
+  }
+
+  private async send<T>(options: RequestOptions): Promise<T> {
+    const {
+      url = '',
+      method = 'GET',
+      headers = {},
+      params,
+      body,
+      absoluteURL = false,
+      showErrorToast = true,
+    } = options;
+    const address = (absoluteURL ? url : this.baseURL + url) + this.createQueryString(params);
+    const verb = method.toUpperCase();
+    const init: RequestInit = {
+      method: verb,
+      // A whole address may name another host: the token goes only to our own server.
+      headers: { ...(absoluteURL ? this.defaultHeaders : this.headers()), ...headers },
+    };
+    if (METHODS_WITH_BODY.includes(verb) && body !== undefined) init.body = JSON.stringify(body);
+
+    let response: Response;
+    try {
+      response = await globalThis.fetch(address, init);
+    } catch (error) {
+      // Browsers word this failure each their own way; callers know it by this one message.
+      throw networkFailure(error);
+    }
+
+    let reply: unknown;
+    try {
+      reply = await response.json();
+    } catch {
+      throw response;
+    }
+    if (!isReplyRecord(reply)) throw response;
+
+    const message = driverMessage(reply);
+    if (SUCCESS_STATUSES.includes(response.status)) {
+      if (message && showErrorToast) this.toast(message);
+      return reply as T;
+    }
+    if (response.status === 401) this.signOut();
+    if (message && showErrorToast) this.toast(message);
+    throw Object.assign(reply, { response });
+  }
+
+  private toast(message: string): void {
+    ToastService.showToast({ content: message, hasButton: false, bottom: TOAST_BOTTOM });
+  }
+
+  /**
+   * Only a signed-in driver is signed out: a refused sign-in keeps its screen and the typed text,
+   * and a late refusal after a sign-out changes nothing.
+   */
+  private signOut(): void {
+    if (!store.getState().user.isLoggedIn) return;
+    // Read when needed: the actions reach the navigation and tracker services, which may use this client.
+    const { logOut, resetRide } = require('../store/actions') as typeof import('../store/actions');
+    store.dispatch(logOut());
+    store.dispatch(resetRide());
+    this.clearToken();
   }
 }
 

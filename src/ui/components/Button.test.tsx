@@ -5,6 +5,7 @@ import { hostNodes, styleOf, textsIn } from '../../test/tree';
 import { Colors } from '../theme/Colors';
 import { Button } from './Button';
 import { ChevronLink } from './ChevronLink';
+import { DebouncedTouchable } from '../touchable/DebouncedTouchable';
 
 const flat = styleOf;
 
@@ -170,5 +171,24 @@ describe('ChevronLink', () => {
     );
     expect(screen.queryByText('همه')).toBeNull();
     expect(screen.getByText('custom')).toBeTruthy();
+  });
+});
+
+describe('DebouncedTouchable', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('runs a double tap once and a later tap again', async () => {
+    const onPress = jest.fn();
+    await render(
+      <DebouncedTouchable onPress={onPress} activeOpacity={0.8}>
+        <Text>card</Text>
+      </DebouncedTouchable>,
+    );
+    await fireEvent.press(screen.getByText('card'));
+    await fireEvent.press(screen.getByText('card'));
+    jest.advanceTimersByTime(1000);
+    await fireEvent.press(screen.getByText('card'));
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 });

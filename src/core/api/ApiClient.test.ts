@@ -1,0 +1,266 @@
+import { fakeResponse, lateResponse, mockFetch } from '../../test/fetch';
+import { AppVersion } from '../config/appVersion';
+import { store } from '../store';
+import { logIn, setActiveRide, updateShipments } from '../store/actions';
+import ToastService from '../toast/ToastService';
+import { ApiClient, ApiClientImpl } from './ApiClient';
+import {
+  failureMessage,
+  failureStatus,
+  isFailure,
+  isOffline,
+  isRawResponseFailure,
+  isServerFailure,
+  isTimeout,
+} from './failures';
+
+jest.mock('../navigation/NavigationService', () => ({
+  __esModule: true,
+  default: { login: jest.fn(async () => undefined) },
+}));
+jest.mock('../services/TrackerService', () => ({
+  __esModule: true,
+  default: { stopService: jest.fn(async () => undefined) },
+}));
+
+const BASE = 'http://127.0.0.1:4010/api/v1';
+const defaults = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+  VersionCode: String(AppVersion.buildNumber),
+};
+
+let showToast: jest.SpyInstance;
+
+function signIn() {
+  store.dispatch(logIn({ access_token: 'tok-1' }));
+  store.dispatch(setActiveRide({ id: 3, status: 'delivering' }));
+  store.dispatch(updateShipments({ data: [{ id: 1 }] }, 3));
+  ApiClient.setToken('tok-1');
+}
+
+beforeEach(() => {
+  store.dispatch({ type: 'LOGGED_OUT' });
+  store.dispatch({ type: 'RESET' });
+  ApiClient.clearToken();
+  ApiClient.setAuthHeader();
+  showToast = jest.spyOn(ToastService, 'showToast').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('addresses and headers', () => {
+  it.each([
+    ['no params', {}, ''],
+    ['an empty params record', { params: {} }, '?'],
+    [
+      'an array with bracketed indices, absent keys left out, key order kept',
+      { params: { statuses: ['pending', 'loading'], from: undefined, page: 1 } },
+      '?statuses%5B0%5D=pending&statuses%5B1%5D=loading&page=1',
+    ],
+    [
+      'texts percent-encoded',
+      { params: { from: '2025-01-10 15:00:00', q: 'سلام&x' } },
+      '?from=2025-01-10%2015%3A00%3A00&q=%D8%B3%D9%84%D8%A7%D9%85%26x',
+    ],
+  ])('%s', async (_name, options, query) => {
+    const { sent } = mockFetch(fakeResponse(200, { data: 1 }));
+    await ApiClient.request({ url: '/drivers/rides', ...options });
+    expect(sent[0].url).toBe(`${BASE}/drivers/rides${query}`);
+  });
+
+  it('sends the JSON and version headers, and the bare token only to the base address', async () => {
+    const { sent } = mockFetch(
+      fakeResponse(200, {}),
+      fakeResponse(200, {}),
+      fakeResponse(200, {}),
+      fakeResponse(200, {}),
+      fakeResponse(200, {}),
+    );
+    await ApiClient.request({ url: '/a' });
+    ApiClient.setToken('tok-1');
+    await ApiClient.request({ url: '/b', headers: { 'X-Extra': 'e' } });
+    await ApiClient.request({ url: 'https://elsewhere.example/c', absoluteURL: true });
+    ApiClient.setAuthHeader('X-Token');
+    await ApiClient.request({ url: '/d' });
+    ApiClient.clearToken();
+    await ApiClient.request({ url: '/e' });
+
+    expect(sent.map((s) => [s.url, s.headers])).toEqual([
+      [`${BASE}/a`, defaults],
+      [`${BASE}/b`, { ...defaults, Authorization: 'tok-1', 'X-Extra': 'e' }],
+      ['https://elsewhere.example/c', defaults],
+      [`${BASE}/d`, { ...defaults, 'X-Token': 'tok-1' }],
+      [`${BASE}/e`, defaults],
+    ]);
+  });
+
+  it('keeps the token a request started with when a sign-out clears it meanwhile', async () => {
+    ApiClient.setToken('tok-1');
+    const { sent } = mockFetch(fakeResponse(200, {}));
+    const pending = ApiClient.request({ url: '/a' });
+    ApiClient.clearToken();
+    await pending;
+    expect(sent[0].headers.Authorization).toBe('tok-1');
+  });
+
+  it.each([
+    ['GET with a body', 'GET', { a: 1 }, undefined],
+    ['DELETE with a body', 'DELETE', { a: 1 }, undefined],
+    ['POST without a body', 'POST', undefined, undefined],
+    [
+      'POST with a body, keys in order',
+      'POST',
+      { mobile: '0912', password: 'p' },
+      '{"mobile":"0912","password":"p"}',
+    ],
+    ['PUT with a body', 'PUT', { b: [1] }, '{"b":[1]}'],
+    ['PATCH with a body', 'PATCH', { c: false }, '{"c":false}'],
+  ] as const)('%s', async (_name, method, body, expected) => {
+    const { sent } = mockFetch(fakeResponse(200, {}));
+    await ApiClient.request({ url: '/x', method, body });
+    expect(sent[0].method).toBe(method);
+    expect(sent[0].body).toBe(expected);
+  });
+});
+
+describe('outcomes', () => {
+  const toastOf = (message: string) => ({ content: message, hasButton: false, bottom: 70 });
+
+  it.each([
+    ['200 with a message', 200, { message: 'ok', data: { a: 1 } }, {}, 'ok'],
+    ['201 with a message', 201, { message: 'ثبت شد', data: 2 }, {}, 'ثبت شد'],
+    ['200 without a message', 200, { data: [] }, {}, null],
+    ['200 with an empty message', 200, { message: '', data: [] }, {}, null],
+    ['201 with the toast turned off', 201, { message: 'ok' }, { showErrorToast: false }, null],
+  ])('%s resolves with the whole reply', async (_name, status, reply, options, toast) => {
+    mockFetch(fakeResponse(status, reply));
+    await expect(ApiClient.request({ url: '/x', ...options })).resolves.toEqual(reply);
+    if (toast) expect(showToast).toHaveBeenCalledWith(toastOf(toast));
+    else expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['500 with a message', 500, { message: 'خطای سرور' }, 'خطای سرور'],
+    ['422 without a message', 422, { errors: {} }, null],
+    ['202, not a success status', 202, { message: 'accepted' }, 'accepted'],
+  ])('%s rejects with the reply and its response', async (_name, status, reply, toast) => {
+    mockFetch(fakeResponse(status, reply));
+    const failure = await ApiClient.request({ url: '/x' }).catch((e: unknown) => e);
+    expect(failure).toMatchObject(reply);
+    expect(isServerFailure(failure)).toBe(true);
+    expect(failureStatus(failure)).toBe(status);
+    expect(failureMessage(failure)).toBe(toast ?? undefined);
+    if (toast) expect(showToast).toHaveBeenCalledWith(toastOf(toast));
+    else expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['204 with no body', 204, undefined],
+    ['200 with a text body', 200, 'OK'],
+    ['200 with JSON null', 200, 'null'],
+    ['200 with a bare JSON number', 200, '42'],
+    ['401 with an HTML page', 401, '<html>denied</html>'],
+  ])('%s rejects with the raw response, no toast and no sign-out', async (_n, status, body) => {
+    signIn();
+    const response = fakeResponse(status, body);
+    mockFetch(response);
+    const failure = await ApiClient.request({ url: '/x' }).catch((e: unknown) => e);
+    expect(failure).toBe(response);
+    expect(isRawResponseFailure(failure)).toBe(true);
+    expect(isServerFailure(failure)).toBe(false);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(store.getState().user.isLoggedIn).toBe(true);
+  });
+
+  it('no connection rejects with the one network error, whatever the platform called it', async () => {
+    mockFetch(new TypeError('Failed to fetch'));
+    const failure = await ApiClient.request({ url: '/x' }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe('Network request failed');
+    expect(isOffline(failure)).toBe(true);
+    expect(isFailure(failure)).toBe(true);
+    expect(failureMessage(failure)).toBeUndefined();
+    expect(showToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('sign-out on 401', () => {
+  it('while signed in: signs out, resets the ride, clears the token, then toasts', async () => {
+    signIn();
+    const order: string[] = [];
+    const dispatch = store.dispatch;
+    jest.spyOn(store, 'dispatch').mockImplementation((action) => {
+      order.push(`dispatch ${(action as { type: string }).type}`);
+      return dispatch(action);
+    });
+    jest.spyOn(ApiClient, 'clearToken').mockImplementation(function (this: ApiClientImpl) {
+      order.push('clearToken');
+      ApiClientImpl.prototype.clearToken.call(this);
+    });
+    showToast.mockImplementation(() => order.push('toast'));
+    mockFetch(fakeResponse(401, { message: 'دوباره وارد شوید' }));
+
+    const failure = await ApiClient.request({ url: '/drivers/profile' }).catch((e: unknown) => e);
+
+    expect(order).toEqual(['dispatch LOGGED_OUT', 'dispatch RESET', 'clearToken', 'toast']);
+    expect(failureStatus(failure)).toBe(401);
+    expect(store.getState().user).toMatchObject({
+      isLoggedIn: false,
+      token: null,
+      isEverLoggedIn: true,
+    });
+    expect(store.getState().rides).toEqual({ activeRide: {}, shipments: {} });
+    expect(ApiClient.getToken()).toBeNull();
+    expect(require('../navigation/NavigationService').default.login).toHaveBeenCalled();
+    expect(require('../services/TrackerService').default.stopService).toHaveBeenCalled();
+  });
+
+  it('to a sign-in attempt: keeps the screen where it is, toasts, and rejects with the status', async () => {
+    const dispatch = jest.spyOn(store, 'dispatch');
+    mockFetch(fakeResponse(401, { message: 'رمز عبور اشتباه است' }));
+    const failure = await ApiClient.request({
+      url: '/auth/login',
+      method: 'POST',
+      params: {},
+    }).catch((e: unknown) => e);
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(failureStatus(failure)).toBe(401);
+    expect(showToast).toHaveBeenCalledWith(
+      expect.objectContaining({ content: 'رمز عبور اشتباه است' }),
+    );
+  });
+});
+
+describe('the 10 000 ms limit', () => {
+  it('fails with "Timeout"; the reply arriving at 12 s still toasts and a late 401 still signs out', async () => {
+    jest.useFakeTimers();
+    signIn();
+    mockFetch(lateResponse(12_000, fakeResponse(401, { message: 'late' })));
+    let failure: unknown = null;
+    void ApiClient.request({ url: '/x' }).catch((e: unknown) => (failure = e));
+
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(failure).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(failure).toBe('Timeout');
+    expect(isTimeout(failure)).toBe(true);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(store.getState().user.isLoggedIn).toBe(true);
+
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ content: 'late' }));
+    expect(store.getState().user.isLoggedIn).toBe(false);
+    expect(ApiClient.getToken()).toBeNull();
+  });
+
+  it('an answer in time leaves no timer behind', async () => {
+    jest.useFakeTimers();
+    mockFetch(fakeResponse(200, { data: 1 }));
+    await expect(ApiClient.request({ url: '/x' })).resolves.toEqual({ data: 1 });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

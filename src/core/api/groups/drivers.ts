@@ -1,0 +1,175 @@
+import { store } from '../../store';
+import { updateShipments } from '../../store/actions';
+import { ApiClient } from '../ApiClient';
+import { RideStatus, UNFINISHED_RIDE_STATUSES, type ShipmentStatus } from '../enums';
+import { isUnreachable, type RawResponseFailure, type ServerFailure } from '../failures';
+import type {
+  ApiReply,
+  BackToHubReply,
+  CheckInReply,
+  DriverProfile,
+  HubShipmentsUpdate,
+  PriorityUpdate,
+  Ride,
+  RidePage,
+  Shipment,
+  ShipmentStatusUpdate,
+  Stop,
+  TerminationReason,
+  ZoneHub,
+} from '../records';
+import { path } from './path';
+
+/** The stops reply of a ride. */
+export type StopsReply = ApiReply<Stop[]>;
+
+/**
+ * What the two fallback requests resolve with: a fresh reply, a copy from the store, or (for a
+ * refusal or a malformed answer) the failure value itself. They never reject.
+ */
+export type FallbackOutcome<T> = T | ServerFailure | RawResponseFailure;
+
+export const drivers = {
+  getProfile(): Promise<ApiReply<DriverProfile>> {
+    return ApiClient.request({ url: '/drivers/profile' });
+  },
+
+  getHubs(): Promise<ApiReply<ZoneHub[]>> {
+    return ApiClient.request({ url: '/hubs' });
+  },
+
+  getSlots<T = unknown>(): Promise<ApiReply<T>> {
+    return ApiClient.request({ url: '/drivers/available-slots' });
+  },
+
+  setSlots(body: unknown): Promise<ApiReply> {
+    return ApiClient.request({ url: '/drivers/available-slots', method: 'PUT', body });
+  },
+
+  updateDriver(flag: boolean): Promise<ApiReply> {
+    return ApiClient.request({
+      url: '/drivers',
+      method: 'PATCH',
+      body: { is_charge_zone_applicable: flag },
+    });
+  },
+
+  getRidesStats<T = unknown>(): Promise<ApiReply<T>> {
+    return ApiClient.request({ url: '/drivers/ride-stats' });
+  },
+
+  /** Offline or timed out, it serves the stored active ride as a list of one (an empty record if none). */
+  async getRides(
+    statuses: readonly (RideStatus | string)[] = UNFINISHED_RIDE_STATUSES,
+    from?: string,
+    to?: string,
+    page: number = 1,
+  ): Promise<FallbackOutcome<RidePage>> {
+    try {
+      return await ApiClient.request<RidePage>({
+        url: '/drivers/rides',
+        params: { statuses: [...statuses], from, to, page },
+      });
+    } catch (failure) {
+      if (isUnreachable(failure)) {
+        const stored: Ride | undefined = store.getState().rides.activeRide;
+        return { data: [stored ?? {}] };
+      }
+      return failure as ServerFailure | RawResponseFailure;
+    }
+  },
+
+  getRide(rideId: number | string): Promise<ApiReply<Ride>> {
+    return ApiClient.request({ url: path`/drivers/rides/${rideId}` });
+  },
+
+  cancelRide(slotId: number | string): Promise<ApiReply> {
+    return ApiClient.request({
+      url: path`/capacity-slots/${slotId}/transactions`,
+      method: 'POST',
+      body: { type: 'driver_cancellation' },
+    });
+  },
+
+  /** The scanned text goes both as the code and as the hub id. */
+  checkIn(rideId: number | string, code: string): Promise<ApiReply<CheckInReply>> {
+    return ApiClient.request({
+      url: path`/drivers/rides/${rideId}/check-in`,
+      method: 'POST',
+      body: { code, hub_id: code },
+    });
+  },
+
+  /**
+   * Every successful reply is kept in the store under the ride id; offline or timed out, that copy
+   * is served instead (nothing when the ride's stops were never loaded).
+   */
+  async getShipments(rideId: number | string): Promise<FallbackOutcome<StopsReply> | undefined> {
+    try {
+      const reply = await ApiClient.request<StopsReply>({
+        url: path`/drivers/rides/${rideId}/shipments`,
+      });
+      store.dispatch(updateShipments(reply, rideId));
+      return reply;
+    } catch (failure) {
+      if (isUnreachable(failure)) {
+        return store.getState().rides.shipments[String(rideId)] as StopsReply | undefined;
+      }
+      return failure as ServerFailure | RawResponseFailure;
+    }
+  },
+
+  updateShipment(
+    rideId: number | string,
+    rideShipmentId: number | string,
+    body: ShipmentStatusUpdate,
+  ): Promise<ApiReply> {
+    return ApiClient.request({
+      url: path`/drivers/rides/${rideId}/shipments/${rideShipmentId}`,
+      method: 'PATCH',
+      body,
+    });
+  },
+
+  getTerminationReasons(type: string): Promise<ApiReply<TerminationReason[]>> {
+    return ApiClient.request({ url: path`/termination-reasons?type=${type}` });
+  },
+
+  finalize(rideId: number | string): Promise<ApiReply> {
+    return ApiClient.request({ url: path`/drivers/rides/${rideId}/finalize`, method: 'POST' });
+  },
+
+  getShipment(
+    rideId: number | string,
+    rideShipmentId: number | string,
+  ): Promise<ApiReply<Shipment>> {
+    return ApiClient.request({ url: path`/drivers/rides/${rideId}/shipments/${rideShipmentId}` });
+  },
+
+  setPriority(rideId: number | string, body: PriorityUpdate): Promise<ApiReply> {
+    return ApiClient.request({
+      url: path`/drivers/rides/${rideId}/shipments/set-priority`,
+      method: 'POST',
+      body,
+    });
+  },
+
+  /** Without a reason the body has no `termination_reason_id` key. */
+  setStatusHubShipment(
+    rideId: number,
+    ids: number[],
+    status: ShipmentStatus,
+    reasonId?: number,
+  ): Promise<ApiReply> {
+    const body: HubShipmentsUpdate = { rideId, status, ids, termination_reason_id: reasonId };
+    return ApiClient.request({
+      url: path`/drivers/rides/${rideId}/hub-shipments`,
+      method: 'PATCH',
+      body,
+    });
+  },
+
+  backToHubShipment(rideId: number | string): Promise<ApiReply<BackToHubReply>> {
+    return ApiClient.request({ url: path`/drivers/rides/${rideId}/back-to-hub-shipments/` });
+  },
+};

@@ -1,0 +1,196 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { layout } from '../../test/render';
+import { hostNodes, styleOf, textsIn } from '../../test/tree';
+import { Colors, defaultHeaderColors } from '../theme/Colors';
+import { Header } from './Header';
+import { HeaderContainer } from './HeaderContainer';
+import { HeaderTabs } from './HeaderTabs';
+import { PlaceholderImage } from './PlaceholderImage';
+
+describe('Header', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows only a right-aligned title cut to one line', async () => {
+    await render(<Header title="جزئیات سفر با عنوانی بسیار بلند" testID="ridesHeader" />);
+    const title = screen.getByText('جزئیات سفر با عنوانی بسیار بلند');
+    expect(title.props.numberOfLines).toBe(1);
+    expect(title.props.ellipsizeMode).toBe('tail');
+    expect(styleOf(title)).toMatchObject({ textAlign: 'right', color: defaultHeaderColors.text });
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    expect(screen.getByTestId('ridesHeader').props.accessibilityLabel).toBe('ridesHeader');
+  });
+
+  it('runs the back handler only after the running interactions', async () => {
+    const onClosePress = jest.fn();
+    await render(<Header title="t" closeIcon="glyx-nav-arrow-right" onClosePress={onClosePress} />);
+    await fireEvent.press(screen.getByText('\ue903'));
+    expect(onClosePress).not.toHaveBeenCalled();
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(onClosePress).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing on a close button without a handler', async () => {
+    await render(<Header title="t" closeIcon="glyx-nav-close" />);
+    await fireEvent.press(screen.getByText('\ue907'));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(screen.getByText('\ue907')).toBeTruthy();
+  });
+
+  it('draws everything in the header colours, but the first icon colour wins', async () => {
+    await render(
+      <Header
+        title="اسکن"
+        closeIcon="glyx-nav-close"
+        firstIcon="glyx-alert-notification-off"
+        firstIconColor="yellow"
+        secondIcon="glyx-action-done"
+        buttonText="همه"
+        headerColors={{ icon: 'white', text: 'white' }}
+      />,
+    );
+    expect(styleOf(screen.getByText('اسکن')).color).toBe('white');
+    expect(styleOf(screen.getByText('\ue907')).color).toBe('white');
+    expect(styleOf(screen.getByText('\ue90f')).color).toBe('white');
+    expect(styleOf(screen.getByText('همه')).color).toBe('white');
+    expect(styleOf(screen.getByText('\ue93e')).color).toBe('yellow');
+    // From the left: text button, first, second, title, close.
+    expect(textsIn(hostNodes()[0])).toEqual(['همه', '\ue93e', '\ue90f', 'اسکن', '\ue907']);
+  });
+
+  it('shows a description under the title', async () => {
+    await render(<Header title="t" description="d" centerTitle />);
+    expect(styleOf(screen.getByText('d'))).toMatchObject({
+      color: Colors.n_500,
+      textAlign: 'center',
+    });
+  });
+});
+
+describe('HeaderContainer', () => {
+  it('lies over the content inside a scroll frame and reports its height', async () => {
+    const onLayout = jest.fn();
+    const { Animated } = require('react-native');
+    await render(
+      <HeaderContainer onLayout={onLayout} scrollY={new Animated.Value(0)} dropShadow="always">
+        <Text>bar</Text>
+      </HeaderContainer>,
+    );
+    const bar = screen.getByText('bar').parent!;
+    expect(styleOf(bar)).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0 });
+    await layout(bar, 400, 60);
+    expect(onLayout.mock.calls[0][0].nativeEvent.layout.height).toBe(60);
+  });
+
+  it('is a plain first item when stand-alone, and takes a transparent background', async () => {
+    await render(
+      <HeaderContainer style={{}} backgroundColor="transparent" dropShadow="never">
+        <Text>bar</Text>
+      </HeaderContainer>,
+    );
+    const bar = screen.getByText('bar').parent!;
+    expect(styleOf(bar).position).toBeUndefined();
+    expect(styleOf(bar).backgroundColor).toBe('transparent');
+  });
+
+  it('gives each shadow strip a gradient id of its own', async () => {
+    await render(
+      <>
+        <HeaderContainer dropShadow="always" />
+        <HeaderContainer dropShadow="always" />
+      </>,
+    );
+    const gradients = hostNodes()
+      .filter((n) => n.type === 'RNSVGLinearGradient')
+      .map((n) => n.props.name);
+    const fills = hostNodes()
+      .filter((n) => n.type === 'RNSVGRect')
+      .map((n) => (n.props.fill as { brushRef: string }).brushRef);
+    expect(fills).toEqual(gradients);
+    expect(new Set(fills).size).toBe(2);
+  });
+});
+
+describe('HeaderTabs', () => {
+  const tabs = [
+    { label: 'همه', badge: 0, eventName: 'all' },
+    { label: 'واریز', badge: 12, eventName: 'deposit', color: Colors.b_500 },
+  ];
+
+  it('puts the first tab at the right and badges only non-zero counts in Persian', async () => {
+    await render(
+      <HeaderTabs
+        tabs={tabs}
+        selectedIndex={0}
+        onSelectedIndexChange={jest.fn()}
+        stretchEvenly
+        width={400}
+      />,
+    );
+    const list = hostNodes().find((n) => n.props.horizontal === true)!;
+    expect(styleOf({ props: { style: list.props.contentContainerStyle } }).flexDirection).toBe(
+      'row-reverse',
+    );
+    expect(textsIn(list)).toEqual(['همه', 'واریز', '۱۲']);
+    expect(screen.queryByText('۰')).toBeNull();
+    expect(styleOf(screen.getByText('همه')).color).toBe(Colors.r_700);
+    expect(styleOf(screen.getByText('واریز')).color).toBe(Colors.n_600);
+  });
+
+  it('reports a press and changes the selection only through its property', async () => {
+    const onChange = jest.fn();
+    await render(<HeaderTabs tabs={tabs} selectedIndex={0} onSelectedIndexChange={onChange} />);
+    await fireEvent.press(screen.getByText('واریز'));
+    expect(onChange).toHaveBeenCalledWith(1, 'deposit');
+    expect(styleOf(screen.getByText('واریز')).color).toBe(Colors.n_600);
+    await screen.rerender(
+      <HeaderTabs tabs={tabs} selectedIndex={1} onSelectedIndexChange={onChange} />,
+    );
+    expect(styleOf(screen.getByText('واریز')).color).toBe(Colors.b_500);
+    expect(styleOf(screen.getByText('۱۲')).color).toBe(Colors.n_000);
+  });
+
+  it('stretches tabs evenly over the width', async () => {
+    await render(
+      <HeaderTabs
+        tabs={tabs}
+        selectedIndex={0}
+        onSelectedIndexChange={jest.fn()}
+        stretchEvenly
+        width={400}
+      />,
+    );
+    const tab = screen.getByText('همه').parent!.parent!;
+    expect(styleOf(tab)).toMatchObject({ flex: 1, minWidth: 196 });
+  });
+
+  it('reports the position alone for plain labels, marking the selection in r_500', async () => {
+    const onChange = jest.fn();
+    await render(
+      <HeaderTabs labels={['الف', 'ب']} selectedIndex={1} onSelectedIndexChange={onChange} />,
+    );
+    expect(styleOf(screen.getByText('ب')).color).toBe(Colors.r_500);
+    await fireEvent.press(screen.getByText('الف'));
+    expect(onChange).toHaveBeenCalledWith(0);
+    expect(onChange.mock.calls[0]).toHaveLength(1);
+  });
+});
+
+describe('PlaceholderImage', () => {
+  it('shows the placeholder while loading and nothing at all after an error', async () => {
+    await render(
+      <PlaceholderImage
+        testID="pic"
+        source={{ uri: 'https://example.test/a.png' }}
+        style={{ width: 40, height: 40 }}
+      />,
+    );
+    expect(screen.getByText('\ue917')).toBeTruthy();
+    await fireEvent(screen.getByTestId('pic'), 'loadEnd');
+    expect(screen.queryByText('\ue917')).toBeNull();
+    await fireEvent(screen.getByTestId('pic'), 'error');
+    expect(screen.toJSON()).toBeNull();
+  });
+});
