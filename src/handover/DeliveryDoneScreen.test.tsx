@@ -6,6 +6,7 @@ import { store } from '../core/store';
 import { setActiveRide } from '../core/store/actions';
 import ToastService from '../core/toast/ToastService';
 import { flushPromises } from '../test/render';
+import { layoutScreen } from './testing';
 import DeliveryDone, { DeliveryDoneScreen } from './DeliveryDoneScreen';
 import { PromiseState } from '../core/data/PromiseState';
 import * as kit from './kitBridge';
@@ -46,6 +47,7 @@ function ride(over: Partial<Ride> = {}): Ride {
 async function renderSummary() {
   await render(<DeliveryDone rideId={1001} />);
   await flushPromises();
+  await layoutScreen();
 }
 
 const text = (t: string) => screen.queryByText(t, { normalizer: strip, exact: true });
@@ -157,6 +159,7 @@ it('a failed load shows the connection error, whose retry loads again', async ()
   getRide.mockResolvedValue({ data: ride() });
   await fireEvent.press(screen.getByText('تلاش مجدد'));
   await flushPromises();
+  await layoutScreen();
   expect(text('سفر با موفقیت به پایان رسید')).toBeTruthy();
 });
 
@@ -165,7 +168,8 @@ it('while the ride is read again the button is busy and a second tap sends nothi
   const ref = React.createRef<DeliveryDoneScreen>();
   const loaded = new PromiseState({ fulfilled: true, value: { data: ride() } });
   await render(<DeliveryDoneScreen ref={ref} rideId={1001} ride={loaded} />);
-  let answer!: (v: unknown) => void;
+  await layoutScreen();
+  let answer!: (v: { data: Ride }) => void;
   getRide.mockReturnValue(new Promise((r) => (answer = r)));
   let first!: Promise<void>;
   await act(async () => {

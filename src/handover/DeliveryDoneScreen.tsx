@@ -254,7 +254,7 @@ export class DeliveryDoneScreen extends React.Component<Props, State> {
 }
 
 export default withPromiseState((props: DeliveryDoneProps) => ({
-  ride: { exec: () => ServerApi.drivers.getRide(props.rideId) },
+  ride: { exec: (): Promise<unknown> => ServerApi.drivers.getRide(props.rideId) },
 }))(DeliveryDoneScreen);
 
 const styles = StyleSheet.create({

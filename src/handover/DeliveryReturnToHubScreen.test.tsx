@@ -5,6 +5,7 @@ import { EventBus } from '../core/events/EventBus';
 import NavigationService from '../core/navigation/NavigationService';
 import ToastService from '../core/toast/ToastService';
 import { flushPromises } from '../test/render';
+import { layoutScreen } from './testing';
 import DeliveryReturnToHub from './DeliveryReturnToHubScreen';
 import * as kit from './kitBridge';
 
@@ -41,6 +42,7 @@ const lists = (over: Partial<BackToHubReply> = {}): { data: BackToHubReply } => 
 async function renderReturn() {
   await render(<DeliveryReturnToHub rideId={1001} />);
   await flushPromises();
+  await layoutScreen();
 }
 
 const text = (t: string) => screen.queryByText(t, { normalizer: strip, exact: true });
@@ -166,9 +168,11 @@ it('a completed ride offers no status change', async () => {
 it('the back button and the back arrow both land on the tabs', async () => {
   const view = await render(<DeliveryReturnToHub rideId={1001} />);
   await flushPromises();
+  await layoutScreen();
   expect(backHandler!()).toBe(true);
   expect(reset).toHaveBeenLastCalledWith({ component: { name: 'Tabs' } });
-  await fireEvent.press(screen.getByTestId('header-close'));
+  await fireEvent.press(screen.getByTestId('returnToHubHeader-close'));
+  await flushPromises();
   expect(reset).toHaveBeenCalledTimes(2);
   await view.unmount();
   expect(removeBack).toHaveBeenCalled();

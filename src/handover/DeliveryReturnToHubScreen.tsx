@@ -183,6 +183,7 @@ export class DeliveryReturnToHubScreen extends React.Component<Props, State> {
           title="چک کردن بسته‌های تحویلی"
           closeIcon="glyx-nav-arrow-right"
           onClosePress={this.goToTabs}
+          testID="returnToHubHeader"
         />
       </HeaderContainer>
     );
@@ -282,8 +283,10 @@ export class DeliveryReturnToHubScreen extends React.Component<Props, State> {
 }
 
 export default withPromiseState((props: DeliveryReturnToHubProps) => ({
-  returnParcels: { exec: () => ServerApi.drivers.backToHubShipment(props.rideId) },
-  ride: { exec: () => ServerApi.drivers.getRide(props.rideId) },
+  returnParcels: {
+    exec: (): Promise<unknown> => ServerApi.drivers.backToHubShipment(props.rideId),
+  },
+  ride: { exec: (): Promise<unknown> => ServerApi.drivers.getRide(props.rideId) },
 }))(DeliveryReturnToHubScreen);
 
 const styles = StyleSheet.create({

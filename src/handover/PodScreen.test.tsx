@@ -4,7 +4,9 @@ import NavigationService from '../core/navigation/NavigationService';
 import ToastService from '../core/toast/ToastService';
 import { flushPromises } from '../test/render';
 import PodScreen from './PodScreen';
-import { LocationService, ServerApi } from './kitBridge';
+import { layoutScreen } from './testing';
+import LocationService from '../core/services/LocationService';
+import { ServerApi } from '../core/api/ServerApi';
 import type { HandoverShipment } from './handover';
 
 jest.mock('../core/navigation/NavigationService', () => ({
@@ -32,6 +34,7 @@ const shipment = (over: Partial<HandoverShipment> = {}): HandoverShipment => ({
 
 async function renderPod(s = shipment(), selected = ['A', 'B']) {
   await render(<PodScreen shipment={s} selectedParcels={selected} />);
+  await layoutScreen();
 }
 
 async function typeCode(code: string) {

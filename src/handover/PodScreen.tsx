@@ -85,8 +85,8 @@ export default class PodScreen extends React.Component<PodScreenProps, State> {
     this.setState({ isSending: true });
     try {
       const location = await LocationService.getCurrentLocation();
-      const rideId = shipment.driver_ride_id;
-      const id = shipment.ride_shipment_id;
+      const rideId = shipment.driver_ride_id ?? '';
+      const id = shipment.ride_shipment_id ?? '';
       const step = workingStatusStep(shipment.status, 'delivered');
       if (step) await ServerApi.drivers.updateShipment(rideId, id, step);
       await ServerApi.drivers.updateShipment(
@@ -118,7 +118,12 @@ export default class PodScreen extends React.Component<PodScreenProps, State> {
   renderHeader({ onLayout }: FrameRecord) {
     return (
       <HeaderContainer onLayout={onLayout} dropShadow="always">
-        <Header title="تایید تحویل" closeIcon="glyx-nav-arrow-right" onClosePress={this.goBack} />
+        <Header
+          title="تایید تحویل"
+          closeIcon="glyx-nav-arrow-right"
+          onClosePress={this.goBack}
+          testID="podHeader"
+        />
       </HeaderContainer>
     );
   }

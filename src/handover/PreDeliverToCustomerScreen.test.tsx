@@ -3,6 +3,8 @@ import { Linking } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import NavigationService from '../core/navigation/NavigationService';
 import PreDeliverToCustomerScreen from './PreDeliverToCustomerScreen';
+import { layoutScreen } from './testing';
+import { flushPromises } from '../test/render';
 import type { HandoverStop } from './handover';
 
 jest.mock('../core/navigation/NavigationService', () => ({
@@ -49,6 +51,7 @@ function makeStop(over: Partial<HandoverStop> = {}): HandoverStop {
 
 async function renderStop(stop = makeStop()) {
   await render(<PreDeliverToCustomerScreen shipment={stop} alreadyDone={false} />);
+  await layoutScreen();
 }
 
 function pressText(text: string) {
@@ -195,6 +198,7 @@ it('dials the recipient in the domestic form', async () => {
 
 it('the back arrow pops the page', async () => {
   await renderStop();
-  await fireEvent.press(screen.getByTestId('header-close'));
+  await fireEvent.press(screen.getByTestId('stopPageHeader-close'));
+  await flushPromises();
   expect(NavigationService.pop).toHaveBeenCalled();
 });

@@ -105,6 +105,7 @@ export default class PreDeliverToCustomerScreen extends React.Component<PreDeliv
           title="اطلاعات بسته‌های مشتری"
           closeIcon="glyx-nav-arrow-right"
           onClosePress={this.goBack}
+          testID="stopPageHeader"
         />
       </HeaderContainer>
     );

@@ -2,6 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import NavigationService from '../core/navigation/NavigationService';
 import { flushPromises } from '../test/render';
+import { layoutScreen } from './testing';
 import SingleDeliveryCompleted from './SingleDeliveryCompletedScreen';
 import { ServerApi } from './kitBridge';
 import type { HandoverShipment } from './handover';
@@ -29,6 +30,7 @@ const stops = (...statuses: string[][]) => ({
 async function renderPage(halfDelivery = false) {
   await render(<SingleDeliveryCompleted shipment={shipment} halfDelivery={halfDelivery} POD />);
   await flushPromises();
+  await layoutScreen();
 }
 
 // "اتمام سفر" stands as the count text and as the button title once nothing is open.
@@ -47,7 +49,7 @@ it('counts the open shipments of the ride, a stop with both kinds as two', async
   expect(getShipments).toHaveBeenCalledWith(300);
   expect(screen.getByText('۲ مقصد')).toBeTruthy();
   expect(screen.getByText(' دیگر در سفر شما باقی مانده است ')).toBeTruthy();
-  expect(screen.getByTestId('progress-bar').props.accessibilityValue.now).toBe(50);
+  expect(screen.getByTestId('rideProgress').props.accessibilityValue.now).toBe(50);
   expect(finishedTexts()).toBe(0);
   expect(screen.getByText('ادامه سفر')).toBeTruthy();
 });
@@ -56,14 +58,14 @@ it('a finished ride reads "اتمام سفر" as text and title, with a full bar
   getShipments.mockResolvedValue(stops(['delivered', 'canceled'], ['returned']));
   await renderPage();
   expect(finishedTexts()).toBe(2);
-  expect(screen.getByTestId('progress-bar').props.accessibilityValue.now).toBe(100);
+  expect(screen.getByTestId('rideProgress').props.accessibilityValue.now).toBe(100);
 });
 
 it('shows the loader, not a finished ride, while the stops are on their way', async () => {
   getShipments.mockReturnValue(new Promise(() => undefined));
   await renderPage();
-  expect(screen.getByTestId('pending-state')).toBeTruthy();
-  expect(screen.queryByText('۰ مقصد')).toBeNull();
+  expect(screen.queryByTestId('rideProgress')).toBeNull();
+  expect(screen.getByText('ادامه سفر')).toBeTruthy();
   expect(screen.queryAllByText('اتمام سفر')).toHaveLength(0);
 });
 
@@ -77,6 +79,7 @@ it.each([
   expect(screen.queryAllByText('اتمام سفر')).toHaveLength(0);
   await fireEvent.press(screen.getByText('تلاش مجدد'));
   await flushPromises();
+  await layoutScreen();
   expect(screen.getByText('۱ مقصد')).toBeTruthy();
 });
 

@@ -128,13 +128,19 @@ export class SingleDeliveryCompletedScreen extends React.Component<Props, State>
         {progress ? (
           <>
             {this.renderCount(progress)}
-            <ProgressBar
-              percentage={progressPercent(progress)}
-              height={8}
-              color={Colors.green}
-              width={Dimensions.get('window').width - 150}
+            <View
+              testID="rideProgress"
+              accessibilityRole="progressbar"
+              accessibilityValue={{ min: 0, max: 100, now: Math.round(progressPercent(progress)) }}
               style={styles.bar}
-            />
+            >
+              <ProgressBar
+                percentage={progressPercent(progress)}
+                height={8}
+                color={Colors.green}
+                width={Dimensions.get('window').width - 150}
+              />
+            </View>
           </>
         ) : null}
         {this.props.halfDelivery ? (
@@ -177,7 +183,10 @@ export class SingleDeliveryCompletedScreen extends React.Component<Props, State>
 }
 
 export default withPromiseState((props: SingleDeliveryCompletedProps) => ({
-  shipments: { exec: () => ServerApi.drivers.getShipments(props.shipment?.driver_ride_id) },
+  shipments: {
+    exec: (): Promise<unknown> =>
+      ServerApi.drivers.getShipments(props.shipment?.driver_ride_id ?? ''),
+  },
 }))(SingleDeliveryCompletedScreen);
 
 const styles = StyleSheet.create({
