@@ -20,7 +20,7 @@ const navigate = NavigationService.navigate as jest.Mock;
 const reset = NavigationService.reset as jest.Mock;
 const getRide = jest.spyOn(kit.ServerApi.drivers, 'getRide');
 const toast = jest.spyOn(ToastService, 'showToast');
-const chooser = jest.spyOn(kit, 'showLocation').mockImplementation(() => undefined);
+const chooser = jest.spyOn(kit.mapApps, 'showLocation').mockResolvedValue(true);
 const strip = (s: string) => s.replace(/\u200c/g, '');
 
 function ride(over: Partial<Ride> = {}): Ride {
@@ -74,7 +74,7 @@ it('shows the counters, the elapsed time, the wage and the hub', async () => {
   expect(text('۲ ساعت و ۳۰ دقیقه')).toBeTruthy();
   expect(screen.getByText('۱,۸۵۰,۰۰۰', { exact: false })).toBeTruthy();
   expect(text('انبار غرب تهران')).toBeTruthy();
-  expect(screen.getByTestId('map')).toBeTruthy();
+  expect(screen.getByTestId('hubMap')).toBeTruthy();
   await fireEvent.press(screen.getByText('مشاهده بر روی نقشه'));
   expect(chooser).toHaveBeenCalledWith(
     expect.objectContaining({ latitude: 35.7, longitude: 51.3, cancelText: 'انصراف' }),
@@ -88,7 +88,7 @@ it.each([
   getRide.mockResolvedValue({ data: ride({ summary }) });
   await renderSummary();
   expect(!!text('انبار :')).toBe(row);
-  expect(!!screen.queryByTestId('map')).toBe(map);
+  expect(!!screen.queryByTestId('hubMap')).toBe(map);
 });
 
 it('without a hub position there is neither map nor chooser, and the page stands', async () => {
@@ -97,7 +97,7 @@ it('without a hub position there is neither map nor chooser, and the page stands
   });
   await renderSummary();
   expect(text('انبار :')).toBeTruthy();
-  expect(screen.queryByTestId('map')).toBeNull();
+  expect(screen.queryByTestId('hubMap')).toBeNull();
   expect(screen.queryByText('مشاهده بر روی نقشه')).toBeNull();
   expect(text('سفر با موفقیت به پایان رسید')).toBeTruthy();
 });

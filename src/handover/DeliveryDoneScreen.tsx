@@ -7,17 +7,18 @@ import { resetRide } from '../core/store/actions';
 import ToastService from '../core/toast/ToastService';
 import { BaseText } from '../ui/BaseText';
 import { Colors } from '../ui/theme/Colors';
+import { Settings } from '../core/config/settings';
 import {
   Button,
   ChevronLink,
   InfoRow,
-  MapView,
+  AppMapView,
   PromiseState,
   ScrollContainer,
   ServerApi,
   convertToCurrency,
   convertToFaDigits,
-  showLocation,
+  mapApps,
   withPromiseState,
 } from './kitBridge';
 import {
@@ -137,7 +138,7 @@ export class DeliveryDoneScreen extends React.Component<Props, State> {
       console.warn('ride summary: the ride has no hub position');
       return;
     }
-    showLocation({ ...position, ...MAP_CHOOSER_TEXTS });
+    void mapApps.showLocation({ ...position, ...MAP_CHOOSER_TEXTS });
   }
 
   renderHeader({ onLayout }: FrameRecord) {
@@ -157,11 +158,22 @@ export class DeliveryDoneScreen extends React.Component<Props, State> {
           rest={position ? <ChevronLink title="مشاهده بر روی نقشه" onPress={this.openMap} /> : null}
         />
         {position ? (
-          <MapView
+          <AppMapView
+            testID="hubMap"
             style={styles.map}
-            scrollEnabled={false}
             initialRegion={{ ...position, latitudeDelta: 0.08, longitudeDelta: 0.08 }}
-            markers={[position]}
+            markers={[
+              { key: 'hub', coordinate: position, image: require('../images/location.png') },
+            ]}
+            osmTileTemplate={Settings.osmTileTemplate}
+            scrollEnabled={false}
+            zoomEnabled
+            zoomTapEnabled
+            zoomControlEnabled
+            showsCompass
+            showsUserLocation
+            showsMyLocationButton
+            maxZoomLevel={20}
           />
         ) : null}
       </>

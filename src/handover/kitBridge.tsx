@@ -7,6 +7,7 @@ import {
   TextInput as RNTextInput,
   TouchableOpacity,
   View,
+  type ImageSourcePropType,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -120,27 +121,41 @@ export const RecipientPhonesSheet = React.forwardRef(function RecipientPhonesShe
   );
 });
 
-export function MapView(props: {
-  initialRegion: {
-    latitude: number;
-    longitude: number;
-    latitudeDelta: number;
-    longitudeDelta: number;
-  };
-  markers?: { latitude: number; longitude: number }[];
-  scrollEnabled?: boolean;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return <View testID="map" style={props.style} />;
-}
-
-export function showLocation(options: {
+interface LatLng {
   latitude: number;
   longitude: number;
-  dialogTitle?: string;
-  dialogMessage?: string;
-  cancelText?: string;
-  appTitles?: Record<string, string>;
-}): void {
-  void Linking.openURL(`geo:${options.latitude},${options.longitude}`);
 }
+
+export interface MapViewProps {
+  initialRegion: LatLng & { latitudeDelta: number; longitudeDelta: number };
+  markers?: readonly { key: string; coordinate: LatLng; image?: ImageSourcePropType }[];
+  osmTileTemplate?: string;
+  scrollEnabled?: boolean;
+  zoomEnabled?: boolean;
+  zoomTapEnabled?: boolean;
+  zoomControlEnabled?: boolean;
+  showsUserLocation?: boolean;
+  showsMyLocationButton?: boolean;
+  showsCompass?: boolean;
+  maxZoomLevel?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function AppMapView(props: MapViewProps) {
+  return <View testID={props.testID} style={props.style} />;
+}
+
+export const mapApps = {
+  async showLocation(options: {
+    latitude: number | string;
+    longitude: number | string;
+    dialogTitle: string;
+    dialogMessage: string;
+    cancelText: string;
+    appTitles: Partial<Record<'google-maps' | 'waze', string>>;
+  }): Promise<boolean> {
+    await Linking.openURL(`geo:${options.latitude},${options.longitude}`);
+    return true;
+  },
+};
