@@ -1,11 +1,12 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Image, StyleSheet, View } from 'react-native';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToInProgressDelivery, goToTabs } from '../core/navigation/routes';
 import { store } from '../core/store';
 import { resetRide } from '../core/store/actions';
 import ToastService from '../core/toast/ToastService';
 import { BaseText } from '../ui/BaseText';
+import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { Colors } from '../ui/theme/Colors';
 import { Settings } from '../core/config/settings';
 import {
@@ -34,8 +35,6 @@ import {
   wageOf,
   type EndedRide,
 } from './rideEnd';
-
-type FrameRecord = { onLayout: (e: LayoutChangeEvent) => void };
 
 export interface DeliveryDoneProps {
   rideId: number;
@@ -141,7 +140,7 @@ export class DeliveryDoneScreen extends React.Component<Props, State> {
     void mapApps.showLocation({ ...position, ...MAP_CHOOSER_TEXTS });
   }
 
-  renderHeader({ onLayout }: FrameRecord) {
+  renderHeader({ onLayout }: HeaderRecord) {
     return <View onLayout={onLayout} />;
   }
 
@@ -180,12 +179,12 @@ export class DeliveryDoneScreen extends React.Component<Props, State> {
     );
   }
 
-  renderContent({ scrollViewProps }: { scrollViewProps: object }) {
+  renderContent({ scrollViewProps }: ContentRecord) {
     const ride = this.loadedRide() ?? {};
     const summary = ride.summary;
     const fa = convertToFaDigits;
     return (
-      <ScrollView {...scrollViewProps} style={styles.scroll}>
+      <Animated.ScrollView {...scrollViewProps} style={styles.scroll}>
         <View style={styles.top}>
           <Image source={require('../images/Package_receive.png')} style={styles.picture} />
           <BaseText style={styles.title}>سفر با موفقیت به پایان رسید</BaseText>
@@ -225,11 +224,11 @@ export class DeliveryDoneScreen extends React.Component<Props, State> {
           />
           {this.renderHub(ride)}
         </View>
-      </ScrollView>
+      </Animated.ScrollView>
     );
   }
 
-  renderFooter({ onLayout }: FrameRecord) {
+  renderFooter({ onLayout }: FooterRecord) {
     const ride = this.loadedRide();
     return (
       <View onLayout={onLayout} style={styles.footer}>

@@ -1,17 +1,12 @@
 import React from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ShipmentStatus } from '../core/api/enums';
 import type { ApiReply } from '../core/api/records';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToDeliveryDone, goToInProgressDelivery, goToTabs } from '../core/navigation/routes';
 import ToastService from '../core/toast/ToastService';
 import { BaseText } from '../ui/BaseText';
+import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { Colors } from '../ui/theme/Colors';
 import BoxGroupedParcelList from './BoxGroupedParcelList';
 import { boxGroupEntries } from './handover';
@@ -45,8 +40,6 @@ import {
   RETURN_CARD_READER_TEXT,
   type EndedRide,
 } from './rideEnd';
-
-type FrameRecord = { onLayout: (e: LayoutChangeEvent) => void };
 
 export interface DeliveryReturnToHubProps {
   rideId: number;
@@ -176,9 +169,9 @@ export class DeliveryReturnToHubScreen extends React.Component<Props, State> {
     }
   }
 
-  renderHeader({ onLayout }: FrameRecord) {
+  renderHeader({ onLayout, scrollY }: HeaderRecord) {
     return (
-      <HeaderContainer onLayout={onLayout} dropShadow="always">
+      <HeaderContainer onLayout={onLayout} scrollY={scrollY} dropShadow="always">
         <Header
           title="چک کردن بسته‌های تحویلی"
           closeIcon="glyx-nav-arrow-right"
@@ -189,12 +182,12 @@ export class DeliveryReturnToHubScreen extends React.Component<Props, State> {
     );
   }
 
-  renderContent({ scrollViewProps }: { scrollViewProps: object }) {
+  renderContent({ scrollViewProps }: ContentRecord) {
     const data = backToHubData(this.props.returnParcels.value);
     const parcels = collectParcels(data);
     const entries = boxGroupEntries(parcels);
     return (
-      <ScrollView {...scrollViewProps} style={styles.scroll}>
+      <Animated.ScrollView {...scrollViewProps} style={styles.scroll}>
         <View style={styles.heading}>
           <BaseText style={styles.count}>
             {`${convertToFaDigits(getSize(data))} بسته برای تحویل به انبار`}
@@ -235,11 +228,11 @@ export class DeliveryReturnToHubScreen extends React.Component<Props, State> {
               : null}
           </View>
         ) : null}
-      </ScrollView>
+      </Animated.ScrollView>
     );
   }
 
-  renderFooter({ onLayout }: FrameRecord) {
+  renderFooter({ onLayout }: FooterRecord) {
     const ride = this.loadedRide();
     return (
       <View onLayout={onLayout} style={styles.footer}>

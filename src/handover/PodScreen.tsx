@@ -1,12 +1,11 @@
 import React from 'react';
-import type { LayoutChangeEvent } from 'react-native';
 
-type FrameRecord = { onLayout: (e: LayoutChangeEvent) => void };
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToCustomerSignature, goToSingleDeliveryCompleted } from '../core/navigation/routes';
 import ToastService from '../core/toast/ToastService';
 import { BaseText } from '../ui/BaseText';
+import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { Colors } from '../ui/theme/Colors';
 import {
   NETWORK_TOAST,
@@ -115,9 +114,9 @@ export default class PodScreen extends React.Component<PodScreenProps, State> {
     }
   }
 
-  renderHeader({ onLayout }: FrameRecord) {
+  renderHeader({ onLayout, scrollY }: HeaderRecord) {
     return (
-      <HeaderContainer onLayout={onLayout} dropShadow="always">
+      <HeaderContainer onLayout={onLayout} scrollY={scrollY} dropShadow="always">
         <Header
           title="تایید تحویل"
           closeIcon="glyx-nav-arrow-right"
@@ -128,9 +127,13 @@ export default class PodScreen extends React.Component<PodScreenProps, State> {
     );
   }
 
-  renderContent({ scrollViewProps }: { scrollViewProps: object }) {
+  renderContent({ scrollViewProps }: ContentRecord) {
     return (
-      <ScrollView {...scrollViewProps} style={styles.scroll} keyboardShouldPersistTaps="handled">
+      <Animated.ScrollView
+        {...scrollViewProps}
+        style={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.body}>
           <View style={styles.heading}>
             <BaseText style={styles.headingText}>وارد کردن کد تحویل</BaseText>
@@ -146,11 +149,11 @@ export default class PodScreen extends React.Component<PodScreenProps, State> {
             onChangeText={this.onChangeCode}
           />
         </View>
-      </ScrollView>
+      </Animated.ScrollView>
     );
   }
 
-  renderFooter({ onLayout }: FrameRecord) {
+  renderFooter({ onLayout }: FooterRecord) {
     const { pod, isSending } = this.state;
     return (
       <View onLayout={onLayout} style={styles.footer}>

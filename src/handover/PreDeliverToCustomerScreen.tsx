@@ -1,10 +1,9 @@
 import React from 'react';
-import type { LayoutChangeEvent } from 'react-native';
 
-type FrameRecord = { onLayout: (e: LayoutChangeEvent) => void };
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 import NavigationService from '../core/navigation/NavigationService';
 import { BaseText } from '../ui/BaseText';
+import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { Colors } from '../ui/theme/Colors';
 import {
   deliveryStatusLine,
@@ -98,9 +97,9 @@ export default class PreDeliverToCustomerScreen extends React.Component<PreDeliv
     void NavigationService.navigate(unableToPickupRoute(shipment));
   }
 
-  renderHeader({ onLayout }: FrameRecord) {
+  renderHeader({ onLayout, scrollY }: HeaderRecord) {
     return (
-      <HeaderContainer onLayout={onLayout} dropShadow="always">
+      <HeaderContainer onLayout={onLayout} scrollY={scrollY} dropShadow="always">
         <Header
           title="اطلاعات بسته‌های مشتری"
           closeIcon="glyx-nav-arrow-right"
@@ -158,12 +157,12 @@ export default class PreDeliverToCustomerScreen extends React.Component<PreDeliv
     );
   }
 
-  renderContent({ scrollViewProps }: { scrollViewProps: object }) {
+  renderContent({ scrollViewProps }: ContentRecord) {
     const stop = this.stop();
     const deliveries = Array.isArray(stop.delivery) ? stop.delivery : [];
     const pickups = Array.isArray(stop.pickup) ? stop.pickup : [];
     return (
-      <ScrollView {...scrollViewProps} style={styles.scroll}>
+      <Animated.ScrollView {...scrollViewProps} style={styles.scroll}>
         <View style={styles.recipient}>
           <InfoRow icon="glyx-location-pin" info={stop.address ?? ''} />
           <InfoRow
@@ -184,11 +183,11 @@ export default class PreDeliverToCustomerScreen extends React.Component<PreDeliv
         </View>
         {deliveries.map((item, i) => this.renderDeliveryCard(item, i))}
         {pickups.map((item, i) => this.renderPickupCard(item, i))}
-      </ScrollView>
+      </Animated.ScrollView>
     );
   }
 
-  renderFooter({ onLayout }: FrameRecord) {
+  renderFooter({ onLayout }: FooterRecord) {
     return <View onLayout={onLayout} style={styles.footer} />;
   }
 

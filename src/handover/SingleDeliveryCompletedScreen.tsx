@@ -1,11 +1,10 @@
 import React from 'react';
-import type { LayoutChangeEvent } from 'react-native';
 
-type FrameRecord = { onLayout: (e: LayoutChangeEvent) => void };
-import { Dimensions, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Image, StyleSheet, View } from 'react-native';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToTabs } from '../core/navigation/routes';
 import { BaseText } from '../ui/BaseText';
+import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { Colors } from '../ui/theme/Colors';
 import {
   getRideStatus,
@@ -99,7 +98,7 @@ export class SingleDeliveryCompletedScreen extends React.Component<Props, State>
     }
   }
 
-  renderHeader({ onLayout }: FrameRecord) {
+  renderHeader({ onLayout }: HeaderRecord) {
     return <View onLayout={onLayout} />;
   }
 
@@ -120,10 +119,14 @@ export class SingleDeliveryCompletedScreen extends React.Component<Props, State>
     );
   }
 
-  renderContent({ scrollViewProps }: { scrollViewProps: object }) {
+  renderContent({ scrollViewProps }: ContentRecord) {
     const progress = shownProgress(this.props.shipments);
     return (
-      <ScrollView {...scrollViewProps} style={styles.scroll} contentContainerStyle={styles.body}>
+      <Animated.ScrollView
+        {...scrollViewProps}
+        style={styles.scroll}
+        contentContainerStyle={[scrollViewProps.contentContainerStyle, styles.body]}
+      >
         <Image source={require('../images/03Delivered.png')} style={styles.picture} />
         {progress ? (
           <>
@@ -151,11 +154,11 @@ export class SingleDeliveryCompletedScreen extends React.Component<Props, State>
             <Icon name="glyx-alert-info-outline" size={20} color={Colors.n_500} />
           </View>
         ) : null}
-      </ScrollView>
+      </Animated.ScrollView>
     );
   }
 
-  renderFooter({ onLayout }: FrameRecord) {
+  renderFooter({ onLayout }: FooterRecord) {
     const progress = shownProgress(this.props.shipments);
     const title = progress && progress.remaining === 0 ? FINISH_RIDE : CONTINUE_RIDE;
     return (

@@ -54,7 +54,12 @@ export function InfoRow(props: {
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={[{ flexDirection: 'row-reverse' }, props.style]}>
+    <View
+      style={[
+        { flexDirection: 'row-reverse', alignItems: 'center', gap: 6, paddingVertical: 8 },
+        props.style,
+      ]}
+    >
       {props.title ? <BaseText>{props.title}</BaseText> : null}
       {typeof props.info === 'string' ? <BaseText>{props.info}</BaseText> : props.info}
       {props.rest}
@@ -81,6 +86,8 @@ export const MultipleTextInput = React.forwardRef(function MultipleTextInput(
           testID={`code-box-${i}`}
           value={v}
           maxLength={props.inputLength}
+          keyboardType="phone-pad"
+          style={{ flex: 1, minWidth: 0, height: 48, textAlign: 'center', fontSize: 18 }}
           onChangeText={(text) => {
             const next = values.map((old, j) => (j === i ? text : old));
             setValues(next);
