@@ -39,7 +39,7 @@ async function renderPod(s = shipment(), selected = ['A', 'B']) {
 
 async function typeCode(code: string) {
   for (let i = 0; i < code.length; i += 1) {
-    await fireEvent.changeText(screen.getByTestId(`code-box-${i}`), code[i]);
+    await fireEvent.changeText(screen.getByTestId(`codeBox${i}`), code[i]);
   }
 }
 

@@ -3,13 +3,10 @@ import React from 'react';
 import {
   BackHandler as RNBackHandler,
   Linking,
-  // eslint-disable-next-line no-restricted-imports
-  TextInput as RNTextInput,
   TouchableOpacity,
   View,
   type ImageSourcePropType,
   type StyleProp,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { BaseText } from '../ui/BaseText';
@@ -25,6 +22,8 @@ export { Header } from '../ui/header/Header';
 export { HeaderContainer } from '../ui/header/HeaderContainer';
 export { Checkbox } from '../ui/widgets/Checkbox';
 export { ProgressBar } from '../ui/widgets/ProgressBar';
+export { InfoRow } from '../ui/rows/InfoRow';
+export { MultipleTextInput } from '../ui/inputs/MultipleTextInput';
 export { Button } from '../ui/components/Button';
 export { ChevronLink } from '../ui/components/ChevronLink';
 export { default as LocationService } from '../core/services/LocationService';
@@ -43,61 +42,6 @@ export function mobileFormatter(text: string): string {
   if (text.startsWith('98')) return `0${text.slice(2)}`;
   return text;
 }
-
-export function InfoRow(props: {
-  icon?: string;
-  title?: string;
-  info?: React.ReactNode;
-  infoStyle?: StyleProp<TextStyle>;
-  rest?: React.ReactNode;
-  hasDivider?: boolean;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <View
-      style={[
-        { flexDirection: 'row-reverse', alignItems: 'center', gap: 6, paddingVertical: 8 },
-        props.style,
-      ]}
-    >
-      {props.title ? <BaseText>{props.title}</BaseText> : null}
-      {typeof props.info === 'string' ? <BaseText>{props.info}</BaseText> : props.info}
-      {props.rest}
-    </View>
-  );
-}
-
-export const MultipleTextInput = React.forwardRef(function MultipleTextInput(
-  props: {
-    numberOfInputs?: number;
-    inputLength?: number;
-    onChangeText?: (text: string) => void;
-  },
-  _ref: React.Ref<unknown>,
-) {
-  const [values, setValues] = React.useState<string[]>(
-    Array.from({ length: props.numberOfInputs ?? 1 }, () => ''),
-  );
-  return (
-    <View style={{ flexDirection: 'row' }}>
-      {values.map((v, i) => (
-        <RNTextInput
-          key={i}
-          testID={`code-box-${i}`}
-          value={v}
-          maxLength={props.inputLength}
-          keyboardType="phone-pad"
-          style={{ flex: 1, minWidth: 0, height: 48, textAlign: 'center', fontSize: 18 }}
-          onChangeText={(text) => {
-            const next = values.map((old, j) => (j === i ? text : old));
-            setValues(next);
-            props.onChangeText?.(next.join(''));
-          }}
-        />
-      ))}
-    </View>
-  );
-});
 
 export interface RecipientPhonesSheetHandle {
   open(): void;
