@@ -1,4 +1,6 @@
-// Temporary stand-ins with the kit's and the core's names and properties, replaced on merge.
+// The pieces the handover screens use, in one place. Those defined here stand in for the in-progress
+// ride's phones sheet and number formatter, the map, the map-app chooser and the back-button seam;
+// each keeps the name and properties of the piece that replaces it.
 import React from 'react';
 import {
   BackHandler as RNBackHandler,
