@@ -3,6 +3,8 @@ import { networkFailure } from '../core/api/failures';
 import type { Shipment, Stop } from '../core/api/records';
 import {
   chooseActiveStop,
+  createSectionDeriver,
+  prioritiesOf,
   deriveSections,
   deriveStopStatus,
   finishRide,
@@ -149,6 +151,34 @@ describe('sections', () => {
   });
 });
 
+describe('sections with a memory', () => {
+  const stops = (statusOfSecond: string): Stop[] => [
+    { id: 1, delivery: [item('picked')] },
+    { id: 2, delivery: [item(statusOfSecond)] },
+    { id: 3, delivery: [item('delivered')] },
+  ];
+
+  test('a new reply keeps the copies of unchanged stops and moves the changed one', () => {
+    const derive = createSectionDeriver();
+    const first = derive(stops('picked'));
+    const second = derive(stops('delivered'));
+    expect(second).toEqual(deriveSections(stops('delivered')));
+    expect(second[0].data[0]).toBe(first[0].data[0]);
+    expect(second[1].data[1]).toBe(first[1].data[0]);
+    expect(second[1].data[0]).not.toBe(first[0].data[1]);
+  });
+
+  test('the same stops give the same sections, and unchanged rows keep their section', () => {
+    const derive = createSectionDeriver();
+    const list = stops('picked');
+    const first = derive(list);
+    expect(derive(list)).toBe(first);
+    const again = derive(JSON.parse(JSON.stringify(list)));
+    expect(again[0]).toBe(first[0]);
+    expect(derive(null)).toEqual([]);
+  });
+});
+
 describe('active stop', () => {
   test('the last stop with a delivery in delivering, as received', () => {
     const a = { id: 1, delivery: [item('delivering')] };
@@ -242,6 +272,20 @@ describe('starting a stop', () => {
     await expect(startStop(7, stop, server)).resolves.toBe(outcome);
     expect(server.calls).toHaveLength(1);
   });
+});
+
+test('a new order numbers the open items from 1, deliveries before pickups', () => {
+  const stops: Stop[] = [
+    { pickup: [item('submitted', { ride_shipment_id: 30 })] },
+    {
+      delivery: [
+        item('delivered', { ride_shipment_id: 10 }),
+        item('picked', { ride_shipment_id: 11 }),
+      ],
+      pickup: [item('picking', { ride_shipment_id: 31 })],
+    },
+  ];
+  expect(prioritiesOf(stops)).toEqual({ '30': 1, '11': 2, '31': 3 });
 });
 
 describe('ending the ride', () => {

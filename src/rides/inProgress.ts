@@ -114,6 +114,59 @@ export function deriveSections(stops: readonly Stop[] | null): StopSection[] {
   return sections;
 }
 
+interface CachedCopy {
+  signature: string;
+  open: boolean;
+  copy: StopWithStatus;
+}
+
+function sameRows(a: readonly StopWithStatus[], b: readonly StopWithStatus[]): boolean {
+  return a.length === b.length && a.every((row, at) => row === b[at]);
+}
+
+/**
+ * `deriveSections` with a memory: a stop that arrives again unchanged keeps its earlier copy and
+ * a section with the same rows keeps its record, so lists redraw only what changed.
+ */
+export function createSectionDeriver(): (stops: readonly Stop[] | null) => StopSection[] {
+  let lastStops: readonly Stop[] | null | undefined;
+  let lastSections: StopSection[] = [];
+  let cache = new Map<string, CachedCopy>();
+  return (stops) => {
+    if (stops === lastStops) return lastSections;
+    lastStops = stops;
+    const next = new Map<string, CachedCopy>();
+    const remaining: StopWithStatus[] = [];
+    const finished: StopWithStatus[] = [];
+    (stops ?? []).forEach((stop, index) => {
+      const key = stop.id !== undefined ? `id:${String(stop.id)}` : `at:${index}`;
+      const signature = JSON.stringify(stop);
+      let entry = cache.get(key);
+      if (!entry || entry.signature !== signature) {
+        const derived = deriveStopStatus(stop);
+        entry = {
+          signature,
+          open: derived.open,
+          copy: { ...stop, status: derived.status, termination_reason: derived.reason },
+        };
+      }
+      next.set(key, entry);
+      (entry.open ? remaining : finished).push(entry.copy);
+    });
+    cache = next;
+    const previous = (type: StopSectionType) => lastSections.find((s) => s.type === type);
+    const section = (type: StopSectionType, title: string, data: StopWithStatus[]) => {
+      const before = previous(type);
+      return before && sameRows(before.data, data) ? before : { type, title, data };
+    };
+    const sections: StopSection[] = [];
+    if (remaining.length) sections.push(section('notDelivered', REMAINING_TITLE, remaining));
+    if (finished.length) sections.push(section('delivered', FINISHED_TITLE, finished));
+    lastSections = sections;
+    return sections;
+  };
+}
+
 export function remainingStops(sections: readonly StopSection[]): StopWithStatus[] {
   return sections.find((section) => section.type === 'notDelivered')?.data ?? [];
 }
@@ -151,6 +204,21 @@ export function openDeliveryIds(stop: Stop): number[] {
 
 export function openPickupIds(stop: Stop): number[] {
   return idsOf((stop.pickup ?? []).filter((item) => !isFinishedPickup(item.status)));
+}
+
+/**
+ * Priorities of a new stop order: each stop's open items, deliveries first, numbered from 1 in
+ * the order of their stops.
+ */
+export function prioritiesOf(stops: readonly Stop[]): Record<string, number> {
+  const priorities: Record<string, number> = {};
+  let position = 1;
+  for (const stop of stops) {
+    for (const id of [...openDeliveryIds(stop), ...openPickupIds(stop)]) {
+      if (!(String(id) in priorities)) priorities[String(id)] = position++;
+    }
+  }
+  return priorities;
 }
 
 export interface HubShipmentsApi {
