@@ -1,0 +1,75 @@
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { BaseText } from '../BaseText';
+import { Icon } from '../Icon';
+import { Colors } from '../theme/Colors';
+
+export type InfoRowProps = {
+  /** The glyph at the right end. */
+  icon?: string;
+  iconStyle?: StyleProp<TextStyle>;
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  /** A second line under the title. */
+  description?: string;
+  descriptionStyle?: StyleProp<TextStyle>;
+  /** The row's value: a text is drawn bold, other content as it is. */
+  info?: React.ReactNode;
+  infoStyle?: StyleProp<TextStyle>;
+  /** Drawn after the value: a map link, a phone button, an amount with its glyph. */
+  rest?: React.ReactNode;
+  /** A divider under the row (on unless turned off). */
+  hasDivider?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+const ICON_SIZE = 24;
+
+/** A label-value line read from the right: glyph, title block, value, then anything extra. */
+export function InfoRow({
+  icon,
+  iconStyle,
+  title,
+  titleStyle,
+  description,
+  descriptionStyle,
+  info,
+  infoStyle,
+  rest,
+  hasDivider = true,
+  style,
+}: InfoRowProps) {
+  const textInfo = typeof info === 'string' || typeof info === 'number';
+  return (
+    <View style={[styles.row, hasDivider && styles.divider, style]}>
+      <Icon name={icon} size={ICON_SIZE} style={[styles.icon, iconStyle]} />
+      {title ? (
+        <View style={styles.titleBlock}>
+          <BaseText style={[styles.title, titleStyle]}>{title}</BaseText>
+          {description ? (
+            <BaseText style={[styles.description, descriptionStyle]}>{description}</BaseText>
+          ) : null}
+        </View>
+      ) : null}
+      <View style={styles.value}>
+        {textInfo ? <BaseText style={[styles.info, infoStyle]}>{info}</BaseText> : info}
+      </View>
+      {rest}
+    </View>
+  );
+}
+InfoRow.displayName = 'OfferItem';
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row-reverse', alignItems: 'center', paddingVertical: 12 },
+  divider: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border_grade_1,
+  },
+  icon: { color: Colors.n_400, marginLeft: 8 },
+  titleBlock: { marginLeft: 8 },
+  title: { textAlign: 'right', color: Colors.n_700 },
+  description: { textAlign: 'right', color: Colors.n_500, fontSize: 12 },
+  value: { flex: 1, flexDirection: 'row-reverse', alignItems: 'center' },
+  info: { fontWeight: 'bold', textAlign: 'right', color: Colors.n_900 },
+});
