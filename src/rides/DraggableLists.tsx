@@ -183,7 +183,7 @@ export class DraggableList<T> extends React.Component<DraggableListProps<T>> {
   }
 }
 
-export type SectionRecord<T> = { data: readonly T[]; [key: string]: unknown };
+export type SectionRecord<T> = { data: readonly T[]; type?: string };
 
 export type DraggableSectionListProps<T, S extends SectionRecord<T>> = {
   sections: readonly S[];

@@ -8,6 +8,8 @@ export type * from './types';
 export { boundsOf, regionBounds, usablePoints } from './fit';
 
 const isAndroid = Platform.OS === 'android';
+// Pictures are pins: their tip, not their centre, stands on the point.
+const PIN_ANCHOR = { x: 0.5, y: 1 };
 
 /**
  * The phone's map. On Android the tiles come from the OpenStreetMap server of the template (the
@@ -92,6 +94,7 @@ export class AppMapView extends React.Component<MapViewProps> implements MapView
               testID={marker.testID}
               coordinate={marker.coordinate}
               image={marker.image}
+              anchor={marker.image ? PIN_ANCHOR : undefined}
               onPress={marker.onPress ? () => marker.onPress?.() : undefined}
             />
           ))}
