@@ -11,8 +11,8 @@ import {
   typeCode,
   wrongCode,
   persian,
-  signInMainDriver,
 } from './support/handover';
+import { signIn } from './support/signIn';
 
 test.setTimeout(180_000);
 
@@ -31,7 +31,7 @@ async function deliverWithCode(page: Page, rideShipmentId: number, remaining: st
 test('the main road: every stop delivered, the ride ended, parcels back at the hub', async ({
   page,
 }) => {
-  await signInMainDriver(page);
+  await signIn(page);
   await shot(page, 'main-1-rides-tab');
   await openCurrentRide(page);
   await shot(page, 'main-2-in-progress');

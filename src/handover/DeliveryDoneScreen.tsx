@@ -9,19 +9,16 @@ import { BaseText } from '../ui/BaseText';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { Colors } from '../ui/theme/Colors';
 import { Settings } from '../core/config/settings';
-import {
-  Button,
-  ChevronLink,
-  InfoRow,
-  AppMapView,
-  PromiseState,
-  ScrollContainer,
-  ServerApi,
-  convertToCurrency,
-  convertToFaDigits,
-  mapApps,
-  withPromiseState,
-} from './kitBridge';
+import { Button } from '../ui/components/Button';
+import { ChevronLink } from '../ui/components/ChevronLink';
+import { InfoRow } from '../ui/rows/InfoRow';
+import { AppMapView } from '../platform/map';
+import { PromiseState } from '../core/data/PromiseState';
+import { ScrollContainer } from '../ui/scroll/ScrollContainer';
+import { ServerApi } from '../core/api/ServerApi';
+import { convertToCurrency, convertToFaDigits } from '../ui/functions';
+import { mapApps } from '../platform/mapApps';
+import { withPromiseState } from '../core/data/withPromiseState';
 import {
   counter,
   failureLabel,

@@ -15,7 +15,10 @@ import {
   type HandoverParcel,
   type HandoverShipment,
 } from './handover';
-import { Button, Checkbox, Icon, convertToFaDigits } from './kitBridge';
+import { Button } from '../ui/components/Button';
+import { Checkbox } from '../ui/widgets/Checkbox';
+import { Icon } from '../ui/Icon';
+import { convertToFaDigits } from '../ui/functions';
 
 function PlainParcelRows({ parcels }: { parcels: readonly HandoverParcel[] }) {
   return (

@@ -197,6 +197,20 @@ describe('in-progress ride', () => {
     expect(toasts).toEqual(['آدرس فعال تغییر کرد.', 'آدرس فعال تغییر کرد.']);
   });
 
+  test('brought back with a new ride record, it reloads the stops and moves a finished one', async () => {
+    mockApi({ data: [stopA, stopB] });
+    const view = await open();
+    await measure();
+    expect(screen.getByText('۲ مرسوله')).toBeTruthy();
+    const delivered = { ...stopB, delivery: [{ ...stopB.delivery![0], status: 'delivered' }] };
+    drivers.getShipments.mockResolvedValue({ data: [stopA, delivered] });
+    await view.rerender(<InProgressDelivery ride={{ id: 1001 } as never} />);
+    await flushPromises(6);
+    expect(drivers.getShipments).toHaveBeenCalledTimes(2);
+    // One stop left in each section.
+    expect(screen.getAllByText('۱ مرسوله')).toHaveLength(2);
+  });
+
   test('with every stop finished the ride is finalized and the summary opens', async () => {
     mockApi({ data: [stopDone] });
     await open();

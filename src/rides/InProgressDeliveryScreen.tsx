@@ -138,6 +138,9 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
   }
 
   override componentDidUpdate(previous: Props) {
+    // Brought back by `navigate` with a new ride record (after each handover, from the summary):
+    // the stops changed meanwhile, and the loader would otherwise only run again on a pull.
+    if (this.props.ride !== previous.ride && this.mounted) void this.refresh();
     const { shipments } = this.props;
     if (shipments.fulfilled && !previous.shipments.fulfilled) {
       const stop = chooseActiveStop(readStops(shipments.value));
