@@ -8,7 +8,7 @@ test('the web build boots to the sign-in screen with no console error', async ({
   page.on('pageerror', (error) => errors.push(String(error)));
 
   await page.goto('/');
-  await expect(page.getByTestId('placeholder-Login')).toBeVisible();
+  await expect(page.getByTestId('loginButton')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/boot.png' });
   expect(errors).toEqual([]);
 });

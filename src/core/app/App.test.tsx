@@ -94,7 +94,7 @@ describe('start-up', () => {
     };
     await boot();
     expect(setToken).toHaveBeenCalledWith('tok-123');
-    expect(await screen.findByTestId('placeholder-Deliveries')).toBeTruthy();
+    expect(await screen.findByTestId('deliveriesHeader')).toBeTruthy();
     expect(tokenAtFirstRender[0]).toBe('tok-123');
     const tracker = require('../services/TrackerService').default;
     expect(tracker.startService).toHaveBeenCalled();
@@ -106,7 +106,7 @@ describe('start-up', () => {
 
   it('opens the sign-in screen and stops the tracker when signed out', async () => {
     await boot();
-    expect(await screen.findByTestId('placeholder-Login')).toBeTruthy();
+    expect(await screen.findByTestId('loginButton')).toBeTruthy();
     const tracker = require('../services/TrackerService').default;
     expect(tracker.stopService).toHaveBeenCalled();
     expect(tracker.startService).not.toHaveBeenCalled();
@@ -121,7 +121,7 @@ describe('start-up', () => {
   ])('starts signed out from %s', async (_label, stored) => {
     await seedPersisted(stored);
     await boot();
-    expect(await screen.findByTestId('placeholder-Login')).toBeTruthy();
+    expect(await screen.findByTestId('loginButton')).toBeTruthy();
     const { store } = require('../store');
     expect(store.getState().user.isLoggedIn).toBe(false);
   });

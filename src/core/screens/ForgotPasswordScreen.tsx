@@ -1,6 +1,365 @@
 import React from 'react';
-import ScreenPlaceholder from '../navigation/ScreenPlaceholder';
+import { StyleSheet, View } from 'react-native';
+import { BaseText } from '../../ui/BaseText';
+import { UiKit } from '../../ui/UiKit';
+import { ServerApi } from '../api/ServerApi';
+import NavigationService from '../navigation/NavigationService';
+import ToastService from '../toast/ToastService';
 
-export default function ForgotPasswordScreen() {
-  return <ScreenPlaceholder name="ForgotPassword" />;
+const {
+  Button,
+  Colors,
+  Constants,
+  CountDown,
+  Header,
+  HeaderContainer,
+  KeyboardAvoidingView,
+  MultipleTextInput,
+  TextInput,
+} = UiKit;
+
+export type ResetStep = 'phone' | 'code' | 'password';
+
+export const CODE_LENGTH = 5;
+
+export interface ForgotPasswordState {
+  step: ResetStep;
+  isSending: boolean;
+  phone: string;
+  isPhoneValid: boolean;
+  code: string;
+  isCodeValid: boolean;
+  ttl: number;
+  finishedTimer: boolean;
+  password: string;
+  isPasswordValid: boolean;
 }
+
+export const initialResetState: ForgotPasswordState = {
+  step: 'phone',
+  isSending: false,
+  phone: '',
+  isPhoneValid: true,
+  code: '',
+  isCodeValid: true,
+  ttl: 0,
+  finishedTimer: false,
+  password: '',
+  isPasswordValid: true,
+};
+
+/** The change of state the header's back glyph makes; null when it leaves the screen. */
+export function stepBack(step: ResetStep): Partial<ForgotPasswordState> | null {
+  if (step === 'code') return { step: 'phone', code: '' };
+  if (step === 'password') return { step: 'code', code: '', password: '' };
+  return null;
+}
+
+/** Seconds until a new code may be asked, from a code request's reply; 0 when it gives none. */
+export function ttlOf(reply: unknown): number {
+  const ttl = Number((reply as { data?: { ttl?: unknown } } | null)?.data?.ttl);
+  return Number.isFinite(ttl) && ttl > 0 ? Math.floor(ttl) : 0;
+}
+
+export function isCodeAccepted(reply: unknown): boolean {
+  return (reply as { data?: { result?: unknown } } | null)?.data?.result === true;
+}
+
+function messageOf(reply: unknown): string | null {
+  const message = (reply as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
+}
+
+type Focusable = { focus(): void };
+
+export default class ForgotPasswordScreen extends React.Component<object, ForgotPasswordState> {
+  private codeInput = React.createRef<Focusable>();
+  private mounted = false;
+  // A new key restarts the count-down, which reads its seconds only when it is created.
+  private countDownKey = 0;
+
+  constructor(props: object) {
+    super(props);
+    this.state = { ...initialResetState };
+    this.onChangePhone = this.onChangePhone.bind(this);
+    this.onChangeCode = this.onChangeCode.bind(this);
+    this.onChangePassword = this.onChangePassword.bind(this);
+    this.requestCode = this.requestCode.bind(this);
+    this.checkCode = this.checkCode.bind(this);
+    this.submitPassword = this.submitPassword.bind(this);
+    this.onCountDownFinish = this.onCountDownFinish.bind(this);
+    this.onBack = this.onBack.bind(this);
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  private update(change: Partial<ForgotPasswordState>, then?: () => void): void {
+    if (this.mounted) this.setState(change as ForgotPasswordState, then);
+  }
+
+  onChangePhone(phone: string): void {
+    this.setState({ phone, isPhoneValid: true });
+  }
+
+  onChangeCode(code: string): void {
+    this.setState({ code, isCodeValid: true });
+  }
+
+  onChangePassword(password: string): void {
+    this.setState({ password, isPasswordValid: true });
+  }
+
+  onCountDownFinish(): void {
+    this.update({ finishedTimer: true, ttl: 0 });
+  }
+
+  onBack(): void {
+    const change = stepBack(this.state.step);
+    if (change) this.setState(change as ForgotPasswordState);
+    else void NavigationService.pop();
+  }
+
+  requestCode(): void {
+    void this.sendCodeRequest();
+  }
+
+  private async sendCodeRequest(): Promise<void> {
+    if (this.state.isSending) return;
+    this.setState({ isSending: true });
+    try {
+      const reply = await ServerApi.auth.sendCode(this.state.phone);
+      this.countDownKey += 1;
+      this.update({ isSending: false, step: 'code', finishedTimer: false, ttl: ttlOf(reply) }, () =>
+        this.codeInput.current?.focus(),
+      );
+    } catch {
+      this.update({ isSending: false, isPhoneValid: false });
+    }
+  }
+
+  checkCode(): void {
+    void this.sendCodeCheck();
+  }
+
+  private async sendCodeCheck(): Promise<void> {
+    if (this.state.isSending) return;
+    this.setState({ isSending: true });
+    let accepted = false;
+    try {
+      accepted = isCodeAccepted(await ServerApi.auth.checkCode(this.state.phone, this.state.code));
+    } catch {
+      accepted = false;
+    }
+    if (accepted) {
+      this.update({ isSending: false, step: 'password' });
+      return;
+    }
+    ToastService.showToast({ content: 'کد ۵ رقمی صحیح نیست', hasButton: false, bottom: 70 });
+    this.update({ isSending: false, isCodeValid: false });
+  }
+
+  submitPassword(): void {
+    void this.sendPassword();
+  }
+
+  private async sendPassword(): Promise<void> {
+    if (this.state.isSending) return;
+    this.setState({ isSending: true });
+    const { phone, code, password } = this.state;
+    let reply: unknown;
+    try {
+      reply = await ServerApi.auth.forgotPassword(phone, code, password);
+    } catch {
+      this.update({ isSending: false, isPasswordValid: false });
+      return;
+    }
+    // A success without a message shows nothing rather than the generic error text.
+    const message = messageOf(reply);
+    if (message) ToastService.showToast({ content: message, hasButton: false, bottom: 70 });
+    this.update({ isSending: false });
+    await NavigationService.pop();
+  }
+
+  renderHeader() {
+    return (
+      <HeaderContainer style={{}} dropShadow="never">
+        <Header
+          testID="forgotPasswordHeader"
+          closeIcon="glyx-nav-arrow-right"
+          onClosePress={this.onBack}
+        />
+      </HeaderContainer>
+    );
+  }
+
+  renderTitle(title: string, description: string) {
+    return (
+      <>
+        <BaseText style={styles.title}>{title}</BaseText>
+        <BaseText style={styles.description}>{description}</BaseText>
+      </>
+    );
+  }
+
+  renderPhoneStep() {
+    const { phone, isPhoneValid, isSending } = this.state;
+    return (
+      <>
+        {this.renderTitle(
+          'شماره موبایل خود را وارد نمایید',
+          'یک کد ۵ رقمی، جهت تایید این شماره برای شما ارسال خواهد شد',
+        )}
+        <TextInput
+          placeholder="شماره موبایل"
+          value={phone}
+          onChangeText={this.onChangePhone}
+          keyboardType="phone-pad"
+          autoCapitalize="none"
+          autoCompleteType="username"
+          textContentType="username"
+          returnKeyType="next"
+          onSubmitEditing={this.requestCode}
+          invalid={!isPhoneValid}
+          message={isPhoneValid ? 'مثل ۰۹xxxxxxx' : 'لطفا شماره موبایل را به درستی وارد کنید'}
+          style={styles.field}
+        />
+        <Button title="تایید شماره موبایل" loading={isSending} onPress={this.requestCode} />
+      </>
+    );
+  }
+
+  renderResend() {
+    const { finishedTimer, ttl } = this.state;
+    if (finishedTimer) {
+      return (
+        <Button
+          title="ارسال مجدد کد"
+          outline
+          textColor={Colors.r_700}
+          color={Colors.n_000}
+          onPress={this.requestCode}
+          style={styles.resend}
+        />
+      );
+    }
+    return (
+      <View style={styles.countDownRow}>
+        <CountDown
+          key={this.countDownKey}
+          remainingSeconds={ttl}
+          onFinish={this.onCountDownFinish}
+          style={styles.countDown}
+        />
+        <BaseText style={styles.countDown}> ثانیه تا ارسال مجدد کد</BaseText>
+      </View>
+    );
+  }
+
+  renderCodeStep() {
+    const { phone, code, isCodeValid, isSending } = this.state;
+    return (
+      <>
+        {this.renderTitle(
+          'کد تایید را وارد نمایید',
+          'کد ۵ رقمی برای شماره موبایل ' + phone + ' ارسال گردید.',
+        )}
+        <MultipleTextInput
+          ref={this.codeInput as React.RefObject<never>}
+          numberOfInputs={CODE_LENGTH}
+          inputLength={1}
+          value={code}
+          onChangeText={this.onChangeCode}
+          invalid={!isCodeValid}
+          style={styles.field}
+        />
+        {this.renderResend()}
+        <Button
+          title="تایید"
+          disabled={code.length < CODE_LENGTH}
+          loading={isSending}
+          onPress={this.checkCode}
+        />
+      </>
+    );
+  }
+
+  renderPasswordStep() {
+    const { password, isPasswordValid, isSending } = this.state;
+    return (
+      <>
+        {this.renderTitle(
+          'گذرواژه‌ی خود را انتخاب نمایید',
+          'گذرواژه‌ی انتخابی شما باید حداقل ۸ کاراکتر باشد',
+        )}
+        <TextInput
+          placeholder="رمز عبور"
+          value={password}
+          onChangeText={this.onChangePassword}
+          secureTextEntry
+          autoCompleteType="password"
+          textContentType="password"
+          onSubmitEditing={this.submitPassword}
+          invalid={!isPasswordValid}
+          message={isPasswordValid ? undefined : ' گذرواژه‌ی انتخابی شما باید حداقل ۸ کاراکتر باشد'}
+          style={styles.field}
+        />
+        <Button title="تایید" loading={isSending} onPress={this.submitPassword} />
+      </>
+    );
+  }
+
+  renderContent() {
+    const { step } = this.state;
+    return (
+      <View style={styles.content}>
+        {step === 'phone' && this.renderPhoneStep()}
+        {step === 'code' && this.renderCodeStep()}
+        {step === 'password' && this.renderPasswordStep()}
+      </View>
+    );
+  }
+
+  override render() {
+    const body = (
+      <>
+        {this.renderHeader()}
+        {this.renderContent()}
+      </>
+    );
+    if (Constants.isAndroid) return <View style={styles.screen}>{body}</View>;
+    return (
+      <KeyboardAvoidingView behavior="padding" style={styles.screen}>
+        {body}
+      </KeyboardAvoidingView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.n_000 },
+  content: { paddingHorizontal: 24, paddingTop: 24 },
+  title: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'right',
+    color: Colors.n_900,
+    marginBottom: 8,
+  },
+  description: { fontSize: 13, textAlign: 'right', color: Colors.n_600, marginBottom: 24 },
+  field: { marginBottom: 16 },
+  // The figures come first in reading order, at the right.
+  countDownRow: {
+    flexDirection: 'row-reverse',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginBottom: 16,
+  },
+  countDown: { fontWeight: 'bold', color: Colors.n_500, fontSize: 13 },
+  resend: { marginBottom: 16 },
+});

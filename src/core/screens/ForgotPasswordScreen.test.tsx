@@ -1,0 +1,226 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ServerApi } from '../api/ServerApi';
+import NavigationService from '../navigation/NavigationService';
+import ToastService from '../toast/ToastService';
+import ForgotPasswordScreen, { isCodeAccepted, stepBack, ttlOf } from './ForgotPasswordScreen';
+
+jest.mock('../api/ServerApi', () => ({
+  ServerApi: {
+    auth: { sendCode: jest.fn(), checkCode: jest.fn(), forgotPassword: jest.fn() },
+  },
+}));
+
+const sendCode = ServerApi.auth.sendCode as jest.Mock;
+const checkCode = ServerApi.auth.checkCode as jest.Mock;
+const forgotPassword = ServerApi.auth.forgotPassword as jest.Mock;
+/** Matches a Persian text whether or not its zero-width non-joiners are written. */
+function fa(text: string, whole = true): RegExp {
+  const body = [...text.replace(/\u200c/g, '')]
+    .map((ch) => ch.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'))
+    .join('\u200c?');
+  return new RegExp(whole ? `^${body}$` : `^${body}`);
+}
+
+const PHONE = '09121234567';
+const WRONG_CODE = 'کد ۵ رقمی صحیح نیست';
+const PHONE_INVALID = 'لطفا شماره موبایل را به درستی وارد کنید';
+const PASSWORD_INVALID = ' گذرواژه‌ی انتخابی شما باید حداقل ۸ کاراکتر باشد';
+const refusal = (status: number, message?: string) => ({
+  ...(message ? { message } : {}),
+  response: { status, json: async () => ({}) },
+});
+
+async function settle(ms = 250) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+// Texts are matched as the tests read them: without their leading and trailing blanks.
+const hasText = (text: string) => screen.queryAllByText(fa(text.trim())).length > 0;
+const press = async (text: string) => {
+  await fireEvent.press(screen.getByText(fa(text)));
+  await settle(0);
+  await settle(0);
+};
+
+async function typeInField(placeholder: string, text: string) {
+  await fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+}
+
+async function typeCode(code: string) {
+  for (let i = 0; i < code.length; i += 1) {
+    await fireEvent.changeText(screen.getByTestId(`codeBox${i}`), code[i]);
+  }
+  await settle();
+}
+
+async function openScreen() {
+  await render(<ForgotPasswordScreen />);
+  await settle();
+}
+
+async function reachCodeStep(ttl = 120) {
+  sendCode.mockResolvedValueOnce({ message: 'sent', data: { ttl } });
+  await openScreen();
+  await typeInField('شماره موبایل', PHONE);
+  await press('تایید شماره موبایل');
+  await settle();
+}
+
+async function reachPasswordStep() {
+  await reachCodeStep();
+  checkCode.mockResolvedValueOnce({ data: { result: true } });
+  await typeCode('12345');
+  await press('تایید');
+  await settle();
+}
+
+/** The header's back glyph. */
+async function pressBack() {
+  await fireEvent.press(screen.getByTestId('forgotPasswordHeader-close'));
+  await settle(0);
+  await settle(0);
+}
+
+let showToast: jest.SpyInstance;
+let pop: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  showToast = jest.spyOn(ToastService, 'showToast').mockImplementation(() => undefined);
+  pop = jest.spyOn(NavigationService, 'pop').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('ForgotPasswordScreen main road', () => {
+  it('goes from the mobile through the code to the new password and back to sign-in', async () => {
+    await reachCodeStep(120);
+    expect(sendCode).toHaveBeenCalledWith(PHONE);
+    expect(hasText('کد ۵ رقمی برای شماره موبایل ' + PHONE + ' ارسال گردید.')).toBe(true);
+    expect(hasText('۱۲۰')).toBe(true);
+
+    checkCode.mockResolvedValueOnce({ data: { result: true } });
+    await typeCode('12345');
+    await press('تایید');
+    expect(checkCode).toHaveBeenCalledWith(PHONE, '12345');
+    expect(hasText('گذرواژه‌ی خود را انتخاب نمایید')).toBe(true);
+
+    forgotPassword.mockResolvedValueOnce({ message: 'تغییر کرد', data: null });
+    await typeInField('رمز عبور', 'short');
+    await press('تایید');
+    expect(forgotPassword).toHaveBeenCalledWith(PHONE, '12345', 'short');
+    expect(showToast).toHaveBeenCalledWith(
+      expect.objectContaining({ content: 'تغییر کرد', hasButton: false }),
+    );
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes without a toast when the accepted password comes back without a message', async () => {
+    await reachPasswordStep();
+    forgotPassword.mockResolvedValueOnce({ data: null });
+    await typeInField('رمز عبور', 'long-enough');
+    await press('تایید');
+    expect(showToast).not.toHaveBeenCalled();
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the confirm button disabled until five figures are typed', async () => {
+    await reachCodeStep();
+    await typeCode('1234');
+    await press('تایید');
+    expect(checkCode).not.toHaveBeenCalled();
+  });
+});
+
+describe('ForgotPasswordScreen failures', () => {
+  it('marks the mobile after a failed code request until it is typed in again', async () => {
+    sendCode.mockRejectedValueOnce(refusal(404, 'not found'));
+    await openScreen();
+    expect(hasText('مثل ۰۹xxxxxxx')).toBe(true);
+    await typeInField('شماره موبایل', '0900');
+    await press('تایید شماره موبایل');
+    expect(hasText(PHONE_INVALID)).toBe(true);
+    expect(hasText('شماره موبایل خود را وارد نمایید')).toBe(true);
+    await typeInField('شماره موبایل', '09001');
+    expect(hasText(PHONE_INVALID)).toBe(false);
+  });
+
+  it.each([
+    ['a false result', () => checkCode.mockResolvedValueOnce({ data: { result: false } })],
+    [
+      'a truthy but not true result',
+      () => checkCode.mockResolvedValueOnce({ data: { result: 1 } }),
+    ],
+    ['a refusal', () => checkCode.mockRejectedValueOnce(refusal(429, 'too many'))],
+    ['a time-out', () => checkCode.mockRejectedValueOnce('Timeout')],
+  ])('after %s of the code check toasts the wrong-code text and stays', async (_c, arrange) => {
+    await reachCodeStep();
+    arrange();
+    await typeCode('12345');
+    await press('تایید');
+    expect(showToast).toHaveBeenCalledWith(
+      expect.objectContaining({ content: WRONG_CODE, hasButton: false }),
+    );
+    expect(hasText('کد تایید را وارد نمایید')).toBe(true);
+  });
+
+  it('marks the password when the server refuses it', async () => {
+    await reachPasswordStep();
+    forgotPassword.mockRejectedValueOnce(refusal(422, 'کوتاه است'));
+    await typeInField('رمز عبور', 'short');
+    await press('تایید');
+    expect(hasText(PASSWORD_INVALID)).toBe(true);
+    expect(pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('ForgotPasswordScreen count-down and back', () => {
+  it('offers a resend when the count-down ends, which keeps the code and counts again', async () => {
+    await reachCodeStep(3);
+    await typeCode('12');
+    await settle(1000);
+    await settle(1000);
+    await settle(1000);
+    expect(hasText('ارسال مجدد کد')).toBe(true);
+
+    sendCode.mockResolvedValueOnce({ data: { ttl: 60 } });
+    await press('ارسال مجدد کد');
+    expect(sendCode).toHaveBeenCalledTimes(2);
+    expect(hasText('۶۰')).toBe(true);
+    expect(screen.getByTestId('codeBox0').props.value).toBe('1');
+    expect(screen.getByTestId('codeBox1').props.value).toBe('2');
+  });
+
+  it('steps back from password to code and from code to phone, emptying what it must', async () => {
+    await reachPasswordStep();
+    await typeInField('رمز عبور', 'secret-1');
+    await pressBack();
+    expect(hasText('کد تایید را وارد نمایید')).toBe(true);
+    expect(screen.getByTestId('codeBox0').props.value).toBe('');
+    await pressBack();
+    expect(hasText('شماره موبایل خود را وارد نمایید')).toBe(true);
+    expect(screen.getByPlaceholderText('شماره موبایل').props.value).toBe(PHONE);
+    expect(pop).not.toHaveBeenCalled();
+    await pressBack();
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the steps and replies as the screen needs them', () => {
+    expect(stepBack('phone')).toBeNull();
+    expect(stepBack('code')).toEqual({ step: 'phone', code: '' });
+    expect(stepBack('password')).toEqual({ step: 'code', code: '', password: '' });
+    expect([ttlOf({ data: { ttl: 90 } }), ttlOf({ data: {} }), ttlOf(undefined)]).toEqual([
+      90, 0, 0,
+    ]);
+    expect([
+      isCodeAccepted({ data: { result: true } }),
+      isCodeAccepted({ data: { result: 'yes' } }),
+    ]).toEqual([true, false]);
+  });
+});
