@@ -24,7 +24,7 @@ const stops = {
 };
 
 function loaded(value: unknown) {
-  return new PromiseState({ fulfilled: true, value });
+  return new PromiseState({ fulfilled: true, value: value as never });
 }
 
 async function renderBlock(value: unknown, location: string | number | undefined = 'B12') {
@@ -83,7 +83,9 @@ it.each([
   ['not loaded yet', null],
   ['a refusal as value', { message: 'خطا', response: { status: 500 } }],
 ])('asks for the stops again when they are %s, and never skips the loading', async (_n, value) => {
-  getShipments.mockResolvedValueOnce({ message: 'خطا' }).mockResolvedValueOnce({ data: stops.both });
+  getShipments
+    .mockResolvedValueOnce({ message: 'خطا' })
+    .mockResolvedValueOnce({ data: stops.both });
   await renderBlock(value);
   await confirm();
   expect(setStatus).not.toHaveBeenCalled();

@@ -116,8 +116,8 @@ export class BlockInformationScreen extends React.Component<Props, State> {
           <BaseText style={styles.bold} testID="blockCode">{`قسمت ${block}`}</BaseText>
         </BaseText>
         <BaseText style={styles.guide}>
-          برای بارگذاری بسته‌های خود به سمت بلاک تعیین‌شده برای شما حرکت کنید. در حین مسیر
-          می‌توانید از نشانه‌های تعبیه‌شده برای راهنمایی استفاده نمایید.
+          برای بارگذاری بسته‌های خود به سمت بلاک تعیین‌شده برای شما حرکت کنید. در حین مسیر می‌توانید
+          از نشانه‌های تعبیه‌شده برای راهنمایی استفاده نمایید.
         </BaseText>
       </View>
     );

@@ -76,7 +76,8 @@ export function submittedDeliveries(stops: Stop[]): SubmittedParcels[] {
     .flatMap((stop) => stop.delivery ?? [])
     .filter(
       (shipment) =>
-        shipment.status === ShipmentStatus.SUBMITTED && typeof shipment.ride_shipment_id === 'number',
+        shipment.status === ShipmentStatus.SUBMITTED &&
+        typeof shipment.ride_shipment_id === 'number',
     )
     .map((shipment) => ({
       ride_shipment_id: shipment.ride_shipment_id as number,
