@@ -1,5 +1,6 @@
 import { createCipheriv, randomBytes } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
+import { control } from './support/control';
 
 // The persisted store as the app seals it: AES-256-GCM, hex nonce and ciphertext with its tag,
 // under a key kept in the browser's stand-in key store.
@@ -13,14 +14,17 @@ function sealedState(keyHex: string, state: Record<string, unknown>): string {
   return `v1:${nonce.toString('hex')}:${sealed.toString('hex')}`;
 }
 
+// A token the stand-in server accepts: the rides tab loads its rides at once, and a refused
+// token would sign the driver out before the tab bar can be looked at.
 async function openSignedIn(page: Page) {
+  const { access_token, driver_id } = await control.login('09121234567');
   const keyHex = randomBytes(32).toString('hex');
   const stored = sealedState(keyHex, {
     user: {
       isLoggedIn: true,
-      token: 'e2e-session',
+      token: access_token,
       refreshToken: null,
-      driver_id: 7,
+      driver_id,
       name: 'راننده آزمایشی',
       username: null,
       mobile: '09120000001',

@@ -1,9 +1,13 @@
-// The shared components screens draw with beside the kit: the info row and the toast view. The
-// current-ride card and the ride row join here once they exist.
+// The shared components screens draw with beside the kit: the current-ride card, the ride row,
+// the info row and the toast view.
 import Toast from './core/toast/Toast';
+import { CurrentDelivery } from './rides/CurrentDelivery';
+import { DeliveryItem } from './rides/DeliveryItem';
 import { InfoRow } from './ui/rows/InfoRow';
 
-export const AppComponents = { InfoRow, Toast };
+export const AppComponents = { CurrentDelivery, DeliveryItem, InfoRow, Toast };
 
-export { InfoRow, Toast };
+export { CurrentDelivery, DeliveryItem, InfoRow, Toast };
 export type { InfoRowProps } from './ui/rows/InfoRow';
+export type { CurrentDeliveryProps } from './rides/CurrentDelivery';
+export type { DeliveryItemProps } from './rides/DeliveryItem';

@@ -1,6 +1,211 @@
 import React from 'react';
-import ScreenPlaceholder from '../core/navigation/ScreenPlaceholder';
 
-export default function PodScreen() {
-  return <ScreenPlaceholder name="Pod" />;
+import { Animated, StyleSheet, View } from 'react-native';
+import NavigationService from '../core/navigation/NavigationService';
+import { goToCustomerSignature, goToSingleDeliveryCompleted } from '../core/navigation/routes';
+import ToastService from '../core/toast/ToastService';
+import { BaseText } from '../ui/BaseText';
+import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
+import { Colors } from '../ui/theme/Colors';
+import {
+  NETWORK_TOAST,
+  deliveredByCodeBody,
+  isHalfDelivery,
+  isOfflineFailure,
+  workingStatusStep,
+  type HandoverShipment,
+} from './handover';
+import {
+  Button,
+  Header,
+  HeaderContainer,
+  Icon,
+  LocationService,
+  MultipleTextInput,
+  ScrollContainer,
+  ServerApi,
+} from './kitBridge';
+
+export const CODE_LENGTH = 5;
+
+export interface PodScreenProps {
+  shipment: HandoverShipment;
+  selectedParcels: string[];
 }
+
+interface State {
+  pod: string;
+  isSending: boolean;
+}
+
+export default class PodScreen extends React.Component<PodScreenProps, State> {
+  private mounted = false;
+  // Set at once, before the redraw that disables the button, so a quick second tap is dropped.
+  private busy = false;
+
+  constructor(props: PodScreenProps) {
+    super(props);
+    this.state = { pod: '', isSending: false };
+    this.goBack = this.goBack.bind(this);
+    this.onChangeCode = this.onChangeCode.bind(this);
+    this.goToSignature = this.goToSignature.bind(this);
+    this.UpdateShipment = this.UpdateShipment.bind(this);
+    this.renderHeader = this.renderHeader.bind(this);
+    this.renderContent = this.renderContent.bind(this);
+    this.renderFooter = this.renderFooter.bind(this);
+  }
+
+  override componentDidMount() {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  goBack() {
+    void NavigationService.pop();
+  }
+
+  onChangeCode(pod: string) {
+    this.setState({ pod });
+  }
+
+  goToSignature() {
+    void NavigationService.navigate(
+      goToCustomerSignature(this.props.shipment, this.props.selectedParcels),
+    );
+  }
+
+  async UpdateShipment() {
+    if (this.busy) return;
+    this.busy = true;
+    const { shipment, selectedParcels = [] } = this.props;
+    this.setState({ isSending: true });
+    try {
+      const location = await LocationService.getCurrentLocation();
+      const rideId = shipment.driver_ride_id ?? '';
+      const id = shipment.ride_shipment_id ?? '';
+      const step = workingStatusStep(shipment.status, 'delivered');
+      if (step) await ServerApi.drivers.updateShipment(rideId, id, step);
+      await ServerApi.drivers.updateShipment(
+        rideId,
+        id,
+        deliveredByCodeBody(this.state.pod, location),
+      );
+      if (!this.mounted) return;
+      void NavigationService.navigate(
+        goToSingleDeliveryCompleted(
+          shipment,
+          isHalfDelivery(shipment, selectedParcels),
+          true,
+          undefined,
+        ),
+      );
+    } catch (failure) {
+      // A refusal's message is already toasted by the API client; only a lost connection
+      // needs words of its own.
+      if (isOfflineFailure(failure)) {
+        ToastService.showToast({ content: NETWORK_TOAST, hasButton: false, bottom: 70 });
+      }
+    } finally {
+      this.busy = false;
+      if (this.mounted) this.setState({ isSending: false });
+    }
+  }
+
+  renderHeader({ onLayout, scrollY }: HeaderRecord) {
+    return (
+      <HeaderContainer onLayout={onLayout} scrollY={scrollY} dropShadow="always">
+        <Header
+          title="تایید تحویل"
+          closeIcon="glyx-nav-arrow-right"
+          onClosePress={this.goBack}
+          testID="podHeader"
+        />
+      </HeaderContainer>
+    );
+  }
+
+  renderContent({ scrollViewProps }: ContentRecord) {
+    return (
+      <Animated.ScrollView
+        {...scrollViewProps}
+        style={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.body}>
+          <View style={styles.heading}>
+            <BaseText style={styles.headingText}>وارد کردن کد تحویل</BaseText>
+            <Icon name="glyx-communication-mobile" size={24} color={Colors.n_700} />
+          </View>
+          <BaseText style={styles.explain}>
+            یک کد تایید ۵ رقمی برای مشتری ارسال شده است. با وارد کردن آن، تحویل سفارش خود را تایید
+            کنید
+          </BaseText>
+          <MultipleTextInput
+            numberOfInputs={CODE_LENGTH}
+            inputLength={1}
+            onChangeText={this.onChangeCode}
+          />
+        </View>
+      </Animated.ScrollView>
+    );
+  }
+
+  renderFooter({ onLayout }: FooterRecord) {
+    const { pod, isSending } = this.state;
+    return (
+      <View onLayout={onLayout} style={styles.footer}>
+        <BaseText style={styles.note}>
+          در صورتی که مشتری کد تحویل ندارد، می‌توانید از طریق گرفتن امضا از مشتری تحویل خود را تایید
+          کنید
+        </BaseText>
+        <View style={styles.buttons}>
+          <Button
+            title="عدم دریافت کد تحویل"
+            outline
+            textColor={Colors.r_700}
+            onPress={this.goToSignature}
+            style={styles.button}
+          />
+          <Button
+            title="تایید تحویل"
+            disabled={pod.length < CODE_LENGTH || isSending}
+            loading={isSending}
+            onPress={this.UpdateShipment}
+            style={styles.button}
+            testID="confirmDelivery"
+          />
+        </View>
+      </View>
+    );
+  }
+
+  override render() {
+    return (
+      <ScrollContainer
+        renderHeader={this.renderHeader}
+        renderContent={this.renderContent}
+        renderFooter={this.renderFooter}
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: Colors.n_000 },
+  body: { padding: 16 },
+  heading: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
+  headingText: { fontSize: 16, fontWeight: 'bold', color: Colors.n_900 },
+  explain: { fontSize: 13, color: Colors.n_600, textAlign: 'right', marginVertical: 16 },
+  footer: {
+    padding: 16,
+    backgroundColor: Colors.n_000,
+    borderTopWidth: 1,
+    borderTopColor: Colors.n_100,
+  },
+  note: { fontSize: 12, color: Colors.n_500, textAlign: 'right', marginBottom: 12 },
+  buttons: { flexDirection: 'row', gap: 8 },
+  button: { flex: 1 },
+});

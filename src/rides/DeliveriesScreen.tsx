@@ -1,6 +1,396 @@
 import React from 'react';
-import ScreenPlaceholder from '../core/navigation/ScreenPlaceholder';
+import {
+  Animated,
+  FlatList,
+  Image,
+  RefreshControl,
+  SectionList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type SectionListData,
+  type SectionListRenderItemInfo,
+} from 'react-native';
+import { connect } from 'react-redux';
+import { CurrentDelivery, DeliveryItem } from '../AppComponents';
+import { EventTypes } from '../core/api/enums';
+import type { ApiReply, Ride, RidePage } from '../core/api/records';
+import ServerApi, { type FallbackOutcome } from '../core/api/ServerApi';
+import type { PromiseState } from '../core/data/PromiseState';
+import { withPromiseState } from '../core/data/withPromiseState';
+import EventBus from '../core/events/EventBus';
+import NavigationService from '../core/navigation/NavigationService';
+import { goToDeliveryCalendar, goToDeliveryDetails } from '../core/navigation/routes';
+import LocationUtils from '../core/services/LocationUtils';
+import type { AppAction, RootState } from '../core/store/types';
+import { BaseText } from '../ui/BaseText';
+import type { ContentRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
+import { Colors } from '../ui/theme/Colors';
+import { ChevronLink, Header, HeaderContainer, ScrollContainer } from '../ui/UiKit';
+import {
+  buildCalendar,
+  deriveRides,
+  getRideStatus,
+  goToCurrentDelivery,
+  rideCacheActions,
+  sectionTitle,
+  stripDayLabel,
+  type CalendarDay,
+  type DerivedRides,
+  type RideSection,
+} from './ridesTab';
 
-export default function DeliveriesScreen() {
-  return <ScreenPlaceholder name="Deliveries" />;
+export interface DeliveriesScreenProps {
+  deliveries: PromiseState<FallbackOutcome<RidePage>>;
+  /** Loaded with the rides; the tab shows nothing of it. */
+  generals: PromiseState<ApiReply>;
+  /** The store's active ride. */
+  currentRide: Ride;
+  dispatch: (action: AppAction) => unknown;
+}
+
+interface DeliveriesScreenState extends DerivedRides<Ride> {
+  cardHeight: number;
+}
+
+const AnimatedSectionList = Animated.createAnimatedComponent(SectionList<Ride, RideSection<Ride>>);
+
+const CARD_MARGIN = 12;
+
+/** The rides tab: the ride under way, the next fourteen days and the booked rides by date. */
+export class DeliveriesScreen extends React.Component<
+  DeliveriesScreenProps,
+  DeliveriesScreenState
+> {
+  private removeRefreshListener: (() => void) | null = null;
+  private mounted = false;
+  /** What the shown state was built from, so that a refresh with the same rides changes nothing. */
+  private shownFrom: string | null = null;
+  private listStyleCache: { base: unknown; paddingTop: number; style: object[] } | null = null;
+  private refreshCache: {
+    refreshing: boolean;
+    offset: number;
+    element: React.ReactElement;
+  } | null = null;
+
+  constructor(props: DeliveriesScreenProps) {
+    super(props);
+    this.state = {
+      hasCurrentDelivery: false,
+      currentDelivery: null,
+      calendar: buildCalendar<Ride>([]),
+      data: [],
+      firstRideId: undefined,
+      cardHeight: 0,
+    };
+    this.refresh = this.refresh.bind(this);
+    this.openCurrentDelivery = this.openCurrentDelivery.bind(this);
+    this.openRide = this.openRide.bind(this);
+    this.openCalendar = this.openCalendar.bind(this);
+    this.openOffers = this.openOffers.bind(this);
+    this.onCardLayout = this.onCardLayout.bind(this);
+    this.renderHeader = this.renderHeader.bind(this);
+    this.renderContent = this.renderContent.bind(this);
+    this.renderListHeader = this.renderListHeader.bind(this);
+    this.renderSectionHeader = this.renderSectionHeader.bind(this);
+    this.renderRide = this.renderRide.bind(this);
+    this.renderEmpty = this.renderEmpty.bind(this);
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.removeRefreshListener = EventBus.addListener(EventTypes.RefreshDeliveries, this.refresh);
+    EventBus.emit(EventTypes.RefreshDeliveries);
+    if (!this.props.deliveries.pending && this.props.deliveries.value) this.recompute();
+  }
+
+  override componentDidUpdate(prev: DeliveriesScreenProps): void {
+    if (prev.deliveries.pending && !this.props.deliveries.pending) this.recompute();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.removeRefreshListener?.();
+    this.removeRefreshListener = null;
+  }
+
+  private recompute(): void {
+    const reply = this.props.deliveries.value;
+    const derived = deriveRides<Ride>(reply);
+    if (derived === null) {
+      const message = (reply as { message?: unknown } | null)?.message;
+      console.warn('rides reply holds no ride list; keeping the shown rides', message ?? '');
+      return;
+    }
+    for (const action of rideCacheActions(derived.currentDelivery, this.props.currentRide)) {
+      this.props.dispatch(action);
+    }
+    const { data, total } = reply as RidePage;
+    const from = JSON.stringify([derived.calendar[0].date, total, data]);
+    if (from === this.shownFrom) return;
+    this.shownFrom = from;
+    this.setState(derived);
+  }
+
+  private refresh(): void {
+    void this.props.deliveries.exec();
+  }
+
+  private openCurrentDelivery(): void {
+    const ride = this.state.currentDelivery;
+    const descriptor = ride ? goToCurrentDelivery(ride) : null;
+    if (descriptor) void NavigationService.navigate(descriptor);
+  }
+
+  private async openRide(ride: Ride): Promise<void> {
+    const granted = await LocationUtils.checkAndroidPermission();
+    if (granted && this.mounted) void NavigationService.navigate(goToDeliveryDetails(ride));
+  }
+
+  private openCalendar(): void {
+    void NavigationService.navigate(goToDeliveryCalendar(this.state.calendar));
+  }
+
+  private openOffers(): void {
+    NavigationService.switchTab('OffersTab');
+  }
+
+  private onCardLayout(event: LayoutChangeEvent): void {
+    const cardHeight = Math.round(event.nativeEvent.layout.height);
+    if (cardHeight !== this.state.cardHeight) this.setState({ cardHeight });
+  }
+
+  private renderHeader({ onLayout, scrollY }: HeaderRecord) {
+    return (
+      <HeaderContainer onLayout={onLayout} scrollY={scrollY} dropShadow="always">
+        <Header title="مرسولات" testID="deliveriesHeader" />
+      </HeaderContainer>
+    );
+  }
+
+  private renderListHeader() {
+    return (
+      <View>
+        <View style={styles.titleRow}>
+          <BaseText style={styles.titleText}>زمان‌بندی سفرهای شما</BaseText>
+          <ChevronLink title="جزئیات بیشتر" onPress={this.openCalendar} />
+        </View>
+        <FlatList
+          horizontal
+          inverted
+          data={this.state.calendar}
+          keyExtractor={dayKey}
+          renderItem={renderDay}
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          showsHorizontalScrollIndicator={false}
+          style={styles.strip}
+          testID="rideStrip"
+        />
+      </View>
+    );
+  }
+
+  private renderSectionHeader({ section }: { section: SectionListData<Ride, RideSection<Ride>> }) {
+    return <SectionHeader date={section.date} />;
+  }
+
+  private renderRide({ item }: SectionListRenderItemInfo<Ride, RideSection<Ride>>) {
+    return (
+      <DeliveryItem
+        data={item}
+        firstItem={item.id === this.state.firstRideId}
+        onPress={this.openRide}
+      />
+    );
+  }
+
+  private renderEmpty() {
+    return (
+      <View style={styles.empty} testID="deliveriesEmpty">
+        <Image source={require('../images/artwork.png')} style={styles.artwork} />
+        <BaseText style={styles.emptyText}>
+          در حال حاضر سفری برای شما موجود نمی باشد. با مراجعه به صفحه پیشنهادات سفرهای آتی خود را
+          مشخص نمایید.
+        </BaseText>
+        <ChevronLink title="پیشنهادات" onPress={this.openOffers} />
+      </View>
+    );
+  }
+
+  private renderCard(headerHeight: number) {
+    const ride = this.state.currentDelivery;
+    if (!this.state.hasCurrentDelivery || !ride) return null;
+    const { received, total } = getRideStatus(ride);
+    return (
+      <View
+        style={[styles.cardPlace, { top: headerHeight + CARD_MARGIN }]}
+        onLayout={this.onCardLayout}
+      >
+        <CurrentDelivery
+          status={ride.status}
+          received={received}
+          total={total}
+          onPress={this.openCurrentDelivery}
+        />
+      </View>
+    );
+  }
+
+  /** The same style record while the offsets stay, so that the list is not drawn again for it. */
+  private listStyle(base: unknown, paddingTop: number) {
+    const cached = this.listStyleCache;
+    if (cached && cached.base === base && cached.paddingTop === paddingTop) return cached.style;
+    const style = [base as object, { paddingTop }];
+    this.listStyleCache = { base, paddingTop, style };
+    return style;
+  }
+
+  private refreshControl(refreshing: boolean, offset: number) {
+    const cached = this.refreshCache;
+    if (cached && cached.refreshing === refreshing && cached.offset === offset)
+      return cached.element;
+    const element = (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={this.refresh}
+        progressViewOffset={offset}
+      />
+    );
+    this.refreshCache = { refreshing, offset, element };
+    return element;
+  }
+
+  private renderContent({ scrollViewProps, headerHeight = 0 }: ContentRecord) {
+    const cardSpace = this.state.hasCurrentDelivery ? this.state.cardHeight + 2 * CARD_MARGIN : 0;
+    return (
+      <View style={styles.content}>
+        <AnimatedSectionList
+          {...scrollViewProps}
+          contentContainerStyle={this.listStyle(
+            scrollViewProps.contentContainerStyle,
+            headerHeight + cardSpace,
+          )}
+          sections={this.state.data}
+          keyExtractor={rideKey}
+          renderItem={this.renderRide}
+          renderSectionHeader={this.renderSectionHeader}
+          ItemSeparatorComponent={Separator}
+          ListHeaderComponent={this.renderListHeader}
+          ListEmptyComponent={this.renderEmpty}
+          stickySectionHeadersEnabled={false}
+          refreshControl={this.refreshControl(
+            this.props.deliveries.refreshing,
+            headerHeight + cardSpace,
+          )}
+          testID="deliveriesList"
+        />
+        {this.renderCard(headerHeight)}
+      </View>
+    );
+  }
+
+  override render() {
+    return (
+      <ScrollContainer
+        promiseState={this.props.deliveries}
+        renderHeader={this.renderHeader}
+        renderContent={this.renderContent}
+      />
+    );
+  }
+}
+
+const rideKey = (ride: Ride) => String(ride.id);
+const dayKey = (day: CalendarDay<Ride>) => day.date;
+
+const SectionHeader = React.memo(function SectionHeader({ date }: { date: string }) {
+  return (
+    <View style={styles.sectionHeader}>
+      <BaseText style={styles.sectionTitle}>{sectionTitle(date)}</BaseText>
+    </View>
+  );
+});
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const StripDay = React.memo(function StripDay({
+  day,
+  today,
+}: {
+  day: CalendarDay<Ride>;
+  today: boolean;
+}) {
+  const { weekday, day: dayOfMonth } = stripDayLabel(day.date);
+  const tint = today ? styles.today : null;
+  return (
+    <View style={styles.day} testID={`stripDay-${day.date}`}>
+      <BaseText style={[styles.weekday, tint]}>{weekday}</BaseText>
+      <BaseText style={[styles.dayOfMonth, tint]}>{dayOfMonth}</BaseText>
+      <View style={styles.bars}>
+        {day.data.map((ride) => (
+          <View key={String(ride.id)} style={styles.bar} />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+function renderDay({ item, index }: ListRenderItemInfo<CalendarDay<Ride>>) {
+  return <StripDay day={item} today={index === 0} />;
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, backgroundColor: Colors.app_background },
+  titleRow: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 8,
+  },
+  titleText: { color: Colors.n_800, fontSize: 14, fontWeight: 'bold' },
+  strip: { backgroundColor: Colors.n_000, paddingVertical: 8 },
+  day: { width: 52, alignItems: 'center', paddingVertical: 4 },
+  weekday: { color: Colors.n_600, fontSize: 10 },
+  dayOfMonth: { color: Colors.n_800, fontSize: 16, fontWeight: 'bold', marginTop: 2 },
+  today: { color: Colors.r_700 },
+  bars: { minHeight: 12, marginTop: 4, alignItems: 'center' },
+  bar: { width: 16, height: 3, borderRadius: 1.5, backgroundColor: Colors.r_700, marginTop: 2 },
+  sectionHeader: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  sectionTitle: { color: Colors.n_700, fontSize: 13, fontWeight: 'bold', textAlign: 'right' },
+  separator: { height: 1, backgroundColor: Colors.border_grade_1 },
+  cardPlace: { position: 'absolute', left: 16, right: 16 },
+  empty: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 32 },
+  artwork: { width: 240, height: 160, resizeMode: 'contain' },
+  emptyText: {
+    color: Colors.n_600,
+    fontSize: 13,
+    lineHeight: 24,
+    textAlign: 'center',
+    marginVertical: 16,
+  },
+});
+
+const mapStateToProps = (state: RootState) => ({ currentRide: state.rides.activeRide });
+
+const loaders = () => ({
+  deliveries: { exec: () => ServerApi.drivers.getRides() },
+  generals: { exec: () => ServerApi.general.getGeneralData() },
+});
+
+const BoundDeliveries = connect(mapStateToProps)(
+  withPromiseState<
+    Pick<DeliveriesScreenProps, 'currentRide' | 'dispatch'>,
+    ReturnType<typeof loaders>
+  >(loaders)(DeliveriesScreen),
+);
+
+/** The rides tab as the tab bar registers it: bound to its requests and the store. */
+export default function DeliveriesTab() {
+  return <BoundDeliveries />;
 }

@@ -57,7 +57,13 @@ describe('kit entry points', () => {
     expect(UiKit.Colors).toBe(colors);
   });
 
-  it('AppComponents offers the info row and the toast view', () => {
-    expect(AppComponents).toEqual({ InfoRow, Toast });
+  it('AppComponents offers the ride card and row, the info row and the toast view', () => {
+    expect(Object.keys(AppComponents).sort()).toEqual([
+      'CurrentDelivery',
+      'DeliveryItem',
+      'InfoRow',
+      'Toast',
+    ]);
+    expect(AppComponents).toMatchObject({ InfoRow, Toast });
   });
 });

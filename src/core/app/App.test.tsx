@@ -94,7 +94,7 @@ describe('start-up', () => {
     };
     await boot();
     expect(setToken).toHaveBeenCalledWith('tok-123');
-    expect(await screen.findByTestId('placeholder-Deliveries')).toBeTruthy();
+    expect(await screen.findByTestId('deliveriesHeader')).toBeTruthy();
     expect(tokenAtFirstRender[0]).toBe('tok-123');
     const tracker = require('../services/TrackerService').default;
     expect(tracker.startService).toHaveBeenCalled();

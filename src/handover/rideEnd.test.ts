@@ -1,0 +1,133 @@
+import {
+  collectParcels,
+  getDisplayableTime,
+  getShipmentIds,
+  getSize,
+  hasAnythingToReturn,
+  hasReturnedList,
+  hubPosition,
+  needsCarriedMove,
+  returnedCodes,
+  returnReminder,
+  showsHub,
+  summaryFooterTitle,
+  wageOf,
+  type BackToHubLists,
+  type EndedRide,
+} from './rideEnd';
+
+const strip = (s: string) => s.replace(/\u200c/g, '');
+
+describe('ride summary', () => {
+  const now = new Date(2027, 0, 10, 12, 0, 0);
+
+  it.each([
+    ['59 min 59 s', '2027-01-10 11:00:01', '59 دقیقه '],
+    ['exactly two hours', '2027-01-10 10:00:00', '2 ساعت '],
+    ['hours and minutes', '2027-01-10 08:45:30', '3 ساعت و 14 دقیقه'],
+    ['under a minute', '2027-01-10 11:59:30', '-'],
+    ['a future start', '2027-01-10 13:00:00', '-'],
+    ['no start', null, '-'],
+    ['an unreadable start', 'yesterday', '-'],
+  ])('elapsed time, %s', (_name, start, text) => {
+    expect(getDisplayableTime(start, now)).toBe(text);
+  });
+
+  it('hands the figures to the numeral function', () => {
+    expect(getDisplayableTime('2027-01-10 10:30:00', now, (n) => `<${n}>`)).toBe(
+      '<1> ساعت و <30> دقیقه',
+    );
+  });
+
+  it.each([
+    [{ returned_parcels: 0 }, false],
+    [{ returned_parcels: '0' }, false],
+    [{ returned_parcels: 3 }, true],
+    [{}, true],
+    [undefined, true],
+  ])('summary %j shows the hub: %s', (summary, shown) => {
+    expect(showsHub({ summary } as EndedRide)).toBe(shown);
+  });
+
+  it.each([
+    [
+      { lat: '35.7', lng: '51.3' },
+      { latitude: 35.7, longitude: 51.3 },
+    ],
+    [
+      { lat: 35.7, lng: 51.3 },
+      { latitude: 35.7, longitude: 51.3 },
+    ],
+    [{ lat: null, lng: '51.3' }, null],
+    [{ name: 'Hub' }, null],
+    [null, null],
+  ])('hub %j has position %j', (hub, position) => {
+    expect(hubPosition({ capacity_slot: { hub } } as EndedRide)).toEqual(position);
+  });
+
+  it.each([
+    [1250000, 1250000],
+    ['1250000', 1250000],
+    ['1250000.75', 1250000],
+    [undefined, 0],
+    ['abc', 0],
+  ])('wage %j is %i rial', (total_wage, wage) => {
+    expect(wageOf({ capacity_slot: { total_wage } })).toBe(wage);
+  });
+
+  it.each([
+    [{ hub_returned_parcels: 2 }, 'اتمام تحویل بسته ها به انبار'],
+    [{ hub_returned_parcels: '2' }, 'اتمام تحویل بسته ها به انبار'],
+    [{ hub_returned_parcels: 0, returned_parcels: 4 }, 'رفتن به صفحهی اصلی'],
+    [{}, 'رفتن به صفحهی اصلی'],
+  ])('footer of %j reads %s', (summary, title) => {
+    expect(strip(summaryFooterTitle({ summary } as EndedRide))).toBe(title);
+  });
+
+  it('reminds of the card reader when the driver holds one', () => {
+    expect(returnReminder({ pos_id: 'P1' })).toBe('لطفا دستگاه کارتخوان را به انبار بازگردانید.');
+    expect(returnReminder({ pos_id: null })).toBe('لطفا بسته ها را به انبار بازگردانید.');
+    expect(returnReminder(undefined)).toBe('لطفا بسته ها را به انبار بازگردانید.');
+  });
+});
+
+describe('return to the hub', () => {
+  const data: BackToHubLists = {
+    delivering: [
+      { ride_shipment_id: 11, parcels: [{ code: 'D1', box_title: 'S' }] },
+      { ride_shipment_id: 12, parcels: [{ code: 'D2', box_title: 'M' }] },
+    ],
+    returned: [{ ride_shipment_id: 21, parcels: [{ code: 'R1' }, { code: 'R2' }] }],
+    picked: [{ ride_shipment_id: 31, parcels: [{ code: 'P1', box_title: 'S' }] }],
+  };
+
+  it('counts every list, lists the carried parcels and the returned codes', () => {
+    expect(getSize(data)).toBe(5);
+    expect(collectParcels(data).map((p) => p.code)).toEqual(['D1', 'D2', 'P1']);
+    expect(returnedCodes(data)).toEqual(['R1', 'R2']);
+  });
+
+  it('moves picked, then delivering shipments', () => {
+    expect(needsCarriedMove(data)).toBe(true);
+    expect(getShipmentIds(data)).toEqual([31, 11, 12]);
+  });
+
+  it.each([
+    ['three empty lists', { delivering: [], returned: [], picked: [] }, 0, true, false, false],
+    [
+      'only returned',
+      { delivering: [], returned: data.returned, picked: [] },
+      2,
+      true,
+      false,
+      true,
+    ],
+    ['delivering only', { delivering: data.delivering }, 2, false, false, true],
+    ['no data', null, 0, false, false, false],
+  ])('%s', (_name, lists, size, returnedBar, move, anything) => {
+    expect(getSize(lists)).toBe(size);
+    expect(hasReturnedList(lists)).toBe(returnedBar);
+    expect(needsCarriedMove(lists)).toBe(move);
+    expect(hasAnythingToReturn(lists)).toBe(anything);
+  });
+});

@@ -1,0 +1,168 @@
+import { RideStatus } from '../core/api/enums';
+import type { ApiReply, BackToHubReply, Ride } from '../core/api/records';
+import { codeOf, parcelsOf, type HandoverItem, type HandoverParcel } from './handover';
+
+export type EndedRide = Ride;
+
+export const RIDE_COMPLETED = RideStatus.COMPLETED;
+
+export function isRideCompleted(ride: EndedRide | null | undefined): boolean {
+  return ride?.status === RIDE_COMPLETED;
+}
+
+/** A missing counter counts as 0; counters may come as numeric text. */
+export function counter(value: unknown): number {
+  const n = typeof value === 'string' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * The hub is shown whenever parcels may go back: a missing `returned_parcels` counts as not 0,
+ * so the driver is rather shown the hub once too often than not at all.
+ */
+export function showsHub(ride: EndedRide): boolean {
+  const value = ride.summary?.returned_parcels;
+  if (value === undefined || value === null) return true;
+  return Number(value) !== 0;
+}
+
+export interface HubPosition {
+  latitude: number;
+  longitude: number;
+}
+
+/** Null when the record has no usable hub coordinates: the map and the chooser are then left out. */
+export function hubPosition(ride: EndedRide): HubPosition | null {
+  const hub = ride.capacity_slot?.hub;
+  if (!hub) return null;
+  const latitude = parseFloat(String(hub.lat));
+  const longitude = parseFloat(String(hub.lng));
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  return { latitude, longitude };
+}
+
+/** The wage as a whole number of rial; text and numbers alike, anything else 0. */
+export function wageOf(ride: EndedRide): number {
+  const n = parseInt(String(ride.capacity_slot?.total_wage ?? ''), 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+export const GO_HOME_TITLE = 'رفتن به صفحه‌ی اصلی';
+export const FINISH_HUB_RETURN_TITLE = 'اتمام تحویل بسته ها به انبار';
+
+export function summaryFooterTitle(ride: EndedRide): string {
+  return counter(ride.summary?.hub_returned_parcels) !== 0
+    ? FINISH_HUB_RETURN_TITLE
+    : GO_HOME_TITLE;
+}
+
+export const RETURN_CARD_READER_TEXT = 'لطفا دستگاه کارتخوان را به انبار بازگردانید.';
+export const RETURN_PARCELS_TEXT = 'لطفا بسته ها را به انبار بازگردانید.';
+
+export function returnReminder(ride: EndedRide | null | undefined): string {
+  return ride?.pos_id ? RETURN_CARD_READER_TEXT : RETURN_PARCELS_TEXT;
+}
+
+export interface ElapsedTime {
+  hours: number;
+  minutes: number;
+}
+
+// The server writes local "YYYY-MM-DD HH:mm:ss"; read by its parts so no engine's Date guesses.
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/;
+
+function parseLocalDateTime(text: string): number | null {
+  const m = LOCAL_DATE_TIME.exec(text.trim());
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = m.slice(1).map((part) => Number(part ?? 0));
+  const time = new Date(y, mo - 1, d, h, mi, s).getTime();
+  return Number.isFinite(time) ? time : null;
+}
+
+/** Whole hours and minutes from the start to now; a missing, unreadable or future start is 0. */
+export function elapsedSince(startedAt: string | null | undefined, now: Date): ElapsedTime {
+  if (!startedAt) return { hours: 0, minutes: 0 };
+  const start = parseLocalDateTime(String(startedAt));
+  if (start === null) return { hours: 0, minutes: 0 };
+  const total = Math.max(0, (now.getTime() - start) / 60000);
+  return { hours: Math.floor(total / 60), minutes: Math.floor(total % 60) };
+}
+
+/** Formats the elapsed time; `digits` turns the figures into the shown numerals. */
+export function getDisplayableTime(
+  startedAt: string | null | undefined,
+  now: Date,
+  digits: (n: number) => string = String,
+): string {
+  const { hours, minutes } = elapsedSince(startedAt, now);
+  if (hours && minutes) return `${digits(hours)} ساعت و ${digits(minutes)} دقیقه`;
+  if (hours) return `${digits(hours)} ساعت `;
+  if (minutes) return `${digits(minutes)} دقیقه `;
+  return '-';
+}
+
+export type BackToHubLists = BackToHubReply;
+
+function lists(data: BackToHubLists | null | undefined) {
+  const list = (v: unknown) => (Array.isArray(v) ? (v as HandoverItem[]) : []);
+  return {
+    delivering: list(data?.delivering),
+    returned: list(data?.returned),
+    picked: list(data?.picked),
+  };
+}
+
+export function backToHubData(reply: unknown): BackToHubLists | null {
+  const data = (reply as { data?: unknown } | null | undefined)?.data;
+  return data && typeof data === 'object' ? (data as BackToHubLists) : null;
+}
+
+/** Every parcel still to be handed to the hub, the returned ones included. */
+export function getSize(data: BackToHubLists | null | undefined): number {
+  const { delivering, returned, picked } = lists(data);
+  return [...picked, ...returned, ...delivering].reduce((n, s) => n + parcelsOf(s).length, 0);
+}
+
+export function collectParcels(data: BackToHubLists | null | undefined): HandoverParcel[] {
+  const { delivering, picked } = lists(data);
+  return [...delivering, ...picked].flatMap((s) => parcelsOf(s));
+}
+
+export function returnedCodes(data: BackToHubLists | null | undefined): string[] {
+  return lists(data).returned.flatMap((s) => parcelsOf(s).map(codeOf));
+}
+
+export function hasReturnedList(data: BackToHubLists | null | undefined): boolean {
+  return Array.isArray(data?.returned);
+}
+
+export function hasAnythingToReturn(data: BackToHubLists | null | undefined): boolean {
+  const { delivering, returned, picked } = lists(data);
+  return delivering.length > 0 || returned.length > 0 || picked.length > 0;
+}
+
+/** Picked first, then those still out for delivery: the ids the carried parcels are moved by. */
+export function getShipmentIds(data: BackToHubLists | null | undefined): number[] {
+  const { delivering, picked } = lists(data);
+  return [...picked, ...delivering]
+    .map((s) => s.ride_shipment_id)
+    .filter((id): id is number => id !== undefined && id !== null);
+}
+
+/** The hub-shipments move is needed only when something was picked up on the way. */
+export function needsCarriedMove(data: BackToHubLists | null | undefined): boolean {
+  return lists(data).picked.length > 0;
+}
+
+/** The ride record of a reply, or null when the reply holds none. */
+export function rideOf(reply: unknown): EndedRide | null {
+  const data = (reply as ApiReply | null | undefined)?.data;
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Ride) : null;
+}
+
+/** A failure as a log line: never the reply itself, which may carry what the driver typed. */
+export function failureLabel(error: unknown): string {
+  if (error === 'Timeout') return 'Timeout';
+  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+  return status === undefined ? 'failure' : `status ${String(status)}`;
+}

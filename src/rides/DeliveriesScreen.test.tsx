@@ -1,0 +1,218 @@
+import React from 'react';
+import moment from 'moment-jalaali';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import NavigationService from '../core/navigation/NavigationService';
+import { RESET, SET_ACTIVE_RIDE } from '../core/store/actionTypes';
+import type { Ride } from '../core/api/records';
+import { flushPromises } from '../test/render';
+import { DeliveriesScreen, type DeliveriesScreenProps } from './DeliveriesScreen';
+import { sectionTitle } from './ridesTab';
+import { EventTypes } from '../core/api/enums';
+import { PromiseState } from '../core/data/PromiseState';
+import EventBus from '../core/events/EventBus';
+import LocationUtils from '../core/services/LocationUtils';
+
+const ZWNJ = /\u200c/g;
+
+const day = (offset: number) => moment().startOf('day').add(offset, 'days').format('YYYY-MM-DD');
+
+function ride(id: number, status: string, offset: number, extra: Partial<Ride> = {}): Ride {
+  const date = day(offset);
+  return {
+    id,
+    status,
+    location: `B-${id}`,
+    capacity_slot: {
+      id: 100 + id,
+      date,
+      starts_at: moment(date).add(33, 'hours').format('YYYY-MM-DD HH:mm:ss'),
+      total_wage: '1500000',
+      hub: { name: `هاب ${id}` },
+      time_slot: { start: 9, end: 12 },
+    },
+    summary: { shipments: 4, customer_canceled_shipments: 0, uncompleted_shipments: 1 },
+    ...extra,
+  };
+}
+
+function record(init: ConstructorParameters<typeof PromiseState>[0]) {
+  return new PromiseState(init) as PromiseState<never>;
+}
+
+/** Mounts the tab with its first load under way, then hands it the reply. */
+async function mount(reply: unknown, currentRide: Ride = {}) {
+  const exec = jest.fn(async () => undefined);
+  const dispatch = jest.fn();
+  const props = (deliveries: PromiseState<never>): DeliveriesScreenProps => ({
+    deliveries,
+    generals: new PromiseState({ fulfilled: true, value: { data: {} } }),
+    currentRide,
+    dispatch,
+  });
+  await render(<DeliveriesScreen {...props(record({ pending: true, exec }))} />);
+  await measure();
+  const answer = async (value: unknown) => {
+    await screen.rerender(
+      <DeliveriesScreen {...props(record({ pending: true, refreshing: true, exec }))} />,
+    );
+    await screen.rerender(
+      <DeliveriesScreen {...props(record({ fulfilled: true, value, exec }))} />,
+    );
+    await measure();
+  };
+  await answer(reply);
+  return { exec, dispatch, answer };
+}
+
+/** Lays out every view that measures itself, as the phone would after drawing. */
+async function measure() {
+  const walk = (node: unknown): unknown[] => {
+    const n = node as { props?: { onLayout?: unknown }; children?: unknown[] };
+    const own = n.props?.onLayout ? [n] : [];
+    return [...own, ...(n.children ?? []).flatMap((child) => walk(child))];
+  };
+  for (const node of walk(screen.container)) {
+    await fireEvent(node as never, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
+    });
+  }
+}
+
+/** Finds a text as written in the tests, wherever the shown text has a zero-width non-joiner. */
+const text = (t: string) =>
+  screen.queryByText(
+    new RegExp(
+      `^${[...t].map((ch) => ch.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u200c?')}$`,
+    ),
+  );
+
+let navigate: jest.SpyInstance;
+let switchTab: jest.SpyInstance;
+let permission: jest.SpyInstance;
+beforeEach(() => {
+  navigate = jest.spyOn(NavigationService, 'navigate').mockResolvedValue(undefined);
+  switchTab = jest.spyOn(NavigationService, 'switchTab').mockImplementation(() => undefined);
+  permission = jest.spyOn(LocationUtils, 'checkAndroidPermission').mockResolvedValue(true);
+});
+afterEach(async () => {
+  // Lets the lists finish their batched rendering inside the test that started it.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  jest.restoreAllMocks();
+});
+
+describe('rides tab', () => {
+  const a = ride(1, 'pending', 0);
+  const b = ride(2, 'in_progress', 1, {
+    summary: { shipments: 5, customer_canceled_shipments: 1, uncompleted_shipments: 1 },
+  });
+  const c = ride(3, 'ready', 2);
+  const reply = { data: [a, b, c], total: 3, per_page: 15 };
+
+  it('asks for the rides again through its own refresh event, and stops listening when it goes', async () => {
+    const { exec } = await mount(reply);
+    expect(exec).toHaveBeenCalledTimes(1);
+    await screen.unmount();
+    EventBus.emit(EventTypes.RefreshDeliveries);
+    expect(exec).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the first running ride on the card and the listed rides under their dates', async () => {
+    const { dispatch } = await mount(reply);
+    expect(screen.getByTestId('currentDelivery')).toBeTruthy();
+    expect(text('۱ از ۴ بسته باقی مانده است.')).toBeTruthy();
+    expect(screen.getByTestId('deliveryItem-1')).toBeTruthy();
+    expect(screen.getByTestId('deliveryItem-2')).toBeTruthy();
+    expect(screen.queryByTestId('deliveryItem-3')).toBeNull();
+    // The ready ride's date keeps its header with no row under it.
+    for (const offset of [0, 1, 2]) {
+      expect(text(sectionTitle(day(offset)).replace(ZWNJ, ''))).toBeTruthy();
+    }
+    // Only the reply's first ride counts down to its start.
+    expect(screen.getAllByText(/تا شروع/)).toHaveLength(1);
+    expect(dispatch.mock.calls.map(([action]) => action.type)).toEqual([RESET, SET_ACTIVE_RIDE]);
+    expect(dispatch.mock.calls[1][0].payload.ride).toBe(b);
+    expect(
+      text(
+        'در حال حاضر سفری برای شما موجود نمی باشد. با مراجعه به صفحه پیشنهادات سفرهای آتی خود را مشخص نمایید.',
+      ),
+    ).toBeNull();
+  });
+
+  it('keeps the cached stops of the ride that still runs', async () => {
+    const { dispatch } = await mount(reply, { id: 2, status: 'ready' });
+    expect(dispatch.mock.calls.map(([action]) => action.type)).toEqual([SET_ACTIVE_RIDE]);
+  });
+
+  it('resumes the ride at the screen its status calls for', async () => {
+    await mount(reply);
+    await fireEvent.press(screen.getByText('سفر کنونی شما'));
+    expect(navigate).toHaveBeenCalledWith({
+      component: { name: 'InProgressDelivery', passProps: { ride: b } },
+    });
+  });
+
+  it.each([
+    ['granted', true, 1],
+    ['refused', false, 0],
+  ])('opens a ride’s details only with the fine-location permission %s', async (_n, ok, calls) => {
+    permission.mockResolvedValue(ok);
+    await mount(reply);
+    await fireEvent.press(screen.getByTestId('deliveryItem-1'));
+    await flushPromises();
+    expect(permission).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledTimes(calls);
+    if (calls) {
+      expect(navigate).toHaveBeenCalledWith({
+        component: { name: 'DeliveryDetails', passProps: { data: a } },
+      });
+    }
+  });
+
+  it('hands the fourteen days to the calendar', async () => {
+    await mount(reply);
+    await fireEvent.press(screen.getByText('جزئیات بیشتر'));
+    const descriptor = navigate.mock.calls[0][0];
+    expect(descriptor.component.name).toBe('DeliveryCalendar');
+    expect(descriptor.component.passProps.data.map((d: { date: string }) => d.date)).toEqual(
+      Array.from({ length: 14 }, (_, i) => day(i)),
+    );
+    expect(descriptor.component.passProps.data[2].data).toEqual([c]);
+  });
+
+  it('shows the empty list for total 0 whatever data holds, with the link to the offers', async () => {
+    const { dispatch } = await mount({ data: [a, b], total: 0 }, { id: 2 });
+    expect(
+      text(
+        'در حال حاضر سفری برای شما موجود نمی باشد. با مراجعه به صفحه پیشنهادات سفرهای آتی خود را مشخص نمایید.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('currentDelivery')).toBeNull();
+    expect(screen.queryByTestId('deliveryItem-1')).toBeNull();
+    expect(screen.getByTestId(`stripDay-${day(0)}`)).toBeTruthy();
+    expect(dispatch.mock.calls.map(([action]) => action.type)).toEqual([RESET]);
+    await fireEvent.press(screen.getByText('پیشنهادات'));
+    expect(switchTab).toHaveBeenCalledWith('OffersTab');
+  });
+
+  it.each([
+    ['a failure value', { message: 'خطای سرور', response: { status: 500 } }],
+    ['the offline stand-in with no stored ride', { data: [{}] }],
+  ])('keeps what it shows after %s', async (_name, failure) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { dispatch, answer } = await mount(reply);
+    dispatch.mockClear();
+    await answer(failure);
+    expect(screen.getByTestId('currentDelivery')).toBeTruthy();
+    expect(screen.getByTestId('deliveryItem-1')).toBeTruthy();
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the rides loader again on a pull', async () => {
+    const { exec } = await mount(reply);
+    const refresh = screen.getByTestId('deliveriesList').props.refreshControl;
+    expect(refresh.props.refreshing).toBe(false);
+    refresh.props.onRefresh();
+    expect(exec).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,87 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import type { Ride } from '../core/api/records';
+import { BaseText } from '../ui/BaseText';
+import { Colors } from '../ui/theme/Colors';
+import { convertToFaDigits, Icon, Info } from '../ui/UiKit';
+import { getDurationText, slotPictureFor, wageText, type SlotPicture } from './ridesTab';
+
+const SLOT_PICTURES: Record<SlotPicture, ImageSourcePropType> = {
+  '0912': require('../images/0912.png'),
+  '1215': require('../images/1215.png'),
+  '1518': require('../images/1518.png'),
+  '1821': require('../images/1821.png'),
+};
+
+export interface DeliveryItemProps {
+  data: Ride;
+  firstItem?: boolean;
+  /** Called with the row's ride, so that one handler serves every row. */
+  onPress?: (ride: Ride) => void;
+}
+
+/** One ride of the list: wage, hub, slot hours and, on the first ride, the time left to its start. */
+function DeliveryRow({ data, firstItem = false, onPress }: DeliveryItemProps) {
+  const ride = data;
+  const slot = ride.capacity_slot ?? {};
+  const start = slot.time_slot?.start;
+  const end = slot.time_slot?.end;
+  const picture = slotPictureFor(start);
+  const countDown = firstItem ? getDurationText(slot.starts_at) : null;
+  return (
+    <Pressable
+      onPress={() => onPress?.(data)}
+      testID={`deliveryItem-${ride.id}`}
+      style={styles.row}
+    >
+      <View style={styles.main}>
+        <View style={styles.info}>
+          <BaseText style={styles.label}>
+            {'پرداختی : '}
+            <BaseText style={styles.value}>{wageText(slot.total_wage)}</BaseText>
+            {' ریال'}
+          </BaseText>
+          <BaseText style={styles.label}>
+            {'ناحیه : '}
+            <BaseText style={styles.value}>{slot.hub?.name ?? ''}</BaseText>
+          </BaseText>
+        </View>
+        <View style={styles.time}>
+          <View style={styles.hours}>
+            {picture ? <Image source={SLOT_PICTURES[picture]} style={styles.picture} /> : null}
+            <BaseText style={styles.hoursText}>
+              {convertToFaDigits(`${start ?? ''} - ${end ?? ''}`)}
+            </BaseText>
+          </View>
+          {countDown !== null ? (
+            <BaseText style={styles.countDown}>
+              <BaseText style={styles.countDownBold}>{countDown}</BaseText>
+              {' تا شروع...'}
+            </BaseText>
+          ) : null}
+        </View>
+        <Icon name="glyx-nav-chevron-right" size={24} color={Colors.n_400} />
+      </View>
+      {ride.tag ? <Info text={ride.tag} /> : null}
+      {ride.message ? (
+        <Info text={ride.message} icon_name="glyx-alert-info-fill" ic_size={18} />
+      ) : null}
+    </Pressable>
+  );
+}
+
+export const DeliveryItem = React.memo(DeliveryRow);
+
+const styles = StyleSheet.create({
+  row: { backgroundColor: Colors.n_000, paddingHorizontal: 16, paddingVertical: 12 },
+  main: { flexDirection: 'row-reverse', alignItems: 'center' },
+  info: { flex: 1 },
+  label: { color: Colors.n_600, fontSize: 12, textAlign: 'right', lineHeight: 24 },
+  value: { color: Colors.n_800, fontSize: 12, fontWeight: 'bold' },
+  time: { alignItems: 'flex-end', marginHorizontal: 12 },
+  hours: { flexDirection: 'row-reverse', alignItems: 'center' },
+  hoursText: { color: Colors.n_800, fontSize: 18, fontWeight: 'bold' },
+  picture: { width: 18, height: 18, marginLeft: 6 },
+  countDown: { color: Colors.r_700, fontSize: 11, marginTop: 4 },
+  countDownBold: { color: Colors.r_700, fontSize: 11, fontWeight: 'bold' },
+});

@@ -1,0 +1,357 @@
+/* eslint-disable @typescript-eslint/no-explicit-any -- rows and sections are the caller's records */
+import React from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type RefreshControlProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import DraggableFlatList, { type RenderItemParams } from 'react-native-draggable-flatlist';
+import type { Stop } from '../core/api/records';
+import { ServerApi } from '../core/api/ServerApi';
+import NavigationService from '../core/navigation/NavigationService';
+import { goToInProgressDelivery } from '../core/navigation/routes';
+import { Button } from '../ui/components/Button';
+import { Colors } from '../ui/theme/Colors';
+import { prioritiesOf } from './inProgress';
+
+export type RowRecord<T> = { item: T; index: number };
+
+type Renderable = React.ComponentType<any> | React.ReactElement | null | undefined;
+
+function draw(component: Renderable): React.ReactNode {
+  if (!component) return null;
+  if (React.isValidElement(component)) return component;
+  const Component = component as React.ComponentType<any>;
+  return <Component />;
+}
+
+export type DraggableListProps<T> = {
+  data: readonly T[];
+  renderItem: (record: RowRecord<T>) => React.ReactNode;
+  keyExtractor: (record: RowRecord<T>) => string;
+  onPressItem?: (item: T) => void;
+  refreshControl?: React.ReactElement<RefreshControlProps>;
+  scrollEnabled?: boolean;
+  ItemSeparatorComponent?: Renderable;
+  ListHeaderComponent?: Renderable;
+  ListFooterComponent?: Renderable;
+  /** Accepted; an empty list draws nothing. */
+  ListEmptyComponent?: Renderable;
+  /** Anything besides `data` that the rows draw from; a change draws the rows again. */
+  extraData?: unknown;
+  itemHeight?: number;
+  reorder?: boolean;
+  onDragChange?: (dragging: boolean) => void;
+  reOrderSections?: (rows: T[]) => void;
+};
+
+type PlainRowProps<T> = {
+  item: T;
+  index: number;
+  last: boolean;
+  renderItem: DraggableListProps<T>['renderItem'];
+  onPressItem?: (item: T) => void;
+  separator?: Renderable;
+  extraData?: unknown;
+};
+
+/** A row that draws again only when its record, its renderer or the list's extra data change. */
+class PlainRow<T> extends React.Component<PlainRowProps<T>> {
+  constructor(props: PlainRowProps<T>) {
+    super(props);
+    this.handlePress = this.handlePress.bind(this);
+  }
+
+  override shouldComponentUpdate(next: PlainRowProps<T>): boolean {
+    const now = this.props;
+    return (
+      next.item !== now.item ||
+      next.index !== now.index ||
+      next.last !== now.last ||
+      next.renderItem !== now.renderItem ||
+      next.extraData !== now.extraData ||
+      next.separator !== now.separator
+    );
+  }
+
+  private handlePress() {
+    this.props.onPressItem?.(this.props.item);
+  }
+
+  override render() {
+    const { item, index, renderItem, separator } = this.props;
+    return (
+      <View style={styles.block}>
+        <TouchableOpacity onPress={this.handlePress} testID="stopRow">
+          {renderItem({ item, index })}
+        </TouchableOpacity>
+        {draw(separator)}
+      </View>
+    );
+  }
+}
+
+/**
+ * The rows of one section, laid out in full (the section list around them scrolls). In reorder
+ * mode the rows are dragged into a new order after a long press.
+ */
+export class DraggableList<T> extends React.Component<DraggableListProps<T>> {
+  constructor(props: DraggableListProps<T>) {
+    super(props);
+    this.renderDraggable = this.renderDraggable.bind(this);
+    this.handleDragBegin = this.handleDragBegin.bind(this);
+    this.handleDragEnd = this.handleDragEnd.bind(this);
+    this.dragKey = this.dragKey.bind(this);
+  }
+
+  private dragKey(item: T, index: number) {
+    return this.props.keyExtractor({ item, index });
+  }
+
+  private handleDragBegin() {
+    this.props.onDragChange?.(true);
+  }
+
+  private handleDragEnd({ data }: { data: T[] }) {
+    this.props.onDragChange?.(false);
+    this.props.reOrderSections?.(data);
+  }
+
+  private renderDraggable({ item, drag, isActive, getIndex }: RenderItemParams<T>) {
+    const { renderItem, itemHeight, ItemSeparatorComponent } = this.props;
+    return (
+      <TouchableOpacity
+        onLongPress={drag}
+        disabled={isActive}
+        style={[itemHeight ? { height: itemHeight } : null, isActive && styles.lifted]}
+      >
+        {renderItem({ item, index: getIndex() ?? 0 })}
+        {draw(ItemSeparatorComponent)}
+      </TouchableOpacity>
+    );
+  }
+
+  override render() {
+    const {
+      data,
+      renderItem,
+      keyExtractor,
+      onPressItem,
+      ItemSeparatorComponent,
+      ListHeaderComponent,
+      ListFooterComponent,
+      extraData,
+      reorder,
+    } = this.props;
+    if (reorder) {
+      return (
+        <DraggableFlatList
+          data={data as T[]}
+          keyExtractor={this.dragKey}
+          renderItem={this.renderDraggable}
+          onDragBegin={this.handleDragBegin}
+          onDragEnd={this.handleDragEnd}
+          scrollEnabled={false}
+          extraData={extraData}
+          ListHeaderComponent={ListHeaderComponent as never}
+          ListFooterComponent={ListFooterComponent as never}
+        />
+      );
+    }
+    return (
+      <View>
+        {draw(ListHeaderComponent)}
+        {data.map((item, index) => (
+          <PlainRow<T>
+            key={keyExtractor({ item, index })}
+            item={item}
+            index={index}
+            last={index === data.length - 1}
+            renderItem={renderItem}
+            onPressItem={onPressItem}
+            separator={ItemSeparatorComponent}
+            extraData={extraData}
+          />
+        ))}
+        {draw(ListFooterComponent)}
+      </View>
+    );
+  }
+}
+
+export type SectionRecord<T> = { data: readonly T[]; type?: string };
+
+export type DraggableSectionListProps<T, S extends SectionRecord<T>> = {
+  sections: readonly S[];
+  renderSectionHeader?: (record: { section: S }) => React.ReactNode;
+  renderSectionFooter?: (record: { section: S }) => React.ReactNode;
+  renderItem: (record: RowRecord<T>) => React.ReactNode;
+  keyExtractor: (record: RowRecord<T>) => string;
+  onPressItem?: (item: T, section: S) => void;
+  refreshControl?: (dragging: boolean) => React.ReactElement<RefreshControlProps> | undefined;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  scrollEnabled?: boolean;
+  ItemSeparatorComponent?: Renderable;
+  ListHeaderComponent?: Renderable;
+  ListFooterComponent?: Renderable;
+  /** Accepted; an empty list draws nothing. */
+  ListEmptyComponent?: Renderable;
+  extraData?: unknown;
+  itemHeight?: number;
+  reorder?: boolean;
+  /** The ride whose order the reorder mode sends. */
+  ride?: { id?: number | string; [key: string]: unknown };
+  testID?: string;
+};
+
+type SectionListState<S> = { sections: readonly S[]; given: readonly S[]; dragging: boolean };
+
+const FLASH_DELAY_MS = 500;
+
+/**
+ * Sections of rows in one scrolling view. It keeps its own copy of the sections so that the
+ * reorder mode can show a new order at once and take it back when the server refuses it.
+ */
+export class DraggableSectionList<T, S extends SectionRecord<T>> extends React.Component<
+  DraggableSectionListProps<T, S>,
+  SectionListState<S>
+> {
+  private readonly scroll = React.createRef<ScrollView>();
+  private flashTimer: ReturnType<typeof setTimeout> | undefined;
+  private mounted = false;
+
+  constructor(props: DraggableSectionListProps<T, S>) {
+    super(props);
+    this.state = { sections: props.sections, given: props.sections, dragging: false };
+    this.handleDragChange = this.handleDragChange.bind(this);
+    this.confirmOrder = this.confirmOrder.bind(this);
+  }
+
+  static getDerivedStateFromProps<T, S extends SectionRecord<T>>(
+    props: DraggableSectionListProps<T, S>,
+    state: SectionListState<S>,
+  ): Partial<SectionListState<S>> | null {
+    return props.sections !== state.given
+      ? { sections: props.sections, given: props.sections }
+      : null;
+  }
+
+  override componentDidMount() {
+    this.mounted = true;
+    this.flashTimer = setTimeout(
+      () => this.scroll.current?.flashScrollIndicators?.(),
+      FLASH_DELAY_MS,
+    );
+  }
+
+  override componentWillUnmount() {
+    this.mounted = false;
+    if (this.flashTimer !== undefined) clearTimeout(this.flashTimer);
+  }
+
+  private handleDragChange(dragging: boolean) {
+    this.setState({ dragging });
+  }
+
+  // Rows read their press handler when pressed, so a new closure here redraws nothing.
+  private pressHandlerFor(section: S): ((item: T) => void) | undefined {
+    if (!this.props.onPressItem) return undefined;
+    return (item: T) => this.props.onPressItem?.(item, section);
+  }
+
+  private async reorderSection(at: number, rows: T[]) {
+    const previous = this.state.sections;
+    const sections = previous.map((section, index) =>
+      index === at ? ({ ...section, data: rows } as S) : section,
+    );
+    this.setState({ sections });
+    const rideId = this.props.ride?.id;
+    if (rideId === undefined || rideId === null) return;
+    try {
+      await ServerApi.drivers.setPriority(rideId, {
+        priorities: prioritiesOf(sections.flatMap((section) => [...section.data]) as Stop[]),
+      });
+    } catch {
+      // The server keeps its order, so the list shows it again; the client has shown any message.
+      if (this.mounted) this.setState({ sections: previous });
+    }
+  }
+
+  private confirmOrder() {
+    void NavigationService.navigate(goToInProgressDelivery(this.props.ride));
+  }
+
+  override render() {
+    const {
+      renderSectionHeader,
+      renderSectionFooter,
+      renderItem,
+      keyExtractor,
+      refreshControl,
+      style,
+      contentContainerStyle,
+      scrollEnabled = true,
+      ItemSeparatorComponent,
+      ListHeaderComponent,
+      ListFooterComponent,
+      extraData,
+      itemHeight,
+      reorder,
+      testID,
+    } = this.props;
+    const { sections, dragging } = this.state;
+    return (
+      <ScrollView
+        ref={this.scroll}
+        style={style}
+        contentContainerStyle={contentContainerStyle}
+        refreshControl={refreshControl?.(dragging)}
+        scrollEnabled={scrollEnabled && !dragging}
+        showsVerticalScrollIndicator
+        persistentScrollbar
+        scrollEventThrottle={5}
+        testID={testID}
+      >
+        {draw(ListHeaderComponent)}
+        {sections.map((section, index) => (
+          <View key={String(section.type ?? index)}>
+            {renderSectionHeader?.({ section }) ?? null}
+            <DraggableList<T>
+              data={section.data}
+              renderItem={renderItem}
+              keyExtractor={keyExtractor}
+              onPressItem={this.pressHandlerFor(section)}
+              ItemSeparatorComponent={ItemSeparatorComponent}
+              extraData={extraData}
+              itemHeight={itemHeight}
+              reorder={reorder}
+              onDragChange={this.handleDragChange}
+              reOrderSections={(rows) => void this.reorderSection(index, rows)}
+            />
+            {renderSectionFooter?.({ section }) ?? null}
+          </View>
+        ))}
+        {reorder ? (
+          <Button title="تائید ترتیب آدرس ها" onPress={this.confirmOrder} style={styles.confirm} />
+        ) : null}
+        {draw(ListFooterComponent)}
+      </ScrollView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  block: { width: '100%' },
+  lifted: {
+    borderWidth: 1,
+    borderColor: Colors.n_200,
+    elevation: 10,
+    backgroundColor: Colors.n_000,
+  },
+  confirm: { margin: 12 },
+});

@@ -1,0 +1,301 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { networkFailure } from '../core/api/failures';
+import type { Stop } from '../core/api/records';
+import { ServerApi } from '../core/api/ServerApi';
+import EventBus from '../core/events/EventBus';
+import NavigationService from '../core/navigation/NavigationService';
+import LocationUtils from '../core/services/LocationUtils';
+import { store } from '../core/store';
+import ToastService from '../core/toast/ToastService';
+import { backButton } from '../platform/backHandler';
+import { geolocation } from '../platform/geolocation';
+import { flushPromises, layout } from '../test/render';
+import InProgressDelivery from './InProgressDeliveryScreen';
+
+jest.mock('../platform/geolocation', () => ({
+  geolocation: {
+    getCurrentPosition: jest.fn(),
+    watchPosition: jest.fn(() => 42),
+    clearWatch: jest.fn(),
+  },
+}));
+
+const drivers = ServerApi.drivers as unknown as Record<string, jest.Mock>;
+const plain = (text: string) => text.replace(/\u200c/g, '');
+
+const stopA: Stop = {
+  id: 1,
+  address_id: 11,
+  address: 'خیابان آزادی پلاک 1',
+  full_name: 'مریم',
+  latitude: '35.70',
+  longitude: '51.30',
+  delivery: [
+    { ride_shipment_id: 101, status: 'picked', parcels: [{}] },
+    { ride_shipment_id: 102, status: 'canceled', parcels: [] },
+  ],
+  pickup: [{ ride_shipment_id: 103, status: 'submitted', parcels: [] }],
+};
+const stopB: Stop = {
+  id: 2,
+  address_id: 12,
+  address: 'خیابان انقلاب',
+  full_name: 'رضا',
+  latitude: 0,
+  longitude: '51.40',
+  delivery: [{ ride_shipment_id: 201, status: 'delivering', parcels: [{}, {}] }],
+};
+const stopDone: Stop = {
+  id: 3,
+  address_id: 13,
+  address: 'میدان ونک',
+  full_name: 'حسین',
+  delivery: [{ ride_shipment_id: 301, status: 'delivered', parcels: [{}] }],
+};
+
+let spies: jest.SpyInstance[] = [];
+let toasts: string[] = [];
+
+function mockApi(shipments: unknown) {
+  drivers.getShipments = jest.fn(async () => shipments);
+  drivers.getRides = jest.fn(async () => ({ data: [] }));
+  drivers.setStatusHubShipment = jest.fn(async () => ({}));
+  drivers.backToHubShipment = jest.fn(async () => ({
+    data: { delivering: [], returned: [], picked: [] },
+  }));
+  drivers.finalize = jest.fn(async () => ({}));
+}
+
+const originals = { ...ServerApi.drivers };
+
+beforeEach(() => {
+  toasts = [];
+  spies = [
+    jest.spyOn(NavigationService, 'navigate').mockResolvedValue(undefined),
+    jest.spyOn(NavigationService, 'replace').mockResolvedValue(undefined),
+    jest.spyOn(NavigationService, 'reset').mockResolvedValue(undefined),
+    jest.spyOn(ToastService, 'showToast').mockImplementation((options) => {
+      toasts.push(plain(String(options?.content)));
+    }),
+    jest.spyOn(LocationUtils, 'checkAndroidPermission').mockResolvedValue(true),
+  ];
+});
+
+afterEach(() => {
+  spies.forEach((spy) => spy.mockRestore());
+  Object.assign(ServerApi.drivers, originals);
+  jest.clearAllMocks();
+});
+
+async function open(ride: unknown = { id: 1001 }) {
+  const view = await render(<InProgressDelivery ride={ride as never} />);
+  await flushPromises(6);
+  return view;
+}
+
+/** The frame waits for its header and footer to be measured, as the phone would report them. */
+async function measure() {
+  await layout(screen.getByTestId('inProgressHeader').parent!, 400, 56);
+  await layout(screen.getByTestId('inProgressFooter'), 400, 72);
+}
+
+const navigatedTo = () =>
+  (NavigationService.navigate as jest.Mock).mock.calls.map(([d]) => d.component);
+
+describe('in-progress ride', () => {
+  test('the stop under way is chosen as received and started again before its details open', async () => {
+    mockApi({ data: [stopA, stopB, stopDone] });
+    await open();
+    await measure();
+    expect(screen.getByText(/مرسوله های باقی مانده/)).toBeTruthy();
+    expect(screen.getByText('۲ مرسوله')).toBeTruthy();
+    expect(toasts).toEqual([]);
+    await fireEvent.press(screen.getByTestId('startButton'));
+    await flushPromises();
+    expect(drivers.setStatusHubShipment.mock.calls).toEqual([[1001, [201], 'delivering']]);
+    expect(navigatedTo()).toEqual([
+      { name: 'ShipmentDetails', passProps: { shipment: stopB, rideId: undefined } },
+    ]);
+  });
+
+  test('with no stop under way nothing is active and a start sends nothing', async () => {
+    mockApi({ data: [stopA, stopDone] });
+    await open();
+    await measure();
+    await fireEvent.press(screen.getByTestId('startButton'));
+    expect(toasts).toEqual(['یک آدرس را انتخاب کنید']);
+    expect(drivers.setStatusHubShipment).not.toHaveBeenCalled();
+  });
+
+  test('a picked row becomes active silently; its start sends deliveries then pickups', async () => {
+    mockApi({ data: [stopA, stopDone] });
+    await open();
+    await measure();
+    await fireEvent.press(screen.getByText(/آزادی/));
+    expect(toasts).toEqual([]);
+    await fireEvent.press(screen.getByTestId('startButton'));
+    await flushPromises();
+    expect(drivers.setStatusHubShipment.mock.calls).toEqual([
+      [1001, [101, 102], 'delivering'],
+      [1001, [103], 'picking'],
+    ]);
+    expect(navigatedTo()[0].passProps.shipment).toMatchObject({ id: 1, status: 'canceled' });
+  });
+
+  test('a row in delivering says so and opens its details without a request', async () => {
+    mockApi({ data: [stopA, stopB] });
+    await open();
+    await measure();
+    await fireEvent.press(screen.getByText(/انقلاب/));
+    expect(toasts).toEqual(['این آدرس فعال می باشد.']);
+    await fireEvent.press(screen.getByTestId('startButton'));
+    expect(drivers.setStatusHubShipment).not.toHaveBeenCalled();
+    expect(navigatedTo()[0].passProps.shipment).toMatchObject({ id: 2, status: 'delivering' });
+  });
+
+  test('a finished row opens its details', async () => {
+    mockApi({ data: [stopA, stopDone] });
+    await open();
+    await measure();
+    await fireEvent.press(screen.getByText(/ونک/));
+    expect(navigatedTo()[0]).toMatchObject({
+      name: 'ShipmentDetails',
+      passProps: { shipment: { id: 3, status: 'delivered' } },
+    });
+  });
+
+  test.each([
+    ['a server refusal keeps the driver here', { message: 'نه', response: { status: 409 } }, 0],
+    ['no network opens the details all the same', networkFailure(), 1],
+  ])('%s', async (_name, failure, navigations) => {
+    mockApi({ data: [stopA] });
+    drivers.setStatusHubShipment.mockRejectedValueOnce(failure);
+    await open();
+    await measure();
+    await fireEvent.press(screen.getByText(/آزادی/));
+    await fireEvent.press(screen.getByTestId('startButton'));
+    await flushPromises();
+    expect(drivers.setStatusHubShipment).toHaveBeenCalledTimes(1);
+    expect(navigatedTo()).toHaveLength(navigations);
+    expect(screen.getByTestId('startButton').props.accessibilityState).toMatchObject({
+      busy: false,
+    });
+  });
+
+  test('in map mode a marker press changes the active stop with a toast, as does a new arrival', async () => {
+    mockApi({ data: [stopA, stopB] });
+    await open();
+    await measure();
+    await fireEvent.press(screen.getByTestId('modeButton'));
+    expect(screen.getAllByTestId('stopMarker')).toHaveLength(2);
+    await fireEvent.press(screen.getAllByTestId('stopMarker')[0]);
+    expect(toasts).toEqual(['آدرس فعال تغییر کرد.']);
+    await act(async () => EventBus.emit('refresh_shipments'));
+    await flushPromises();
+    expect(drivers.getShipments).toHaveBeenCalledTimes(2);
+    expect(toasts).toEqual(['آدرس فعال تغییر کرد.', 'آدرس فعال تغییر کرد.']);
+  });
+
+  test('with every stop finished the ride is finalized and the summary opens', async () => {
+    mockApi({ data: [stopDone] });
+    await open();
+    await measure();
+    expect(screen.queryByTestId('startButton')).toBeNull();
+    await fireEvent.press(screen.getByTestId('finalizeButton'));
+    await flushPromises();
+    expect(drivers.finalize).toHaveBeenCalledWith(1001);
+    expect((NavigationService.replace as jest.Mock).mock.calls[0][0].component).toEqual({
+      name: 'DeliveryDone',
+      passProps: { rideId: 1001 },
+    });
+  });
+
+  test.each([
+    ['nothing stored offline', undefined],
+    ['a failure value', { message: 'خطای سرور', response: { status: 500 } }],
+    ['a malformed stop', { data: [null] }],
+  ])('%s: the connection-error view, never an offer to finalize', async (_name, value) => {
+    mockApi(value);
+    await open();
+    await measure();
+    expect(screen.getByText('خطا در برقراری ارتباط')).toBeTruthy();
+    expect(screen.queryByTestId('finalizeButton')).toBeNull();
+    drivers.getShipments.mockResolvedValueOnce({ data: [stopA] });
+    await fireEvent.press(screen.getByTestId('retry'));
+    await flushPromises();
+    expect(drivers.getShipments).toHaveBeenLastCalledWith(1001);
+    expect(screen.getByText(/آزادی/)).toBeTruthy();
+  });
+
+  test('before the first reply there is no finalize button', async () => {
+    mockApi({ data: [] });
+    drivers.getShipments = jest.fn(() => new Promise(() => undefined));
+    await open();
+    expect(screen.queryByTestId('finalizeButton')).toBeNull();
+  });
+
+  test('a ride without id sends no request; the retry takes the ride in progress', async () => {
+    mockApi({ data: [stopA] });
+    await open({});
+    await measure();
+    expect(drivers.getShipments).not.toHaveBeenCalled();
+    expect(screen.getByText('خطا در برقراری ارتباط')).toBeTruthy();
+    drivers.getRides.mockResolvedValueOnce({ data: [{ id: 1001, status: 'in_progress' }] });
+    await fireEvent.press(screen.getByTestId('retry'));
+    await flushPromises();
+    expect(drivers.getShipments).toHaveBeenCalledWith(1001);
+    expect(screen.getByText(/آزادی/)).toBeTruthy();
+  });
+
+  test('the later of two rides in progress is stored, then back resets to the tabs once', async () => {
+    mockApi({ data: [stopA] });
+    const dispatch = jest.spyOn(store, 'dispatch');
+    drivers.getRides = jest.fn(async () => ({
+      data: [
+        { id: 7, status: 'in_progress' },
+        { id: 8, status: 'ready' },
+        { id: 9, status: 'in_progress' },
+      ],
+    }));
+    const view = await open();
+    expect(store.getState().rides.activeRide).toMatchObject({ id: 9 });
+    dispatch.mockRestore();
+    expect(backButton.pressBack()).toBe(true);
+    expect((NavigationService.reset as jest.Mock).mock.calls[0][0].component.name).toBe('Tabs');
+    expect(backButton.pressBack()).toBe(false);
+    await view.unmount();
+  });
+
+  test('unmounting leaves no listener, handler or watch behind', async () => {
+    mockApi({ data: [stopA] });
+    const view = await open();
+    expect(EventBus.listenerCount('refresh_shipments')).toBe(1);
+    expect(geolocation.watchPosition).toHaveBeenCalled();
+    await view.unmount();
+    expect(EventBus.listenerCount('refresh_shipments')).toBe(0);
+    expect(geolocation.clearWatch).toHaveBeenCalledWith(42);
+    expect(backButton.pressBack()).toBe(false);
+  });
+
+  test('unmounted before the rides answer, nothing is registered', async () => {
+    mockApi({ data: [stopA] });
+    let answer: (value: unknown) => void = () => undefined;
+    drivers.getRides = jest.fn(() => new Promise((resolve) => (answer = resolve)));
+    const view = await render(<InProgressDelivery ride={{ id: 1001 }} />);
+    await view.unmount();
+    answer({ data: [] });
+    await flushPromises();
+    expect(EventBus.listenerCount('refresh_shipments')).toBe(0);
+    expect(backButton.pressBack()).toBe(false);
+    expect(geolocation.watchPosition).not.toHaveBeenCalled();
+  });
+
+  test('a refused location permission says so', async () => {
+    mockApi({ data: [stopA] });
+    (LocationUtils.checkAndroidPermission as jest.Mock).mockResolvedValue(false);
+    await open();
+    expect(toasts).toContain('دسترسی موقعیت شما وجود ندارد');
+    expect(geolocation.watchPosition).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,93 @@
+import { Colors } from '../ui/theme/Colors';
+import { countsText, getSizeParcels, isCod, rowGlyph } from './destination';
+import type { StopRecord } from './inProgress';
+
+const parcels = (n: number) => Array.from({ length: n }, () => ({}));
+const reason = { id: 4, title_fa: 'عدم حضور' };
+
+describe('stop row', () => {
+  test.each<[string, StopRecord, boolean, string | null, string | undefined, string]>([
+    [
+      'delivered delivery-only',
+      { status: 'delivered', delivery: [{ parcels: parcels(2) }] },
+      false,
+      'glyx-op-dms-package-received',
+      Colors.dark_pastel_green,
+      '۲ بسته تحویل (تحویل موفق)',
+    ],
+    [
+      'the same stop, active',
+      { status: 'delivered', delivery: [{ parcels: parcels(2) }] },
+      true,
+      'glyx-op-dms-package-received',
+      Colors.r_700,
+      '۲ بسته تحویل (تحویل موفق)',
+    ],
+    [
+      'cancelled pickup-only with a reason',
+      { status: 'canceled', termination_reason: reason, pickup: [{ parcels: parcels(1) }] },
+      false,
+      'glyx-action_reload',
+      Colors.hint_caution_object,
+      '۱ بسته دریافت (عدم حضور)',
+    ],
+    [
+      'empty delivery list and a pickup list',
+      { status: 'submitted', delivery: [], pickup: [{ parcels: parcels(3) }] },
+      false,
+      'glyx-location-pin',
+      Colors.n_500,
+      '۰ بسته تحویل ,۳ بسته دریافت ',
+    ],
+    [
+      'returned delivery-only',
+      { status: 'returned', termination_reason: reason, delivery: [{ parcels: parcels(1) }] },
+      false,
+      'glyx-op-dms-package-not-received',
+      Colors.r_700,
+      '۱ بسته تحویل (عدم حضور)',
+    ],
+    ['neither list', { status: 'delivered' }, false, null, undefined, '(تحویل موفق)'],
+    [
+      'both lists, picked',
+      { status: 'picked', delivery: [], pickup: [] },
+      false,
+      'glyx-op-dms-package-received',
+      Colors.dark_pastel_green,
+      '۰ بسته تحویل ,۰ بسته دریافت ',
+    ],
+    [
+      'delivery-only cancelled (left at the hub): neutral pin',
+      { status: 'canceled', delivery: [{}] },
+      false,
+      'glyx-location-pin',
+      Colors.n_500,
+      '۰ بسته تحویل ',
+    ],
+    [
+      'pickup-only picked',
+      { status: 'picked', pickup: [{ parcels: parcels(1) }] },
+      false,
+      'glyx-op-dms-package-received',
+      Colors.dark_pastel_green,
+      '۱ بسته دریافت ',
+    ],
+  ])('%s', (_name, stop, active, glyph, color, counts) => {
+    expect(rowGlyph(stop, active)).toEqual({ name: glyph, color });
+    expect(countsText(stop)).toBe(counts);
+  });
+
+  test('parcel counts skip items without a parcel list', () => {
+    expect(getSizeParcels([{ parcels: parcels(2) }, {}, { parcels: parcels(1) }])).toBe(3);
+    expect(getSizeParcels(undefined)).toBe(0);
+  });
+
+  test.each([
+    [[{ balance: 0 }], undefined, false],
+    [[{ balance: '0' }], undefined, true],
+    [[{ balance: '' }], [{ balance: 1200 }], true],
+    [undefined, undefined, false],
+  ])('cash on delivery for %p and %p: %p', (delivery, pickup, cod) => {
+    expect(isCod(delivery, pickup)).toBe(cod);
+  });
+});

@@ -1,0 +1,97 @@
+import type { ColorValue } from 'react-native';
+import { ShipmentStatus } from '../core/api/enums';
+import type { Shipment } from '../core/api/records';
+import { convertToFaDigits } from '../ui/functions';
+import { Colors } from '../ui/theme/Colors';
+import type { StopRecord } from './inProgress';
+
+/** Parcels over a list of shipments; an item without a parcel list adds nothing. */
+export function getSizeParcels(shipments: readonly Shipment[] | undefined | null): number {
+  if (!Array.isArray(shipments)) return 0;
+  return shipments.reduce(
+    (sum, item) => sum + (Array.isArray(item?.parcels) ? item.parcels.length : 0),
+    0,
+  );
+}
+
+/** Cash on delivery: some item of either list has a balance to collect. */
+export function isCod(
+  delivery: readonly Shipment[] | undefined | null,
+  pickup: readonly Shipment[] | undefined | null,
+): boolean {
+  return [...(delivery ?? []), ...(pickup ?? [])].some((item) => Boolean(item?.balance));
+}
+
+export interface RowGlyph {
+  name: string | null;
+  /** Undefined: the glyph's default colour. */
+  color: ColorValue | undefined;
+}
+
+const RECEIVED = 'glyx-op-dms-package-received';
+const NOT_RECEIVED = 'glyx-op-dms-package-not-received';
+const RELOAD = 'glyx-action_reload';
+const PIN = 'glyx-location-pin';
+
+function glyphName(stop: StopRecord): string | null {
+  const hasDelivery = stop.delivery !== undefined;
+  const hasPickup = stop.pickup !== undefined;
+  const { status } = stop;
+  if (!hasDelivery && !hasPickup) return null;
+  const received =
+    (hasDelivery && status === ShipmentStatus.DELIVERED) ||
+    (hasPickup && status === ShipmentStatus.PICKED);
+  if (received) return RECEIVED;
+  if (hasDelivery && status === ShipmentStatus.RETURNED) return NOT_RECEIVED;
+  if (hasPickup && status === ShipmentStatus.CANCELLED) return RELOAD;
+  return PIN;
+}
+
+function glyphColor(stop: StopRecord): ColorValue | undefined {
+  switch (glyphName(stop)) {
+    case null:
+      return undefined;
+    case RECEIVED:
+      return Colors.dark_pastel_green;
+    case NOT_RECEIVED:
+      return Colors.r_700;
+    case RELOAD:
+      return Colors.hint_caution_object;
+    default:
+      return Colors.n_500;
+  }
+}
+
+/**
+ * The status glyph of a row and its colour. The active stop keeps the glyph of its status and is
+ * marked by colour alone.
+ */
+export function rowGlyph(stop: StopRecord, active: boolean): RowGlyph {
+  const name = glyphName(stop);
+  if (active) return { name, color: Colors.r_700 };
+  return { name, color: glyphColor(stop) };
+}
+
+/** "(تحویل موفق)" for a delivered stop, the failure reason for a returned or cancelled one. */
+export function outcomeText(stop: StopRecord): string {
+  if (stop.status === ShipmentStatus.DELIVERED) return '(تحویل موفق)';
+  if (stop.status === ShipmentStatus.RETURNED || stop.status === ShipmentStatus.CANCELLED) {
+    const title = stop.termination_reason?.title_fa;
+    return stop.termination_reason ? `(${title ?? ''})` : '';
+  }
+  return '';
+}
+
+/** The counts line of a stop: parcels to deliver and to pick up, then the outcome. */
+export function countsText(stop: StopRecord): string {
+  const parts: string[] = [];
+  if (stop.delivery !== undefined) {
+    parts.push(`${convertToFaDigits(getSizeParcels(stop.delivery))} بسته تحویل `);
+  }
+  if (stop.delivery !== undefined && stop.pickup !== undefined) parts.push(',');
+  if (stop.pickup !== undefined) {
+    parts.push(`${convertToFaDigits(getSizeParcels(stop.pickup))} بسته دریافت `);
+  }
+  parts.push(outcomeText(stop));
+  return parts.join('');
+}

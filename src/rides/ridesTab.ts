@@ -1,0 +1,251 @@
+import moment from 'moment-jalaali';
+import type { AppAction } from '../core/store/types';
+import { resetRide, setActiveRide } from '../core/store/actions';
+import {
+  goToBlockInformation,
+  goToDeliveryDone,
+  goToDeliveryReturnToHub,
+  goToInProgressDelivery,
+  goToUploadPackages,
+} from '../core/navigation/routes';
+import type { RouteDescriptor } from '../core/navigation/types';
+import type { Ride } from '../core/api/records';
+import { RideStatus } from '../core/api/enums';
+import { convertToCurrency, convertToFaDigits, DateHelper } from '../ui/UiKit';
+
+export interface CalendarDay<R = Ride> {
+  date: string;
+  data: R[];
+}
+
+export interface RideSection<R = Ride> {
+  id: string;
+  date: string;
+  data: R[];
+}
+
+export interface DerivedRides<R = Ride> {
+  hasCurrentDelivery: boolean;
+  currentDelivery: R | null;
+  calendar: CalendarDay<R>[];
+  data: RideSection<R>[];
+  /** Id of the reply's first ride: only its row counts down to the start. */
+  firstRideId: number | undefined;
+}
+
+/** A ride in one of these can be the current ride; a pending one never is. */
+export const CURRENT_STATUSES: readonly string[] = [
+  RideStatus.WAITING_TO_LOAD,
+  RideStatus.LOADING,
+  RideStatus.READY,
+  RideStatus.DELIVERING,
+  RideStatus.WAITING_TO_RETURN,
+  RideStatus.INPROGRESS,
+];
+
+/** Rides in these are left out of the list (an in-progress ride is still listed). */
+export const HIDDEN_STATUSES: readonly string[] = [
+  RideStatus.WAITING_TO_LOAD,
+  RideStatus.LOADING,
+  RideStatus.READY,
+  RideStatus.DELIVERING,
+  RideStatus.WAITING_TO_RETURN,
+];
+
+export const STRIP_DAYS = 14;
+
+// The parser alone takes any text with digits in it for a date.
+const DATE_START = /^\s*\d{4}-\d{1,2}-\d{1,2}/;
+
+function dateKey(value: moment.Moment): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${value.year()}-${pad(value.month() + 1)}-${pad(value.date())}`;
+}
+
+/** The slot date of a ride as "YYYY-MM-DD", or null when it has none that reads as a date. */
+export function slotDateOf(ride: Ride): string | null {
+  const text = ride.capacity_slot?.date;
+  if (typeof text !== 'string' || !DATE_START.test(text)) return null;
+  const parsed = moment(text, 'YYYY-MM-DD');
+  return parsed.isValid() ? dateKey(parsed) : null;
+}
+
+/**
+ * The ride list of a rides reply, or null when the reply cannot be shown: the rides request
+ * resolves with failure values and with a cached stand-in, so the shape is all there is to go by.
+ */
+export function rideListOf<R extends Ride>(reply: unknown): R[] | null {
+  const value = reply as { data?: unknown; total?: unknown } | null | undefined;
+  if (!value || !Array.isArray(value.data)) return null;
+  if (value.total === 0) return [];
+  const rides = value.data as R[];
+  const readable = rides.every((ride) => !!ride && !!ride.capacity_slot && !!slotDateOf(ride));
+  return readable ? rides : null;
+}
+
+export function findCurrentRide<R extends Ride>(rides: readonly R[]): R | null {
+  return rides.find((ride) => CURRENT_STATUSES.includes(ride.status ?? '')) ?? null;
+}
+
+/** Fourteen days from today, each with the rides of its slot date in reply order. */
+export function buildCalendar<R extends Ride>(
+  rides: readonly R[],
+  today: Date = new Date(),
+): CalendarDay<R>[] {
+  const start = moment(today).startOf('day');
+  return Array.from({ length: STRIP_DAYS }, (_, i) => {
+    const date = dateKey(start.clone().add(i, 'days'));
+    return { date, data: rides.filter((ride) => slotDateOf(ride) === date) };
+  });
+}
+
+/** One section per slot date, in date order; a date whose rides are all hidden keeps its header. */
+export function transformData<R extends Ride>(rides: readonly R[]): RideSection<R>[] {
+  const dates = [...new Set(rides.map((ride) => slotDateOf(ride) ?? ''))].sort();
+  return dates.map((date) => ({
+    id: date,
+    date,
+    data: rides.filter(
+      (ride) => slotDateOf(ride) === date && !HIDDEN_STATUSES.includes(ride.status ?? ''),
+    ),
+  }));
+}
+
+/** The tab's derived state for a reply, or null when the reply leaves the shown state as it is. */
+export function deriveRides<R extends Ride>(
+  reply: unknown,
+  today: Date = new Date(),
+): DerivedRides<R> | null {
+  const rides = rideListOf<R>(reply);
+  if (rides === null) return null;
+  const currentDelivery = findCurrentRide(rides);
+  return {
+    hasCurrentDelivery: currentDelivery !== null,
+    currentDelivery,
+    calendar: buildCalendar(rides, today),
+    data: transformData(rides),
+    firstRideId: rides[0]?.id,
+  };
+}
+
+/**
+ * Store actions after a real ride list: the cached stops of the ride that runs are kept, a
+ * different ride replaces the cache, and no running ride empties it.
+ */
+export function rideCacheActions(current: Ride | null, cached: Ride | undefined): AppAction[] {
+  if (current === null) return [resetRide()];
+  if (cached?.id !== undefined && cached.id === current.id) {
+    // An unchanged ride would only wake every reader of the store for nothing.
+    return JSON.stringify(cached) === JSON.stringify(current) ? [] : [setActiveRide(current)];
+  }
+  return [resetRide(), setActiveRide(current)];
+}
+
+/** The card's counts: shipments less those the customer cancelled, and of those the finished. */
+export function getRideStatus(ride: Ride | null): { received: number; total: number } {
+  const summary = ride?.summary ?? {};
+  const count = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
+  const total = count(summary.shipments) - count(summary.customer_canceled_shipments);
+  return { received: total - count(summary.uncompleted_shipments), total };
+}
+
+/** Where the card resumes a ride; null for a status that has nowhere to go. */
+export function goToCurrentDelivery(ride: Ride): RouteDescriptor | null {
+  if (ride.loading) return goToUploadPackages(ride);
+  switch (ride.status) {
+    case RideStatus.WAITING_TO_RETURN:
+      return goToDeliveryDone(ride.id);
+    case RideStatus.DELIVERING:
+      return goToInProgressDelivery(ride);
+    case RideStatus.READY:
+    case RideStatus.WAITING_TO_LOAD:
+      return goToBlockInformation(ride, ride.location);
+    case RideStatus.LOADING:
+      return goToUploadPackages(ride);
+    case RideStatus.INPROGRESS:
+      return ride.summary?.back_to_hub
+        ? goToDeliveryReturnToHub(ride.id)
+        : goToInProgressDelivery(ride);
+    default:
+      return null;
+  }
+}
+
+/** Bold text of the card's status line; null where the card shows progress instead. */
+export function cardStatusText(status: string | undefined): string | null {
+  switch (status) {
+    case RideStatus.WAITING_TO_LOAD:
+      return 'دریافت مرسوله از جایگاه';
+    case RideStatus.LOADING:
+      return 'در حال بارگیری';
+    case RideStatus.WAITING_TO_RETURN:
+      return 'بازگرداندن بسته ها به انبار';
+    default:
+      return null;
+  }
+}
+
+export function progressPercentage(received: number, total: number): number {
+  return total > 0 ? (received / total) * 100 : 0;
+}
+
+export function remainingText(received: number, total: number): string {
+  return `${convertToFaDigits(total - received)} از ${convertToFaDigits(total)} بسته باقی مانده است.`;
+}
+
+/** Time left until the slot starts, cut toward zero; null when the start cannot be read. */
+export function getDurationText(
+  startsAt: string | undefined,
+  now: Date = new Date(),
+): string | null {
+  const start = moment(startsAt ?? '', 'YYYY-MM-DD HH:mm:ss');
+  if (!startsAt || !DATE_START.test(startsAt) || !start.isValid()) return null;
+  const ms = start.valueOf() - now.getTime();
+  const hours = ms / 3_600_000;
+  // Math.trunc keeps a "-0" for the first minute after the start; show it as 0.
+  const whole = (n: number) => convertToFaDigits(Math.trunc(n) + 0);
+  if (hours > 24) return `${whole(hours / 24)} روز`;
+  if (hours > 1) return `${whole(hours)} ساعت`;
+  return `${whole(ms / 60_000)} دقیقه`;
+}
+
+/** Section header: weekday, "، ", Jalali day in Persian numerals and the Jalali month name. */
+export function sectionTitle(date: string): string {
+  const day = moment(date, 'YYYY-MM-DD');
+  return `${DateHelper.getWeekday(day.isoWeekday()) ?? ''}، ${convertToFaDigits(day.jDate())} ${
+    DateHelper.getMonthName(day.jMonth() + 1) ?? ''
+  }`;
+}
+
+/** Weekday name and Jalali day of one day of the strip. */
+export function stripDayLabel(date: string): { weekday: string; day: string } {
+  const day = moment(date, 'YYYY-MM-DD');
+  return {
+    weekday: DateHelper.getWeekday(day.isoWeekday()) ?? '',
+    day: convertToFaDigits(day.jDate()),
+  };
+}
+
+export type SlotPicture = '0912' | '1215' | '1518' | '1821';
+
+/** Which slot picture a row shows for the slot's starting hour. */
+export function slotPictureFor(start: number | undefined): SlotPicture | null {
+  switch (start) {
+    case 9:
+      return '0912';
+    case 12:
+      return '1215';
+    case 15:
+      return '1518';
+    case 18:
+      return '1821';
+    default:
+      return null;
+  }
+}
+
+/** The slot's wage grouped by thousands in Persian numerals; empty when it is not a number. */
+export function wageText(totalWage: number | string | undefined): string {
+  const amount = parseInt(String(totalWage ?? ''), 10);
+  return Number.isNaN(amount) ? '' : convertToFaDigits(convertToCurrency(amount));
+}
