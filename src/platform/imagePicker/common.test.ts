@@ -3,7 +3,7 @@ import { ImagePickCancelled } from './types';
 
 const calls: string[] = [];
 jest.mock('expo-image-manipulator', () => {
-  const context = {
+  const context: Record<string, jest.Mock> = {
     crop: jest.fn((rect) => {
       calls.push(`crop ${rect.originX},${rect.originY} ${rect.width}x${rect.height}`);
       return context;
