@@ -287,10 +287,7 @@ export class DeliveriesScreen extends React.Component<
           ListHeaderComponent={this.renderListHeader}
           ListEmptyComponent={this.renderEmpty}
           stickySectionHeadersEnabled={false}
-          refreshControl={this.refreshControl(
-            this.props.deliveries.refreshing,
-            headerHeight + cardSpace,
-          )}
+          refreshControl={this.refreshControl(this.props.deliveries.refreshing, headerHeight)}
           testID="deliveriesList"
         />
         {this.renderCard(headerHeight)}
