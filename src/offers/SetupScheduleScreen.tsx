@@ -241,7 +241,7 @@ export class SetupScheduleScreen extends React.Component<
 
   private renderFooter({ onLayout }: FooterRecord) {
     return (
-      <View onLayout={onLayout} style={styles.footer}>
+      <View onLayout={onLayout} style={styles.footer} testID="scheduleFooter">
         <Button
           title="اعمال تغییرات"
           loading={this.state.isSending}
