@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Animated, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { InfoRow } from '../AppComponents';
 import type { ApiReply, CapacitySlot } from '../core/api/records';
 import ServerApi from '../core/api/ServerApi';
@@ -11,7 +11,7 @@ import LocalNotificationService, {
 import ToastService from '../core/toast/ToastService';
 import { mapApps } from '../platform/mapApps';
 import { BaseText } from '../ui/BaseText';
-import type { FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
+import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import {
   Button,
   ChevronLink,
@@ -158,10 +158,14 @@ export class OfferDetailsScreen extends React.Component<
     );
   }
 
-  private renderContent() {
+  private renderContent({ scrollViewProps }: ContentRecord) {
     const offer = this.offer();
     return (
-      <ScrollView contentContainerStyle={styles.content} testID="offerDetails">
+      <Animated.ScrollView
+        {...scrollViewProps}
+        contentContainerStyle={[scrollViewProps.contentContainerStyle, styles.content]}
+        testID="offerDetails"
+      >
         <BaseText style={styles.note}>
           این پیشنهاد مطابق برنامه‌ی زمانی‌ای که تنظیم کرده‌اید به شما پیشنهاد شده است.درصورت قبول
           پیشنهاد حداکثر می توانید تا ۳ ساعت قبل از شروع سفر این پیشنهاد را لغو کنید .
@@ -197,7 +201,7 @@ export class OfferDetailsScreen extends React.Component<
             </View>
           }
         />
-      </ScrollView>
+      </Animated.ScrollView>
     );
   }
 
@@ -206,7 +210,7 @@ export class OfferDetailsScreen extends React.Component<
     const { isSending } = this.state;
     const closed = offer.is_reservable === false;
     return (
-      <View onLayout={onLayout} style={styles.footer}>
+      <View onLayout={onLayout} style={styles.footer} testID="offerDetailsFooter">
         {offer.is_reserved === true ? (
           <Button
             outline
@@ -333,7 +337,7 @@ export function OfferConfirmModal({ visible, mode, onClose }: OfferConfirmModalP
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingBottom: 16 },
+  content: { paddingHorizontal: 16 },
   note: { color: Colors.n_700, fontSize: 12, lineHeight: 22, textAlign: 'right', marginTop: 16 },
   info: { marginTop: 8 },
   amount: { flexDirection: 'row-reverse', alignItems: 'center' },
