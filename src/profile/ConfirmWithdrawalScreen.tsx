@@ -63,7 +63,11 @@ export class ConfirmWithdrawalScreen extends React.Component<Props, State> {
   private renderHeader({ onLayout, scrollY }: { onLayout: never; scrollY: Animated.Value }) {
     return (
       <HeaderContainer onLayout={onLayout} scrollY={scrollY}>
-        <Header closeIcon="glyx-nav-close" onClosePress={() => void NavigationService.pop()} />
+        <Header
+          testID="confirmWithdrawalHeader"
+          closeIcon="glyx-nav-close"
+          onClosePress={() => void NavigationService.pop()}
+        />
       </HeaderContainer>
     );
   }
@@ -83,11 +87,11 @@ export class ConfirmWithdrawalScreen extends React.Component<Props, State> {
 
   private renderFooter({ onLayout }: { onLayout: never }) {
     return (
-      <View onLayout={onLayout} style={styles.footer}>
+      <View onLayout={onLayout} style={styles.footer} testID="confirmWithdrawalFooter">
         <Button
           title="برداشت پول"
           loading={this.state.isSending}
-          onPress={this.sendRequest}
+          onPress={() => void this.sendRequest()}
           testID="confirmWithdrawal"
         />
       </View>

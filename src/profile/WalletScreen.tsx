@@ -185,6 +185,7 @@ export class WalletScreen extends React.Component<object, State> {
         collapseOnScroll={false}
       >
         <Header
+          testID="walletHeader"
           title="گزارش کیف پول"
           closeIcon="glyx-nav-arrow-right"
           onClosePress={() => void NavigationService.pop()}
