@@ -102,8 +102,13 @@ class SwipeRow extends React.Component<SwipeRowProps> {
   constructor(props: SwipeRowProps) {
     super(props);
     this.responder = PanResponder.create({
+      // The row takes the gesture from its first move sideways and keeps it: the list around it
+      // scrolls only vertically.
       onMoveShouldSetPanResponder: (_event, { dx, dy }) =>
         Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy),
+      onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) =>
+        Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy),
+      onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_event, { dx }) => this.offset.setValue(Math.min(0, dx)),
       onPanResponderRelease: (_event, { dx }) => this.release(dx),
       onPanResponderTerminate: () => this.release(0),
