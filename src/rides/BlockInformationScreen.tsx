@@ -97,9 +97,9 @@ export class BlockInformationScreen extends React.Component<Props, State> {
     if (this.mounted) this.setState({ isSending: false });
   }
 
-  renderHeader({ onLayout }: HeaderRecord) {
+  renderHeader({ onLayout, scrollY }: HeaderRecord) {
     return (
-      <HeaderContainer onLayout={onLayout}>
+      <HeaderContainer onLayout={onLayout} scrollY={scrollY}>
         <Header closeIcon="glyx-nav-close" onClosePress={this.close} testID="blockHeader" />
       </HeaderContainer>
     );

@@ -255,9 +255,9 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
     void this.popUpStartDelivery();
   }
 
-  renderHeader({ onLayout }: HeaderRecord) {
+  renderHeader({ onLayout, scrollY }: HeaderRecord) {
     return (
-      <HeaderContainer onLayout={onLayout} dropShadow="always">
+      <HeaderContainer onLayout={onLayout} scrollY={scrollY} dropShadow="always">
         <Header title="بارگذاری بسته‌ها" testID="uploadHeader" />
       </HeaderContainer>
     );
