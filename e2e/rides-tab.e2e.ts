@@ -57,8 +57,11 @@ test('the rides tab shows the ride under way with its progress and the rides by 
   await page.screenshot({ path: 'e2e/screenshots/rides-tab-scrolled.png' });
 
   await card.click();
-  await expect(page.getByTestId('placeholder-InProgressDelivery')).toBeVisible();
+  await expect(page.getByTestId('inProgressHeader')).toBeVisible();
 });
+
+/** Screens already built, by a test id their header carries. */
+const BUILT: Record<string, string> = { InProgressDelivery: 'inProgressHeader' };
 
 test.describe('the card resumes the ride where its status calls for', () => {
   // Seeded drivers of the stand-in server (server/README.md), one per resumable status of the
@@ -94,7 +97,7 @@ test.describe('the card resumes the ride where its status calls for', () => {
       if (statusLine) await expect(card.getByText(persian(statusLine))).toBeVisible();
       await page.screenshot({ path: `e2e/screenshots/rides-tab-${status.replace(/ /g, '-')}.png` });
       await card.click();
-      await expect(page.getByTestId(`placeholder-${screen}`)).toBeVisible();
+      await expect(page.getByTestId(BUILT[screen] ?? `placeholder-${screen}`)).toBeVisible();
     });
   }
 });
