@@ -221,6 +221,10 @@ export class AppMapView extends React.Component<MapViewProps> implements MapView
           ref={this.setContainer}
           style={{ position: 'absolute', inset: 0, background: '#e8eaed' }}
         />
+        {touchesEnabled ? null : (
+          // Leaflet's controls take clicks whatever their container says; this pane takes them first.
+          <div style={{ position: 'absolute', inset: 0, zIndex: 2000, pointerEvents: 'auto' }} />
+        )}
       </View>
     );
   }
