@@ -325,6 +325,16 @@ describe('in-progress ride', () => {
     expect(toasts).toContain('خطا در برقراری ارتباط');
   });
 
+  test('brought back with a new ride record, the stops load again', async () => {
+    mockApi({ data: [stopA] });
+    const view = await open();
+    expect(drivers.getShipments).toHaveBeenCalledTimes(1);
+    await view.rerender(<InProgressDelivery ride={{ id: 1001 }} />);
+    await flushPromises();
+    expect(drivers.getShipments).toHaveBeenCalledTimes(2);
+    expect(drivers.getShipments).toHaveBeenLastCalledWith(1001);
+  });
+
   test('a refused location permission says so', async () => {
     mockApi({ data: [stopA] });
     (LocationUtils.checkAndroidPermission as jest.Mock).mockResolvedValue(false);

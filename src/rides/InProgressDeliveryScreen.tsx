@@ -138,6 +138,9 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
   }
 
   override componentDidUpdate(previous: Props) {
+    // Brought back by a later screen (after a handover) with a new ride record: the stops it
+    // shows have changed on the server since they were loaded.
+    if (this.props.ride !== previous.ride) void this.refresh();
     const { shipments } = this.props;
     if (shipments.fulfilled && !previous.shipments.fulfilled) {
       const stop = chooseActiveStop(readStops(shipments.value));
