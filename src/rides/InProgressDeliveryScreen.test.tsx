@@ -305,6 +305,50 @@ describe('in-progress ride', () => {
     expect(geolocation.watchPosition).not.toHaveBeenCalled();
   });
 
+  test("the phone glyph of a row opens the sheet with that stop's numbers", async () => {
+    mockApi({ data: [{ ...stopA, mobile: '989121234567' }, stopDone] });
+    await open();
+    await measure();
+    await fireEvent.press(screen.getAllByTestId('stopPhone')[0]);
+    await flushPromises();
+    expect(screen.getByText('(مریم)')).toBeTruthy();
+    expect(screen.getByText('۰۹۱۲۱۲۳۴۵۶۷')).toBeTruthy();
+  });
+
+  test('the reorder link replaces the screen with the ride as received', async () => {
+    mockApi({ data: [stopA] });
+    const ride = { id: 1001, status: 'in_progress', extra: 'kept' };
+    await open(ride);
+    await measure();
+    await fireEvent.press(screen.getByTestId('reorderButton'));
+    expect((NavigationService.replace as jest.Mock).mock.calls[0][0].component).toEqual({
+      name: 'ReorderShipments',
+      passProps: { ride },
+    });
+  });
+
+  test('a malformed answer about what goes back finalizes nothing and says so', async () => {
+    mockApi({ data: [stopDone] });
+    drivers.backToHubShipment = jest.fn(async () => ({ data: 'none' }));
+    await open();
+    await measure();
+    await fireEvent.press(screen.getByTestId('finalizeButton'));
+    await flushPromises();
+    expect(drivers.finalize).not.toHaveBeenCalled();
+    expect(NavigationService.replace).not.toHaveBeenCalled();
+    expect(toasts).toContain('خطا در برقراری ارتباط');
+  });
+
+  test('brought back with a new ride record, the stops load again', async () => {
+    mockApi({ data: [stopA] });
+    const view = await open();
+    expect(drivers.getShipments).toHaveBeenCalledTimes(1);
+    await view.rerender(<InProgressDelivery ride={{ id: 1001 }} />);
+    await flushPromises();
+    expect(drivers.getShipments).toHaveBeenCalledTimes(2);
+    expect(drivers.getShipments).toHaveBeenLastCalledWith(1001);
+  });
+
   test('a refused location permission says so', async () => {
     mockApi({ data: [stopA] });
     (LocationUtils.checkAndroidPermission as jest.Mock).mockResolvedValue(false);

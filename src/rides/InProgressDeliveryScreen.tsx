@@ -418,23 +418,28 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
     );
   }
 
-  private renderMap(remaining: readonly StopWithStatus[]) {
+  private renderMap(
+    { headerHeight = 0, footerHeight = 0 }: ContentRecord,
+    remaining: readonly StopWithStatus[],
+  ) {
     return (
-      <AppMapView
-        ref={this.map}
-        testID="stopMap"
-        initialRegion={MAP_START}
-        markers={this.markersFor(remaining)}
-        osmTileTemplate={Settings.osmTileTemplate}
-        showsUserLocation
-        showsMyLocationButton
-        showsCompass
-        zoomTapEnabled
-        zoomEnabled
-        zoomControlEnabled
-        maxZoomLevel={20}
-        onLayout={this.handleMapLayout}
-      />
+      <View style={[styles.mapArea, { paddingTop: headerHeight, paddingBottom: footerHeight }]}>
+        <AppMapView
+          ref={this.map}
+          testID="stopMap"
+          initialRegion={MAP_START}
+          markers={this.markersFor(remaining)}
+          osmTileTemplate={Settings.osmTileTemplate}
+          showsUserLocation
+          showsMyLocationButton
+          showsCompass
+          zoomTapEnabled
+          zoomEnabled
+          zoomControlEnabled
+          maxZoomLevel={20}
+          onLayout={this.handleMapLayout}
+        />
+      </View>
     );
   }
 
@@ -445,7 +450,7 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
       <View style={styles.content}>
         {mode === 'list'
           ? this.renderList(record, sections)
-          : this.renderMap(remainingStops(sections))}
+          : this.renderMap(record, remainingStops(sections))}
         <View style={[styles.modeButton, { bottom: (record.footerHeight ?? 0) + 16 }]}>
           <Button
             outline
@@ -545,6 +550,7 @@ export default InProgressDelivery;
 
 const styles = StyleSheet.create({
   content: { flex: 1, backgroundColor: Colors.n_000 },
+  mapArea: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.n_200 },
   sectionHeader: {
     flexDirection: 'row-reverse',
