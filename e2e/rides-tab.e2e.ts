@@ -57,8 +57,21 @@ test('the rides tab shows the ride under way with its progress and the rides by 
   await page.screenshot({ path: 'e2e/screenshots/rides-tab-scrolled.png' });
 
   await card.click();
-  await expect(page.getByTestId('placeholder-InProgressDelivery')).toBeVisible();
+  await expect(reached(page, 'InProgressDelivery')).toBeVisible();
 });
+
+// The title each built screen shows on arrival; a screen not built yet shows its placeholder.
+const SCREEN_TITLES: Record<string, string> = {
+  InProgressDelivery: 'تحویل / دریافت مرسولات',
+  DeliveryDone: 'سفر با موفقیت به پایان رسید',
+  DeliveryReturnToHub: 'چک کردن بسته‌های تحویلی',
+};
+
+function reached(page: Page, screen: string) {
+  const placeholder = page.getByTestId(`placeholder-${screen}`);
+  const title = SCREEN_TITLES[screen];
+  return title ? page.getByText(persian(title)) : placeholder;
+}
 
 test.describe('the card resumes the ride where its status calls for', () => {
   // Seeded drivers of the stand-in server (server/README.md), one per resumable status of the
@@ -94,7 +107,7 @@ test.describe('the card resumes the ride where its status calls for', () => {
       if (statusLine) await expect(card.getByText(persian(statusLine))).toBeVisible();
       await page.screenshot({ path: `e2e/screenshots/rides-tab-${status.replace(/ /g, '-')}.png` });
       await card.click();
-      await expect(page.getByTestId(`placeholder-${screen}`)).toBeVisible();
+      await expect(reached(page, screen)).toBeVisible();
     });
   }
 });
