@@ -83,6 +83,10 @@ const MAP_START = {
 const FIT_PADDING = { top: 10, right: 7, bottom: 7, left: 7 };
 const LOCATION_PICTURE = require('../images/location.png');
 
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
 const toast = (content: string, bottom: number, duration?: number) =>
   ToastService.showToast({ content, hasButton: false, bottom, duration });
 
@@ -352,14 +356,11 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
 
   private renderItem({ item }: { item: StopWithStatus }) {
     return (
-      <View>
-        <DestinationRow
-          data={item}
-          activeShipment={this.state.activeShipment}
-          onClickPhoneIcon={this.handlePhonePress}
-        />
-        <View style={styles.divider} />
-      </View>
+      <DestinationRow
+        data={item}
+        activeShipment={this.state.activeShipment}
+        onClickPhoneIcon={this.handlePhonePress}
+      />
     );
   }
 
@@ -398,6 +399,7 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
         renderItem={this.renderItem}
         keyExtractor={this.keyExtractor}
         renderSectionHeader={this.renderSectionHeader}
+        ItemSeparatorComponent={Divider}
         onPressItem={this.handlePressItem}
         extraData={this.state.activeShipment}
         contentContainerStyle={{
