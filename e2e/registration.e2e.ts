@@ -81,7 +81,10 @@ test('a new driver registers from the sign-in screen through every step to the f
   await page.getByTestId('requestCode').click();
   await expect(page.getByText(persian('کد تایید را وارد نمایید'))).toBeVisible();
   await expect(page.getByText(persian('ثانیه تا ارسال مجدد کد', { exact: false }))).toBeVisible();
-  const code = await control.latestCode(NEW_MOBILE);
+  let code = '';
+  await expect
+    .poll(async () => (code = (await control.codes(NEW_MOBILE)).at(-1)?.code ?? ''))
+    .toMatch(/^\d{5}$/);
   for (let i = 0; i < code.length; i += 1) await page.getByTestId(`codeBox${i}`).fill(code[i]);
   await page.getByTestId('verifyCode').click();
 
