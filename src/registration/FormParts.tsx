@@ -242,7 +242,13 @@ const styles = StyleSheet.create({
   offerValue: { flex: 1, flexDirection: 'row-reverse', alignItems: 'center' },
   offerInfo: { fontWeight: 'bold', textAlign: 'right', color: Colors.n_900, fontSize: 13 },
   noticeRow: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'center' },
-  noticeText: { fontSize: 12, color: Colors.n_500, textAlign: 'right', marginRight: 4 },
+  noticeText: {
+    fontSize: 12,
+    color: Colors.n_500,
+    textAlign: 'right',
+    marginRight: 4,
+    flexShrink: 1,
+  },
   supportText: { fontWeight: 'bold', color: Colors.nb_500, fontSize: 12 },
   card: {
     alignItems: 'flex-end',
@@ -255,7 +261,7 @@ const styles = StyleSheet.create({
   cardInvalid: { borderColor: Colors.r_700 },
   hintRow: { flexDirection: 'row-reverse', alignItems: 'center' },
   star: { color: Colors.r_700 },
-  statusText: { fontSize: 12, textAlign: 'right', marginRight: 4 },
+  statusText: { fontSize: 12, textAlign: 'right', marginRight: 4, flexShrink: 1 },
   picture: { width: 150, height: 200, borderRadius: 8, marginTop: 8, alignSelf: 'center' },
   button: { marginTop: 8, alignSelf: 'stretch' },
   chip: { marginTop: 8, borderRadius: 20, borderColor: Colors.n_300 },
