@@ -1,6 +1,192 @@
 import React from 'react';
-import ScreenPlaceholder from '../core/navigation/ScreenPlaceholder';
+import { Animated, StyleSheet, View } from 'react-native';
+import { ServerApi } from '../core/api/ServerApi';
+import NavigationService from '../core/navigation/NavigationService';
+import { goToSingleDeliveryCompleted, goToUnableToPickup } from '../core/navigation/routes';
+import LocationService from '../core/services/LocationService';
+import { BaseText } from '../ui/BaseText';
+import { Button, Header, HeaderContainer, Icon, ScrollContainer } from '../ui/UiKit';
+import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
+import { Colors } from '../ui/theme/Colors';
+import BoxGroupedParcelList from './BoxGroupedParcelList';
+import { boxGroupEntries, workingStatusStep, type HandoverShipment } from './handover';
+import { isHalfPickup, transformData } from './pickup';
+import { pickedBody } from './reasons';
 
-export default function CheckParcelsPickupReviewScreen() {
-  return <ScreenPlaceholder name="CheckParcelsPickupReview" />;
+export interface CheckParcelsPickupReviewProps {
+  shipment: HandoverShipment;
+  selectedParcels?: string[];
 }
+
+interface State {
+  isSending: boolean;
+}
+
+export default class CheckParcelsPickupReviewScreen extends React.Component<
+  CheckParcelsPickupReviewProps,
+  State
+> {
+  private mounted = false;
+  private busy = false;
+
+  constructor(props: CheckParcelsPickupReviewProps) {
+    super(props);
+    this.state = { isSending: false };
+    this.goBack = this.goBack.bind(this);
+    this.goToNext = this.goToNext.bind(this);
+    this.goToUnableToPickup = this.goToUnableToPickup.bind(this);
+    this.renderHeader = this.renderHeader.bind(this);
+    this.renderContent = this.renderContent.bind(this);
+    this.renderFooter = this.renderFooter.bind(this);
+  }
+
+  override componentDidMount() {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  private selection(): string[] {
+    return this.props.selectedParcels ?? [];
+  }
+
+  goBack() {
+    void NavigationService.pop();
+  }
+
+  goToUnableToPickup() {
+    void NavigationService.navigate(goToUnableToPickup(this.props.shipment, false));
+  }
+
+  goToNext() {
+    const { shipment } = this.props;
+    if (transformData(shipment, this.selection()).notPicked.length > 0) {
+      void NavigationService.navigate(goToUnableToPickup(shipment, true));
+      return;
+    }
+    void this.UpdateShipment();
+  }
+
+  async UpdateShipment() {
+    if (this.busy) return;
+    this.busy = true;
+    const { shipment } = this.props;
+    this.setState({ isSending: true });
+    try {
+      const location = await LocationService.getCurrentLocation();
+      const rideId = shipment.driver_ride_id ?? '';
+      const id = shipment.ride_shipment_id ?? '';
+      const step = workingStatusStep(shipment.status, 'picked');
+      if (step) await ServerApi.drivers.updateShipment(rideId, id, step);
+      await ServerApi.drivers.updateShipment(rideId, id, pickedBody(location));
+      if (this.mounted) {
+        void NavigationService.navigate(
+          goToSingleDeliveryCompleted(
+            shipment,
+            isHalfPickup(shipment, this.selection().length),
+            false,
+            true,
+          ),
+        );
+      }
+    } catch (failure) {
+      console.warn('The pickup could not be recorded:', String(failure));
+    } finally {
+      this.busy = false;
+      if (this.mounted) this.setState({ isSending: false });
+    }
+  }
+
+  renderHeader({ onLayout, scrollY }: HeaderRecord) {
+    return (
+      <HeaderContainer onLayout={onLayout} scrollY={scrollY} dropShadow="always">
+        <Header
+          title="چک کردن بسته‌های دریافتی"
+          closeIcon="glyx-nav-arrow-right"
+          onClosePress={this.goBack}
+        />
+      </HeaderContainer>
+    );
+  }
+
+  renderContent({ scrollViewProps }: ContentRecord) {
+    const { shipment } = this.props;
+    const { picked } = transformData(shipment, this.selection());
+    return (
+      <Animated.ScrollView {...scrollViewProps} style={styles.scroll}>
+        <View style={styles.row}>
+          <Icon name="glyx-action-profile-outline" size={24} color={Colors.n_400} />
+          <BaseText style={styles.rowTitle}>تحویل دهنده :</BaseText>
+          <BaseText style={styles.name}>{shipment.full_name ?? ''}</BaseText>
+        </View>
+        <View style={styles.line} />
+        <View style={styles.row}>
+          <Icon name="glyx-action-done" size={24} color={Colors.n_700} />
+          <BaseText style={styles.rowTitle}>بسته های دریافت شده</BaseText>
+        </View>
+        <BoxGroupedParcelList
+          data={picked}
+          boxesSize={boxGroupEntries(picked)}
+          scrollViewProps={{ style: styles.list }}
+        />
+      </Animated.ScrollView>
+    );
+  }
+
+  renderFooter({ onLayout }: FooterRecord) {
+    return (
+      <View onLayout={onLayout} style={styles.footer}>
+        {this.selection().length > 0 ? (
+          <Button
+            title="تایید اطلاعات"
+            textColor={Colors.n_000}
+            icon="glyx-action-done"
+            loading={this.state.isSending}
+            onPress={this.goToNext}
+            testID="confirmPickup"
+          />
+        ) : (
+          <Button
+            title="عدم دریافت بسته‌ها "
+            icon="glyx-action-clear"
+            onPress={this.goToUnableToPickup}
+            testID="pickupNone"
+          />
+        )}
+      </View>
+    );
+  }
+
+  override render() {
+    return (
+      <ScrollContainer
+        renderHeader={this.renderHeader}
+        renderContent={this.renderContent}
+        renderFooter={this.renderFooter}
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: Colors.n_000 },
+  row: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  rowTitle: { fontSize: 13, color: Colors.n_700, textAlign: 'right' },
+  name: { fontSize: 13, fontWeight: 'bold', color: Colors.n_900, textAlign: 'right' },
+  line: { height: 1, backgroundColor: Colors.n_100 },
+  list: { paddingHorizontal: 12 },
+  footer: {
+    padding: 16,
+    backgroundColor: Colors.n_000,
+    borderTopWidth: 1,
+    borderTopColor: Colors.n_100,
+  },
+});

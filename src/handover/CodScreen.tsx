@@ -1,6 +1,245 @@
 import React from 'react';
-import ScreenPlaceholder from '../core/navigation/ScreenPlaceholder';
+import { Animated, StyleSheet, View } from 'react-native';
+import { ServerApi } from '../core/api/ServerApi';
+import type { Shipment } from '../core/api/records';
+import NavigationService from '../core/navigation/NavigationService';
+import { goToCustomerPOD } from '../core/navigation/routes';
+import ToastService from '../core/toast/ToastService';
+import { BaseText } from '../ui/BaseText';
+import {
+  Button,
+  Header,
+  HeaderContainer,
+  Icon,
+  ScrollContainer,
+  convertToCurrency,
+  convertToFaDigits,
+} from '../ui/UiKit';
+import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
+import { Colors } from '../ui/theme/Colors';
+import { moneyValue, type HandoverShipment } from './handover';
+import {
+  PosPaymentService,
+  hasAmount,
+  isRelayablePayment,
+  type PosPayment,
+} from './payment/PaymentRecords';
 
-export default function CodScreen() {
-  return <ScreenPlaceholder name="Cod" />;
+export const PAID_TOAST = 'پرداخت شما با موفقیت انجام شده است';
+
+export interface CodScreenProps {
+  shipment: HandoverShipment;
+  selectedParcels: string[];
 }
+
+interface State {
+  loading: boolean;
+  balance: HandoverShipment['balance'];
+}
+
+/** The amount to collect: whole rials, grouped by thousands, in Persian figures. */
+export function codAmountText(balance: unknown): string {
+  const whole = parseInt(String(balance ?? ''), 10);
+  return convertToFaDigits(convertToCurrency(Number.isNaN(whole) ? 0 : whole));
+}
+
+export interface RefreshOutcome {
+  /** Nothing more to collect: the page gives way to the delivery code. */
+  paid: boolean;
+  /** Less is owed than before: the stored payment has done its work. */
+  lowered: boolean;
+}
+
+/**
+ * What a re-read balance means against the one the page last knew. Nothing left to collect,
+ * an overpayment included, counts as paid: a negative amount is never asked of the customer.
+ */
+export function refreshOutcome(reread: unknown, baseline: unknown): RefreshOutcome {
+  const now = moneyValue(reread);
+  return { paid: now <= 0, lowered: now < moneyValue(baseline) };
+}
+
+export default class CodScreen extends React.Component<CodScreenProps, State> {
+  private mounted = false;
+  // The balance refreshes compare against; the route's own parameters are left untouched.
+  private baseline: HandoverShipment['balance'];
+
+  constructor(props: CodScreenProps) {
+    super(props);
+    this.baseline = props.shipment.balance;
+    this.state = { loading: false, balance: props.shipment.balance };
+    this.goBack = this.goBack.bind(this);
+    this.payWithPos = this.payWithPos.bind(this);
+    this.refreshShipmentAndPayAlreadyPaid = this.refreshShipmentAndPayAlreadyPaid.bind(this);
+    this.checkRideCompletelyPaid = this.checkRideCompletelyPaid.bind(this);
+    this.renderHeader = this.renderHeader.bind(this);
+    this.renderContent = this.renderContent.bind(this);
+    this.renderFooter = this.renderFooter.bind(this);
+  }
+
+  override componentDidMount() {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  private setLoading(loading: boolean) {
+    if (this.mounted) this.setState({ loading });
+  }
+
+  goBack() {
+    void NavigationService.pop();
+  }
+
+  payWithPos() {
+    if (this.state.loading) return;
+    const { shipment, selectedParcels } = this.props;
+    void NavigationService.replace(goToCustomerPOD(shipment, selectedParcels));
+  }
+
+  getAlreadyPaidPaymentIfExist(): Promise<PosPayment | undefined> {
+    return PosPaymentService.findPayment(this.props.shipment.id);
+  }
+
+  async refreshShipmentAndPayAlreadyPaid() {
+    if (this.state.loading) return;
+    this.setLoading(true);
+    const payment = await this.getAlreadyPaidPaymentIfExist();
+    if (hasAmount(payment) && isRelayablePayment(payment)) {
+      await this.confirmPay(payment);
+    } else {
+      await this.checkRideCompletelyPaid();
+    }
+  }
+
+  async confirmPay(payment: PosPayment) {
+    const { payment_id, rrn, amount, is_success } = payment;
+    try {
+      await ServerApi.payment.confirmPayment({ payment_id, rrn, amount, is_success });
+    } catch {
+      // The server's message, if any, is already on screen; the record stays for the next try.
+      this.setLoading(false);
+      return;
+    }
+    void this.checkRideCompletelyPaid();
+  }
+
+  async checkRideCompletelyPaid() {
+    const { shipment, selectedParcels } = this.props;
+    this.setLoading(true);
+    try {
+      const reply = await ServerApi.drivers.getShipment(
+        shipment.driver_ride_id ?? '',
+        shipment.ride_shipment_id ?? '',
+      );
+      const reread = (reply as { data?: unknown } | null | undefined)?.data as Shipment | undefined;
+      if (!reread || typeof reread !== 'object') throw new Error('the reply holds no shipment');
+      const outcome = refreshOutcome(reread.balance, this.baseline);
+      if (outcome.paid || outcome.lowered) await PosPaymentService.removePayment(reread.id);
+      if (!outcome.paid && this.mounted) this.setState({ balance: reread.balance });
+      if (outcome.lowered) {
+        this.baseline = reread.balance;
+        ToastService.showToast({ content: PAID_TOAST, hasButton: false, bottom: 70 });
+      }
+      if (outcome.paid && this.mounted) {
+        void NavigationService.replace(goToCustomerPOD(reread, selectedParcels));
+      }
+    } catch (error) {
+      console.warn(
+        'The shipment balance could not be read again:',
+        error instanceof Error ? error.message : 'request failed',
+      );
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  renderHeader({ onLayout, scrollY }: HeaderRecord) {
+    return (
+      <HeaderContainer onLayout={onLayout} scrollY={scrollY} dropShadow="always">
+        <Header
+          title="پرداخت در محل"
+          closeIcon="glyx-nav-arrow-right"
+          onClosePress={this.goBack}
+          testID="codHeader"
+        />
+      </HeaderContainer>
+    );
+  }
+
+  renderContent({ scrollViewProps }: ContentRecord) {
+    return (
+      <Animated.ScrollView {...scrollViewProps} style={styles.scroll}>
+        <View style={styles.body}>
+          <Icon name="glyx-action_card" size={64} color={Colors.n_700} />
+          <BaseText style={styles.line}>
+            <BaseText style={styles.amount} testID="codAmount">
+              {codAmountText(this.state.balance)}
+            </BaseText>
+            {' ریال دریافت نمایید.'}
+          </BaseText>
+          <BaseText style={styles.note}>
+            در صورت پرداخت اینترنتی توسط مشتری، صفحه را دوباره بازیابی کنید.
+          </BaseText>
+          {this.props.shipment.is_receipt_mandatory === true ? (
+            <BaseText style={styles.receipt}>حتما رسید پرداخت را نزد خود نگهداری کنید.</BaseText>
+          ) : null}
+        </View>
+      </Animated.ScrollView>
+    );
+  }
+
+  renderFooter({ onLayout }: FooterRecord) {
+    const { loading } = this.state;
+    return (
+      <View onLayout={onLayout} style={styles.footer}>
+        <Button
+          title="مبلغ را دریافت کردم"
+          outline
+          textColor={Colors.r_700}
+          loading={loading}
+          onPress={this.payWithPos}
+          style={styles.button}
+          testID="codReceived"
+        />
+        <Button
+          title="بازیابی صفحه"
+          loading={loading}
+          onPress={this.refreshShipmentAndPayAlreadyPaid}
+          style={styles.button}
+          testID="codRefresh"
+        />
+      </View>
+    );
+  }
+
+  override render() {
+    return (
+      <ScrollContainer
+        renderHeader={this.renderHeader}
+        renderContent={this.renderContent}
+        renderFooter={this.renderFooter}
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: Colors.n_000 },
+  body: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 48, gap: 16 },
+  line: { fontSize: 14, color: Colors.n_800, textAlign: 'center' },
+  amount: { fontSize: 20, fontWeight: 'bold', textDecorationLine: 'underline' },
+  note: { fontSize: 13, color: Colors.n_600, textAlign: 'center' },
+  receipt: { fontSize: 13, fontWeight: '800', color: Colors.r_700, textAlign: 'center' },
+  footer: {
+    flexDirection: 'row',
+    gap: 8,
+    padding: 16,
+    backgroundColor: Colors.n_000,
+    borderTopWidth: 1,
+    borderTopColor: Colors.n_100,
+  },
+  button: { flex: 1 },
+});

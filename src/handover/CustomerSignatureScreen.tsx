@@ -1,6 +1,220 @@
 import React from 'react';
-import ScreenPlaceholder from '../core/navigation/ScreenPlaceholder';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ServerApi } from '../core/api/ServerApi';
+import { InfoRow } from '../AppComponents';
+import NavigationService from '../core/navigation/NavigationService';
+import { goToPrePickup, goToSingleDeliveryCompleted } from '../core/navigation/routes';
+import LocationService from '../core/services/LocationService';
+import TrackerService from '../core/services/TrackerService';
+import ToastService from '../core/toast/ToastService';
+import { backButton } from '../platform/backHandler';
+import { SignaturePad } from '../platform/signaturePad';
+import { Button, Header, HeaderContainer, Icon, ScrollContainer } from '../ui/UiKit';
+import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
+import { Colors } from '../ui/theme/Colors';
+import {
+  NETWORK_TOAST,
+  isHalfDelivery,
+  isOfflineFailure,
+  workingStatusStep,
+  type HandoverShipment,
+} from './handover';
+import { signedDeliveryBody } from './reasons';
 
-export default function CustomerSignatureScreen() {
-  return <ScreenPlaceholder name="CustomerSignature" />;
+export const LOCATION_OFF_TOAST = 'لطفا لوکیشن خود را فعال کنید';
+
+export interface CustomerSignatureProps {
+  shipment: HandoverShipment;
+  selectedParcels: string[];
 }
+
+interface State {
+  hasSignature: boolean;
+  isSending: boolean;
+}
+
+/** A record that carries a pickup list, even an empty one, goes on to the pickup start. */
+export function afterSignature(shipment: HandoverShipment, selectedParcels: readonly string[]) {
+  return 'pickup' in shipment && shipment.pickup !== undefined
+    ? goToPrePickup(shipment)
+    : goToSingleDeliveryCompleted(
+        shipment,
+        isHalfDelivery(shipment, selectedParcels),
+        undefined,
+        undefined,
+      );
+}
+
+export default class CustomerSignatureScreen extends React.Component<
+  CustomerSignatureProps,
+  State
+> {
+  private mounted = false;
+  private busy = false;
+  private removeBack: (() => void) | null = null;
+  private readonly pad = React.createRef<SignaturePad>();
+
+  constructor(props: CustomerSignatureProps) {
+    super(props);
+    this.state = { hasSignature: false, isSending: false };
+    this.handleBack = this.handleBack.bind(this);
+    this.onStroke = this.onStroke.bind(this);
+    this.clearSignature = this.clearSignature.bind(this);
+    this.navigateToCheckPackage = this.navigateToCheckPackage.bind(this);
+    this.onSignature = this.onSignature.bind(this);
+    this.renderHeader = this.renderHeader.bind(this);
+    this.renderContent = this.renderContent.bind(this);
+    this.renderFooter = this.renderFooter.bind(this);
+  }
+
+  override componentDidMount() {
+    this.mounted = true;
+    this.removeBack = backButton.addHandler(this.handleBack);
+  }
+
+  override componentWillUnmount() {
+    this.mounted = false;
+    this.removeBack?.();
+    this.removeBack = null;
+  }
+
+  handleBack(): boolean {
+    this.removeBack?.();
+    this.removeBack = null;
+    void NavigationService.pop();
+    return true;
+  }
+
+  onStroke() {
+    if (!this.state.hasSignature) this.setState({ hasSignature: true });
+  }
+
+  clearSignature() {
+    this.pad.current?.clearSignature();
+    this.setState({ hasSignature: false });
+  }
+
+  async navigateToCheckPackage() {
+    if (this.busy || !this.state.hasSignature) return;
+    let enabled: boolean;
+    try {
+      enabled = await TrackerService.isLocationEnabled();
+    } catch {
+      return;
+    }
+    if (!enabled) {
+      ToastService.showToast({ content: LOCATION_OFF_TOAST, hasButton: false, bottom: 60 });
+      return;
+    }
+    this.pad.current?.readSignature();
+  }
+
+  async onSignature(signature: string) {
+    if (this.busy) return;
+    this.busy = true;
+    const { shipment, selectedParcels = [] } = this.props;
+    this.setState({ isSending: true });
+    try {
+      const location = await LocationService.getCurrentLocation();
+      const rideId = shipment.driver_ride_id ?? '';
+      const id = shipment.ride_shipment_id ?? '';
+      const step = workingStatusStep(shipment.status, 'delivered');
+      if (step) await ServerApi.drivers.updateShipment(rideId, id, step);
+      if (shipment.status !== 'delivered') {
+        await ServerApi.drivers.updateShipment(rideId, id, signedDeliveryBody(signature, location));
+      }
+      if (this.mounted) void NavigationService.navigate(afterSignature(shipment, selectedParcels));
+    } catch (failure) {
+      if (isOfflineFailure(failure)) {
+        ToastService.showToast({ content: NETWORK_TOAST, hasButton: false, bottom: 70 });
+      }
+    } finally {
+      this.busy = false;
+      if (this.mounted) this.setState({ isSending: false });
+    }
+  }
+
+  renderHeader({ onLayout, scrollY }: HeaderRecord) {
+    return (
+      <HeaderContainer onLayout={onLayout} scrollY={scrollY} dropShadow="always">
+        <Header title="امضای تحویل‌گیرنده" />
+      </HeaderContainer>
+    );
+  }
+
+  renderContent({ scrollViewProps }: ContentRecord) {
+    const { paddingTop, paddingBottom } = scrollViewProps.contentContainerStyle;
+    return (
+      // Not a scroll view: a stroke on the pad must never scroll the page.
+      <View style={[styles.page, { paddingTop, paddingBottom }]}>
+        <InfoRow
+          icon="glyx-action-profile-outline"
+          title="تحویل‌گیرنده :"
+          info={this.props.shipment.full_name ?? ''}
+        />
+        <InfoRow
+          icon="glyx-alert-info-outline"
+          title="بسته‌ها فقط باید به سفارش‌دهنده تحویل داده شوند. لطفا قبل از تحویل بسته‌ها کارت ملی تحویل‌گیرنده را چک کنید."
+          hasDivider={false}
+        />
+        <View style={styles.area}>
+          <SignaturePad
+            ref={this.pad}
+            onStroke={this.onStroke}
+            onOK={this.onSignature}
+            strokeColor={Colors.n_900 as string}
+            style={styles.pad}
+            testID="signaturePad"
+          />
+          {this.state.hasSignature ? (
+            <TouchableOpacity
+              onPress={this.clearSignature}
+              style={styles.clear}
+              testID="clearSignature"
+            >
+              <Icon name="glyx-action_cancel" size={24} color={Colors.n_700} />
+            </TouchableOpacity>
+          ) : null}
+        </View>
+      </View>
+    );
+  }
+
+  renderFooter({ onLayout }: FooterRecord) {
+    const { hasSignature, isSending } = this.state;
+    return (
+      <View onLayout={onLayout} style={styles.footer}>
+        <Button
+          title="تایید"
+          disabled={!hasSignature}
+          loading={isSending}
+          onPress={this.navigateToCheckPackage}
+          testID="confirmSignature"
+        />
+      </View>
+    );
+  }
+
+  override render() {
+    return (
+      <ScrollContainer
+        renderHeader={this.renderHeader}
+        renderContent={this.renderContent}
+        renderFooter={this.renderFooter}
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.n_000 },
+  area: { flex: 1, backgroundColor: Colors.n_100, margin: 16, borderRadius: 8, minHeight: 240 },
+  pad: { flex: 1 },
+  clear: { position: 'absolute', top: 8, right: 8, padding: 4 },
+  footer: {
+    padding: 16,
+    backgroundColor: Colors.n_000,
+    borderTopWidth: 1,
+    borderTopColor: Colors.n_100,
+  },
+});

@@ -1,6 +1,216 @@
 import React from 'react';
-import ScreenPlaceholder from '../core/navigation/ScreenPlaceholder';
+import { Animated, StyleSheet, View } from 'react-native';
+import { ServerApi } from '../core/api/ServerApi';
+import type { ApiReply, TerminationReason } from '../core/api/records';
+import type { PromiseState } from '../core/data/PromiseState';
+import { withPromiseState } from '../core/data/withPromiseState';
+import NavigationService from '../core/navigation/NavigationService';
+import { goToSingleDeliveryCompleted } from '../core/navigation/routes';
+import LocationService from '../core/services/LocationService';
+import { backButton } from '../platform/backHandler';
+import { BaseText } from '../ui/BaseText';
+import {
+  Button,
+  Header,
+  HeaderContainer,
+  RadioButton,
+  ScrollContainer,
+  TextInput,
+} from '../ui/UiKit';
+import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
+import { Colors } from '../ui/theme/Colors';
+import { workingStatusStep, type HandoverShipment } from './handover';
+import {
+  initialReasonId,
+  isSameReason,
+  reasonsFrameState,
+  reasonsOf,
+  returnedBody,
+  type ReasonId,
+} from './reasons';
 
-export default function UnableToDeliverScreen() {
-  return <ScreenPlaceholder name="UnableToDeliver" />;
+export interface UnableToDeliverProps {
+  shipment: HandoverShipment;
 }
+
+interface Props extends UnableToDeliverProps {
+  reasons: PromiseState<ApiReply<TerminationReason[]>>;
+}
+
+interface State {
+  selectedId: ReasonId | undefined;
+  isSending: boolean;
+}
+
+export class UnableToDeliverScreen extends React.Component<Props, State> {
+  private mounted = false;
+  private busy = false;
+  private removeBack: (() => void) | null = null;
+  // Typing does not redraw the page; undefined until the driver first types.
+  private description: string | undefined = undefined;
+
+  constructor(props: Props) {
+    super(props);
+    this.state = { selectedId: initialReasonId(props.shipment), isSending: false };
+    this.goBack = this.goBack.bind(this);
+    this.handleBack = this.handleBack.bind(this);
+    this.onChangeDescription = this.onChangeDescription.bind(this);
+    this.confirmReason = this.confirmReason.bind(this);
+    this.renderHeader = this.renderHeader.bind(this);
+    this.renderContent = this.renderContent.bind(this);
+    this.renderFooter = this.renderFooter.bind(this);
+  }
+
+  override componentDidMount() {
+    this.mounted = true;
+    this.removeBack = backButton.addHandler(this.handleBack);
+  }
+
+  override componentWillUnmount() {
+    this.mounted = false;
+    this.removeBack?.();
+    this.removeBack = null;
+  }
+
+  handleBack(): boolean {
+    this.goBack();
+    return true;
+  }
+
+  goBack() {
+    void NavigationService.pop();
+  }
+
+  selectReason(id: ReasonId) {
+    this.setState({ selectedId: id });
+  }
+
+  onChangeDescription(text: string) {
+    this.description = text;
+  }
+
+  async confirmReason() {
+    const { selectedId } = this.state;
+    if (this.busy || selectedId === undefined) return;
+    this.busy = true;
+    const { shipment } = this.props;
+    this.setState({ isSending: true });
+    try {
+      const location = await LocationService.getCurrentLocation();
+      const rideId = shipment.driver_ride_id ?? '';
+      const id = shipment.ride_shipment_id ?? '';
+      const step = workingStatusStep(shipment.status, 'returned');
+      if (step) await ServerApi.drivers.updateShipment(rideId, id, step);
+      await ServerApi.drivers.updateShipment(
+        rideId,
+        id,
+        returnedBody(selectedId, this.description, location),
+      );
+      if (this.mounted) {
+        void NavigationService.navigate(
+          goToSingleDeliveryCompleted(shipment, true, undefined, undefined),
+        );
+      }
+    } catch (failure) {
+      // A server refusal is toasted by the API client; the page keeps the choice and the text.
+      console.warn('The failed delivery could not be recorded:', String(failure));
+    } finally {
+      this.busy = false;
+      if (this.mounted) this.setState({ isSending: false });
+    }
+  }
+
+  renderHeader({ onLayout, scrollY }: HeaderRecord) {
+    return (
+      <HeaderContainer onLayout={onLayout} scrollY={scrollY} dropShadow="always">
+        <Header
+          title="دلایل عدم تحویل مرسوله"
+          closeIcon="glyx-nav-arrow-right"
+          onClosePress={this.goBack}
+        />
+      </HeaderContainer>
+    );
+  }
+
+  renderContent({ scrollViewProps }: ContentRecord) {
+    const reasons = reasonsOf(this.props.reasons.value);
+    return (
+      <Animated.ScrollView
+        {...scrollViewProps}
+        style={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.body}>
+          <BaseText style={styles.instruction}>
+            دلیل عدم تحویل مرسوله را ذکر کنید. در صورت نبود گزینه‌ی مورد نظر بخش سایر را تیک بزنید و
+            توضیحات مربوطه را بنویسید.
+          </BaseText>
+          {reasons.map((reason) => (
+            <RadioButton
+              key={String(reason.id)}
+              label={reason.title_fa}
+              selected={isSameReason(reason.id, this.state.selectedId)}
+              onSelect={() => this.selectReason(reason.id as ReasonId)}
+              borderBottom
+              style={styles.reason}
+              testID={`reason-${String(reason.id)}`}
+            />
+          ))}
+          <BaseText style={styles.label}>توضیحات:</BaseText>
+          <TextInput
+            multiline
+            numberOfLines={5}
+            onChangeText={this.onChangeDescription}
+            style={styles.description}
+            testID="reasonDescription"
+          />
+        </View>
+      </Animated.ScrollView>
+    );
+  }
+
+  renderFooter({ onLayout }: FooterRecord) {
+    const { selectedId, isSending } = this.state;
+    return (
+      <View onLayout={onLayout} style={styles.footer}>
+        <Button
+          title="تایید"
+          disabled={selectedId === undefined}
+          loading={isSending}
+          onPress={this.confirmReason}
+          testID="confirmReason"
+        />
+      </View>
+    );
+  }
+
+  override render() {
+    return (
+      <ScrollContainer
+        promiseState={reasonsFrameState(this.props.reasons)}
+        renderHeader={this.renderHeader}
+        renderContent={this.renderContent}
+        renderFooter={this.renderFooter}
+      />
+    );
+  }
+}
+
+export default withPromiseState((_props: UnableToDeliverProps) => ({
+  reasons: { exec: () => ServerApi.drivers.getTerminationReasons('guaranteed') },
+}))(UnableToDeliverScreen);
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: Colors.n_000 },
+  body: { padding: 16 },
+  instruction: { fontSize: 13, color: Colors.n_700, textAlign: 'right', marginBottom: 12 },
+  reason: { paddingVertical: 14 },
+  label: { fontSize: 13, color: Colors.n_700, textAlign: 'right', marginTop: 16, marginBottom: 8 },
+  description: { minHeight: 120 },
+  footer: {
+    padding: 16,
+    backgroundColor: Colors.n_000,
+    borderTopWidth: 1,
+    borderTopColor: Colors.n_100,
+  },
+});

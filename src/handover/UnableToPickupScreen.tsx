@@ -1,6 +1,252 @@
 import React from 'react';
-import ScreenPlaceholder from '../core/navigation/ScreenPlaceholder';
+import { Animated, StyleSheet, View } from 'react-native';
+import { ServerApi } from '../core/api/ServerApi';
+import type { ApiReply, TerminationReason } from '../core/api/records';
+import type { PromiseState } from '../core/data/PromiseState';
+import { withPromiseState } from '../core/data/withPromiseState';
+import NavigationService from '../core/navigation/NavigationService';
+import { goToSingleDeliveryCompleted } from '../core/navigation/routes';
+import LocationService from '../core/services/LocationService';
+import { BaseText } from '../ui/BaseText';
+import {
+  Button,
+  Header,
+  HeaderContainer,
+  RadioButton,
+  ScrollContainer,
+  TextInput,
+} from '../ui/UiKit';
+import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
+import { Colors } from '../ui/theme/Colors';
+import { workingStatusStep, type HandoverShipment } from './handover';
+import {
+  OTHERS_TITLE,
+  canceledBody,
+  initialReasonId,
+  isOthersReason,
+  isSameReason,
+  reasonsFrameState,
+  reasonsOf,
+  type ReasonId,
+} from './reasons';
 
-export default function UnableToPickupScreen() {
-  return <ScreenPlaceholder name="UnableToPickup" />;
+export interface UnableToPickupProps {
+  shipment: HandoverShipment;
+  reasonMode?: boolean;
 }
+
+interface Props extends UnableToPickupProps {
+  reasons: PromiseState<ApiReply<TerminationReason[]>>;
+}
+
+interface State {
+  selectedId: ReasonId | undefined;
+  /** Null until the driver picks a reason: a kept earlier reason is judged by the loaded list. */
+  othersSelected: boolean | null;
+  txtOtherReason: string;
+  isSending: boolean;
+}
+
+export function unableToPickupTexts(reasonMode: boolean | undefined) {
+  return reasonMode === true
+    ? {
+        title: 'دلیل نقض در دریافت بسته ها',
+        instruction:
+          'دلیل نقض در دریافت بسته ها را ذکر کنید. در صورت نبود گزینه‌ی مورد نظر بخش سایر را تیک بزنید و توضیحات مربوطه را بنویسید',
+      }
+    : {
+        title: 'دلیل عدم دریافت بسته ها',
+        instruction:
+          'دلیل عدم دریافت مرسوله را ذکر کنید. در صورت نبود گزینه‌ی مورد نظر بخش سایر را تیک بزنید و توضیحات مربوطه را بنویسید',
+      };
+}
+
+export function canConfirmPickupReason(
+  selectedId: ReasonId | undefined,
+  othersSelected: boolean,
+  txtOtherReason: string,
+): boolean {
+  if (selectedId === undefined) return false;
+  return !(othersSelected && txtOtherReason === '');
+}
+
+export class UnableToPickupScreen extends React.Component<Props, State> {
+  private mounted = false;
+  private busy = false;
+
+  constructor(props: Props) {
+    super(props);
+    this.state = {
+      selectedId: initialReasonId(props.shipment),
+      othersSelected: null,
+      txtOtherReason: '',
+      isSending: false,
+    };
+    this.goBack = this.goBack.bind(this);
+    this.onChangeOtherReason = this.onChangeOtherReason.bind(this);
+    this.confirmReason = this.confirmReason.bind(this);
+    this.renderHeader = this.renderHeader.bind(this);
+    this.renderContent = this.renderContent.bind(this);
+    this.renderFooter = this.renderFooter.bind(this);
+  }
+
+  override componentDidMount() {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  private othersSelected(): boolean {
+    if (this.state.othersSelected !== null) return this.state.othersSelected;
+    return isOthersReason(reasonsOf(this.props.reasons.value), this.state.selectedId);
+  }
+
+  goBack() {
+    void NavigationService.pop();
+  }
+
+  selectReason(reason: TerminationReason) {
+    this.setState({
+      selectedId: reason.id as ReasonId,
+      othersSelected: reason.title_en === OTHERS_TITLE,
+    });
+  }
+
+  onChangeOtherReason(txtOtherReason: string) {
+    this.setState({ txtOtherReason });
+  }
+
+  async confirmReason() {
+    const { selectedId, txtOtherReason } = this.state;
+    if (this.busy || !canConfirmPickupReason(selectedId, this.othersSelected(), txtOtherReason)) {
+      return;
+    }
+    this.busy = true;
+    const { shipment } = this.props;
+    this.setState({ isSending: true });
+    try {
+      const location = await LocationService.getCurrentLocation();
+      const rideId = shipment.driver_ride_id ?? '';
+      const id = shipment.ride_shipment_id ?? '';
+      const step = workingStatusStep(shipment.status, 'canceled');
+      if (step) await ServerApi.drivers.updateShipment(rideId, id, step);
+      await ServerApi.drivers.updateShipment(
+        rideId,
+        id,
+        canceledBody(selectedId as ReasonId, txtOtherReason, location),
+      );
+      this.busy = false;
+      void NavigationService.navigate(goToSingleDeliveryCompleted(shipment, true, false, true));
+    } catch (failure) {
+      console.warn('The failed pickup could not be recorded:', String(failure));
+      this.busy = false;
+      if (this.mounted) this.setState({ isSending: false });
+    }
+  }
+
+  renderHeader({ onLayout, scrollY }: HeaderRecord) {
+    return (
+      <HeaderContainer onLayout={onLayout} scrollY={scrollY} dropShadow="always">
+        <Header
+          title={unableToPickupTexts(this.props.reasonMode).title}
+          closeIcon="glyx-nav-arrow-right"
+          onClosePress={this.goBack}
+        />
+      </HeaderContainer>
+    );
+  }
+
+  renderContent({ scrollViewProps }: ContentRecord) {
+    const reasons = reasonsOf(this.props.reasons.value);
+    return (
+      <Animated.ScrollView
+        {...scrollViewProps}
+        style={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.body}>
+          <BaseText style={styles.instruction}>
+            {unableToPickupTexts(this.props.reasonMode).instruction}
+          </BaseText>
+          {reasons.map((reason) => (
+            <RadioButton
+              key={String(reason.id)}
+              label={reason.title_fa}
+              selected={isSameReason(reason.id, this.state.selectedId)}
+              onSelect={() => this.selectReason(reason)}
+              borderBottom
+              style={styles.reason}
+              testID={`reason-${String(reason.id)}`}
+            />
+          ))}
+          {this.othersSelected() ? (
+            <View>
+              <BaseText style={styles.label}>
+                دلیل مورد نظر را بنویسید:
+                <BaseText style={styles.mandatory}> *</BaseText>
+              </BaseText>
+              <TextInput
+                multiline
+                numberOfLines={5}
+                value={this.state.txtOtherReason}
+                onChangeText={this.onChangeOtherReason}
+                style={styles.description}
+                testID="otherReason"
+              />
+            </View>
+          ) : null}
+        </View>
+      </Animated.ScrollView>
+    );
+  }
+
+  renderFooter({ onLayout }: FooterRecord) {
+    const { selectedId, txtOtherReason, isSending } = this.state;
+    return (
+      <View onLayout={onLayout} style={styles.footer}>
+        <Button
+          title="ثبت دلیل "
+          textColor={Colors.n_000}
+          icon="glyx-action_recipt"
+          disabled={!canConfirmPickupReason(selectedId, this.othersSelected(), txtOtherReason)}
+          loading={isSending}
+          onPress={this.confirmReason}
+          testID="confirmPickupReason"
+        />
+      </View>
+    );
+  }
+
+  override render() {
+    return (
+      <ScrollContainer
+        promiseState={reasonsFrameState(this.props.reasons)}
+        renderHeader={this.renderHeader}
+        renderContent={this.renderContent}
+        renderFooter={this.renderFooter}
+      />
+    );
+  }
+}
+
+export default withPromiseState((_props: UnableToPickupProps) => ({
+  reasons: { exec: () => ServerApi.drivers.getTerminationReasons('guaranteed_pick_up') },
+}))(UnableToPickupScreen);
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: Colors.n_000 },
+  body: { padding: 16 },
+  instruction: { fontSize: 13, color: Colors.n_700, textAlign: 'right', marginBottom: 12 },
+  reason: { paddingVertical: 14 },
+  label: { fontSize: 13, color: Colors.n_700, textAlign: 'right', marginTop: 16, marginBottom: 8 },
+  mandatory: { color: Colors.r_700 },
+  description: { minHeight: 120 },
+  footer: {
+    padding: 16,
+    backgroundColor: Colors.n_000,
+    borderTopWidth: 1,
+    borderTopColor: Colors.n_100,
+  },
+});

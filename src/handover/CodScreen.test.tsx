@@ -1,0 +1,202 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ServerApi } from '../core/api/ServerApi';
+import NavigationService from '../core/navigation/NavigationService';
+import ToastService from '../core/toast/ToastService';
+import { flushPromises } from '../test/render';
+import CodScreen, { codAmountText, refreshOutcome } from './CodScreen';
+import type { HandoverShipment } from './handover';
+import { PAYMENT_STORAGE_KEY, PosPaymentService } from './payment/PaymentRecords';
+import { layoutScreen } from './testing';
+
+jest.mock('../core/navigation/NavigationService', () => ({
+  __esModule: true,
+  default: { replace: jest.fn(async () => undefined), pop: jest.fn(async () => undefined) },
+}));
+
+const replace = NavigationService.replace as jest.Mock;
+const getShipment = jest.spyOn(ServerApi.drivers, 'getShipment');
+const confirmPayment = jest.spyOn(ServerApi.payment, 'confirmPayment');
+const toast = jest.spyOn(ToastService, 'showToast');
+
+const shipment = (over: Partial<HandoverShipment> = {}): HandoverShipment => ({
+  id: 7101,
+  ride_shipment_id: 7101,
+  driver_ride_id: 1001,
+  status: 'delivering',
+  payment_method: 'pos',
+  balance: 1250000,
+  is_receipt_mandatory: true,
+  parcels: [{ code: 'A' }],
+  deliver: true,
+  ...over,
+});
+
+const plain = (text: string) => text.replace(/\u200c/g, '');
+const payment = (id: unknown) => ({
+  shipment_ride_id: id,
+  payment_id: `PAY-${String(id)}`,
+  rrn: 'RRN-1',
+  amount: '1250000',
+  is_success: true,
+});
+
+async function renderCod(s = shipment()) {
+  await render(<CodScreen shipment={s} selectedParcels={['A']} />);
+  await layoutScreen();
+}
+
+async function refresh() {
+  await fireEvent.press(screen.getByTestId('codRefresh'));
+  await flushPromises();
+  await flushPromises();
+}
+
+const amount = () => screen.getByTestId('codAmount').props.children;
+
+beforeEach(async () => {
+  replace.mockClear();
+  toast.mockClear();
+  confirmPayment.mockReset().mockResolvedValue({ data: {} });
+  getShipment.mockReset();
+  await AsyncStorage.clear();
+  PosPaymentService.init();
+  await flushPromises();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+it.each([
+  [1250000, '۱,۲۵۰,۰۰۰'],
+  ['990000', '۹۹۰,۰۰۰'],
+  ['12.7', '۱۲'],
+  [undefined, '۰'],
+])('shows the balance %p as %s', (balance, text) => {
+  expect(codAmountText(balance)).toBe(text);
+});
+
+it.each([
+  [1250000, 1250000, { paid: false, lowered: false }],
+  [1000, 1250000, { paid: false, lowered: true }],
+  [0, 1250000, { paid: true, lowered: true }],
+  ['0', '1250000', { paid: true, lowered: true }],
+  [-10, 0, { paid: true, lowered: true }],
+  [2000000, 1250000, { paid: false, lowered: false }],
+])('a re-read balance of %p against %p', (reread, baseline, outcome) => {
+  expect(refreshOutcome(reread, baseline)).toEqual(outcome);
+});
+
+it('shows the receipt line only for a shipment whose receipt is mandatory', async () => {
+  await renderCod();
+  expect(screen.getByText(plain('حتما رسید پرداخت را نزد خود نگهداری کنید.'))).toBeTruthy();
+  await renderCod(shipment({ is_receipt_mandatory: false }));
+  expect(screen.queryByText('حتما رسید پرداخت را نزد خود نگهداری کنید.')).toBeNull();
+});
+
+it('replaces itself by the delivery code when the driver has taken the amount', async () => {
+  await renderCod();
+  await fireEvent.press(screen.getByTestId('codReceived'));
+  expect(replace).toHaveBeenCalledWith({
+    component: { name: 'Pod', passProps: { shipment: shipment(), selectedParcels: ['A'] } },
+  });
+  expect(getShipment).not.toHaveBeenCalled();
+});
+
+describe('refresh without a stored payment', () => {
+  it('keeps the same amount and says nothing when the balance has not moved', async () => {
+    getShipment.mockResolvedValue({ data: shipment() });
+    await renderCod();
+    await refresh();
+    expect(confirmPayment).not.toHaveBeenCalled();
+    expect(getShipment).toHaveBeenCalledWith(1001, 7101);
+    expect(amount()).toBe('۱,۲۵۰,۰۰۰');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('shows a lower balance with the success toast, and compares later refreshes with it', async () => {
+    getShipment.mockResolvedValue({ data: shipment({ balance: 250000 }) });
+    await renderCod();
+    await refresh();
+    expect(amount()).toBe('۲۵۰,۰۰۰');
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ hasButton: false }));
+    toast.mockClear();
+    await refresh();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('shows a higher balance without a toast', async () => {
+    getShipment.mockResolvedValue({ data: shipment({ balance: 2000000 }) });
+    await renderCod();
+    await refresh();
+    expect(amount()).toBe('۲,۰۰۰,۰۰۰');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('gives way to the delivery code with the re-read record once nothing is owed', async () => {
+    const reread = { id: 7101, ride_shipment_id: 7101, driver_ride_id: 1001, balance: 0 };
+    getShipment.mockResolvedValue({ data: reread });
+    await renderCod();
+    await refresh();
+    expect(replace).toHaveBeenCalledWith({
+      component: { name: 'Pod', passProps: { shipment: reread, selectedParcels: ['A'] } },
+    });
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a failed re-read', () => getShipment.mockRejectedValue('Timeout')],
+    ['a reply without a shipment', () => getShipment.mockResolvedValue({} as never)],
+  ])('changes nothing after %s and takes presses again', async (_name, arrange) => {
+    arrange();
+    await renderCod();
+    await refresh();
+    expect(amount()).toBe('۱,۲۵۰,۰۰۰');
+    expect(replace).not.toHaveBeenCalled();
+    expect(screen.getByTestId('codRefresh').props.accessibilityState.busy).toBe(false);
+  });
+});
+
+describe('refresh with a stored payment', () => {
+  beforeEach(async () => {
+    await AsyncStorage.setItem(PAYMENT_STORAGE_KEY, JSON.stringify([payment(7101), payment(7102)]));
+    PosPaymentService.init();
+    await flushPromises();
+  });
+
+  it('relays it once, then removes it alone when the balance falls', async () => {
+    getShipment.mockResolvedValue({ data: shipment({ balance: 0 }) });
+    await renderCod();
+    await refresh();
+    expect(confirmPayment).toHaveBeenCalledTimes(1);
+    expect(confirmPayment).toHaveBeenCalledWith({
+      payment_id: 'PAY-7101',
+      rrn: 'RRN-1',
+      amount: '1250000',
+      is_success: true,
+    });
+    expect(JSON.parse((await AsyncStorage.getItem(PAYMENT_STORAGE_KEY))!)).toEqual([payment(7102)]);
+  });
+
+  it('keeps the record and reads nothing when the relay fails', async () => {
+    confirmPayment.mockRejectedValue('Timeout');
+    await renderCod();
+    await refresh();
+    expect(getShipment).not.toHaveBeenCalled();
+    expect(JSON.parse((await AsyncStorage.getItem(PAYMENT_STORAGE_KEY))!)).toHaveLength(2);
+    expect(screen.getByTestId('codRefresh').props.accessibilityState.busy).toBe(false);
+  });
+
+  it('does not relay a record whose values are not what the server takes', async () => {
+    await AsyncStorage.setItem(
+      PAYMENT_STORAGE_KEY,
+      JSON.stringify([{ ...payment(7101), is_success: 'yes' }]),
+    );
+    PosPaymentService.init();
+    await flushPromises();
+    getShipment.mockResolvedValue({ data: shipment() });
+    await renderCod();
+    await refresh();
+    expect(confirmPayment).not.toHaveBeenCalled();
+    expect(getShipment).toHaveBeenCalledTimes(1);
+  });
+});

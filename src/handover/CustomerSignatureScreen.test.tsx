@@ -1,0 +1,156 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ServerApi } from '../core/api/ServerApi';
+import NavigationService from '../core/navigation/NavigationService';
+import LocationService from '../core/services/LocationService';
+import TrackerService from '../core/services/TrackerService';
+import ToastService from '../core/toast/ToastService';
+import { flushPromises } from '../test/render';
+import CustomerSignatureScreen from './CustomerSignatureScreen';
+import type { HandoverShipment } from './handover';
+import { layoutScreen } from './testing';
+
+jest.mock('../core/navigation/NavigationService', () => ({
+  __esModule: true,
+  default: { navigate: jest.fn(async () => undefined), pop: jest.fn(async () => undefined) },
+}));
+
+// The pad stands in as a button that draws one stroke; it hands back a fixed drawing.
+jest.mock('../platform/signaturePad', () => {
+  const { TouchableOpacity } = jest.requireActual('react-native');
+  const ReactActual = jest.requireActual('react');
+  class SignaturePad extends ReactActual.Component<{
+    onStroke: () => void;
+    onOK: (s: string) => void;
+  }> {
+    static cleared = 0;
+    clearSignature() {
+      SignaturePad.cleared += 1;
+    }
+    readSignature() {
+      this.props.onOK('U0lHTkFUVVJF');
+    }
+    render() {
+      return ReactActual.createElement(TouchableOpacity, {
+        testID: 'signaturePad',
+        onPress: this.props.onStroke,
+      });
+    }
+  }
+  return { SignaturePad };
+});
+
+const navigate = NavigationService.navigate as jest.Mock;
+const update = jest.spyOn(ServerApi.drivers, 'updateShipment');
+const locate = jest.spyOn(LocationService, 'getCurrentLocation');
+const enabled = jest.spyOn(TrackerService, 'isLocationEnabled');
+const toast = jest.spyOn(ToastService, 'showToast');
+
+const shipment = (over: Partial<HandoverShipment> = {}): HandoverShipment => ({
+  id: 5,
+  ride_shipment_id: 55,
+  driver_ride_id: 300,
+  status: 'delivering',
+  full_name: 'مریم احمدی',
+  parcels: [{ code: 'A' }, { code: 'B' }],
+  deliver: true,
+  ...over,
+});
+
+const confirm = () => screen.getByTestId('confirmSignature');
+
+async function open(s = shipment(), selected = ['A', 'B']) {
+  await render(<CustomerSignatureScreen shipment={s} selectedParcels={selected} />);
+  await layoutScreen();
+}
+
+async function signAndConfirm() {
+  await fireEvent.press(screen.getByTestId('signaturePad'));
+  await fireEvent.press(confirm());
+  await flushPromises();
+}
+
+beforeEach(() => {
+  navigate.mockClear();
+  toast.mockClear();
+  update.mockReset().mockResolvedValue({ data: {} });
+  locate.mockReset().mockResolvedValue({ latitude: 35.1, longitude: 51.2, mock: false });
+  enabled.mockReset().mockResolvedValue(true);
+});
+
+it('takes the confirmation only with something drawn, and not after clearing', async () => {
+  await open();
+  expect(confirm().props.accessibilityState.disabled).toBe(true);
+  await fireEvent.press(screen.getByTestId('signaturePad'));
+  expect(confirm().props.accessibilityState.disabled).toBe(false);
+  await fireEvent.press(screen.getByTestId('clearSignature'));
+  expect(confirm().props.accessibilityState.disabled).toBe(true);
+  expect(screen.queryByTestId('clearSignature')).toBeNull();
+});
+
+it.each([
+  [
+    'delivering',
+    [
+      {
+        status: 'delivered',
+        signature: 'U0lHTkFUVVJF',
+        latitude: 35.1,
+        longitude: 51.2,
+        mock: false,
+      },
+    ],
+  ],
+  ['returned', [{ status: 'delivering' }, expect.objectContaining({ status: 'delivered' })]],
+  ['delivered', []],
+])('a %s shipment is sent its chain and goes on', async (status, bodies) => {
+  await open(shipment({ status }));
+  await signAndConfirm();
+  expect(update.mock.calls.map((c) => c[2])).toEqual(bodies);
+  expect(navigate).toHaveBeenCalledWith({
+    component: {
+      name: 'SingleDeliveryCompleted',
+      passProps: {
+        shipment: shipment({ status }),
+        halfDelivery: false,
+        POD: undefined,
+        PICK: undefined,
+      },
+    },
+  });
+});
+
+it.each([
+  [[], 'PrePickup'],
+  [[{ ride_shipment_id: 77, parcels: [] }], 'PrePickup'],
+])('a record with a pickup list %j goes to the pickup start', async (pickup, name) => {
+  await open(shipment({ pickup }));
+  await signAndConfirm();
+  expect(navigate.mock.calls[0][0].component.name).toBe(name);
+});
+
+it('asks for location services and sends nothing while they are off', async () => {
+  enabled.mockResolvedValue(false);
+  await open();
+  await signAndConfirm();
+  expect(update).not.toHaveBeenCalled();
+  expect(toast).toHaveBeenCalledWith({
+    content: 'لطفا لوکیشن خود را فعال کنید',
+    hasButton: false,
+    bottom: 60,
+  });
+  expect(confirm().props.accessibilityState.disabled).toBe(false);
+});
+
+it.each([
+  ['a timeout', 'Timeout', 1],
+  ['a lost network', { message: 'Network request failed' }, 1],
+  ['a refusal', { response: { status: 422 } }, 0],
+])('stays after %s, with the network toast only when offline', async (_n, failure, toasts) => {
+  update.mockRejectedValueOnce(failure);
+  await open();
+  await signAndConfirm();
+  expect(navigate).not.toHaveBeenCalled();
+  expect(toast).toHaveBeenCalledTimes(toasts);
+  expect(confirm().props.accessibilityState.busy).toBe(false);
+});

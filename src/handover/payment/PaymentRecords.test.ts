@@ -1,0 +1,98 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { CardReader, CardReaderListener } from '../../platform/cardReader';
+import { PAYMENT_STORAGE_KEY, PosPaymentServiceImpl, type PosPayment } from './PaymentRecords';
+
+const record = (shipment_ride_id: unknown, amount = '1000'): PosPayment => ({
+  shipment_ride_id,
+  payment_id: `P-${String(shipment_ride_id)}`,
+  rrn: 'R1',
+  amount,
+  is_success: true,
+});
+
+const stored = async () => JSON.parse((await AsyncStorage.getItem(PAYMENT_STORAGE_KEY)) ?? 'null');
+
+const silentReader: CardReader = { isAvailable: async () => false, onPayment: () => () => {} };
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+describe('findPayment', () => {
+  it('reads the stored list when its own is empty and matches the id exactly', async () => {
+    await AsyncStorage.setItem(PAYMENT_STORAGE_KEY, JSON.stringify([record(7), record('8')]));
+    const service = new PosPaymentServiceImpl(silentReader);
+    expect(await service.findPayment(7)).toEqual(record(7));
+    expect(await service.findPayment(8)).toBeUndefined();
+    expect(await service.findPayment('7')).toBeUndefined();
+  });
+
+  it.each([['{"a":1}'], ['not json']])(
+    'gives the empty record for stored text %s',
+    async (text) => {
+      await AsyncStorage.setItem(PAYMENT_STORAGE_KEY, text);
+      const found = await new PosPaymentServiceImpl(silentReader).findPayment(7);
+      expect(found).toEqual({
+        shipment_ride_id: '',
+        payment_id: '',
+        rrn: '',
+        amount: '',
+        is_success: false,
+      });
+    },
+  );
+
+  it('gives nothing when nothing is stored', async () => {
+    expect(await new PosPaymentServiceImpl(silentReader).findPayment(7)).toBeUndefined();
+  });
+});
+
+describe('removePayment', () => {
+  it('removes only the record of that shipment', async () => {
+    await AsyncStorage.setItem(PAYMENT_STORAGE_KEY, JSON.stringify([record(7), record(9)]));
+    const service = new PosPaymentServiceImpl(silentReader);
+    await service.findPayment(7);
+    await service.removePayment(7);
+    expect(await stored()).toEqual([record(9)]);
+    expect(service.getPayments()).toEqual([record(9)]);
+  });
+
+  it('leaves the stored list as it was for a shipment without a record', async () => {
+    await AsyncStorage.setItem(PAYMENT_STORAGE_KEY, JSON.stringify([record(9)]));
+    const service = new PosPaymentServiceImpl(silentReader);
+    await service.removePayment(7);
+    expect(await stored()).toEqual([record(9)]);
+  });
+
+  it('keeps records written since the last read', async () => {
+    const service = new PosPaymentServiceImpl(silentReader);
+    await service.findPayment(7);
+    await AsyncStorage.setItem(PAYMENT_STORAGE_KEY, JSON.stringify([record(7), record(9)]));
+    await service.removePayment(7);
+    expect(await stored()).toEqual([record(9)]);
+  });
+
+  it('does not overwrite an unreadable stored text', async () => {
+    await AsyncStorage.setItem(PAYMENT_STORAGE_KEY, 'garbage');
+    await new PosPaymentServiceImpl(silentReader).removePayment(7);
+    expect(await AsyncStorage.getItem(PAYMENT_STORAGE_KEY)).toBe('garbage');
+  });
+});
+
+it('stores the payments the card reader reports once started', async () => {
+  let report: CardReaderListener = () => {};
+  const reader: CardReader = {
+    isAvailable: async () => true,
+    onPayment: (listener) => {
+      report = listener;
+      return () => {};
+    },
+  };
+  const service = new PosPaymentServiceImpl(reader);
+  service.init();
+  await Promise.resolve();
+  report(record(7));
+  await new Promise((r) => setTimeout(r, 0));
+  expect(await stored()).toEqual([record(7)]);
+});
