@@ -103,12 +103,26 @@ test('a booked ride: details, hub check-in by the camera, loading block, parcels
 });
 
 test('loading with a parcel the hub added and one left behind', async () => {
-  const browser = await browserFilming('NOTHING');
+  const browser = await browserFilming('ZV24140003');
   try {
     const page = await openPage(browser);
     await signIn(page, { mobile: '09901234567', password: 'Driver4567' });
     await page.getByTestId('currentDelivery').click();
     await expect(page.getByText(persian('بارگذاری بسته‌ها'))).toBeVisible();
+    await expect(page.getByTestId('parcel-ZV24140004')).toBeVisible();
+
+    // The camera films one parcel's label: the scanner ticks it and hands it back.
+    await page.getByTestId('openScanner').click();
+    await expect(page.getByTestId('scanCount')).toHaveText(
+      persian('1 از 4 بسته بارگذاری شده‌اند'),
+      {
+        timeout: 30_000,
+      },
+    );
+    await expect(page.getByText('آخرین بسته اسکن شده: ZV24140003')).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/ride-start-scan-parcel.png' });
+    await page.getByTestId('scanHeader-close').click();
+    await expect(page.getByTestId('uploadCount')).toHaveText(persian('۱ از ۴ بسته ( بلوک C-۲۱ )'));
 
     await page.getByText(persian('بارگذاری همه‌ی بسته‌ها')).click();
     await page.getByTestId('startJourney').click();

@@ -42,6 +42,8 @@ export class ScanFrame extends React.Component<object, FrameState> {
     this.setState({ height }, () => this.sweep());
   }
 
+  // The sweep never ends: as an interaction it would hold back every deferred press handler,
+  // the header's close among them.
   private sweep(): void {
     this.loop?.stop();
     const easing = Easing.inOut(Easing.cubic);
@@ -52,12 +54,14 @@ export class ScanFrame extends React.Component<object, FrameState> {
           duration: SWEEP_MS,
           easing,
           useNativeDriver: true,
+          isInteraction: false,
         }),
         Animated.timing(this.position, {
           toValue: 0,
           duration: SWEEP_MS,
           easing,
           useNativeDriver: true,
+          isInteraction: false,
         }),
       ]),
     );

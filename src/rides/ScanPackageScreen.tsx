@@ -68,6 +68,7 @@ export default class ScanPackageScreen extends React.Component<Props, State> {
       duration: BLINK_MS,
       easing: Easing.linear,
       useNativeDriver: true,
+      isInteraction: false,
     }).start(({ finished }) => {
       if (finished) this.blink.setValue(0);
     });
