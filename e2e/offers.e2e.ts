@@ -118,6 +118,7 @@ test('the schedule saves the traffic-plan flag and then the chosen zones', async
   await expect(page.getByTestId('selectAreaSheet')).toContainText(
     persian('انتخاب ناحیه', { exact: false }),
   );
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/screenshots/schedule-sheet.png' });
   await page.getByTestId('area-2').click();
   await expect(sunday).toContainText(persian('ناحیه‌ی شرق تهران', { exact: false }));
