@@ -16,6 +16,8 @@ const SCREEN_MARKS: Record<string, string> = {
   InProgressDelivery: 'inProgressHeader',
   DeliveryReturnToHub: 'returnToHubHeader',
   DeliveryDone: 'leaveSummary',
+  BlockInformation: 'blockHeader',
+  UploadPackages: 'uploadHeader',
 };
 
 /** The screen of that route name, whether it is built yet or still its placeholder. */
