@@ -9,5 +9,5 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/server/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
   // A cold transform cache (a fresh CI clone) makes the first render of the whole app slow.
-  testTimeout: 30000,
+  testTimeout: 60000,
 };

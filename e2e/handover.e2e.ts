@@ -11,15 +11,15 @@ import {
   typeCode,
   wrongCode,
   persian,
-  signInMainDriver,
 } from './support/handover';
+import { signIn } from './support/signIn';
 
 test.beforeEach(async () => {
   await control.reset();
 });
 
 test('a delivery by code at one stop, with a wrong code first', async ({ page }) => {
-  await signInMainDriver(page);
+  await signIn(page);
   await openCurrentRide(page);
 
   // Stop 1102: one delivery of one parcel, card reader with nothing left to pay.
@@ -33,6 +33,7 @@ test('a delivery by code at one stop, with a wrong code first', async ({ page })
   await expect(confirm).toBeEnabled();
   await confirm.click();
   await expect(page.getByText(persian('کد تحویل اشتباه است'))).toBeVisible();
+  await page.waitForTimeout(500); // the toast fades in
   await shot(page, 'handover-2-wrong-code');
   await expect(page.getByText(persian('وارد کردن کد تحویل'))).toBeVisible();
   expect(await shipmentStatus(7103)).toBe('delivering');
@@ -50,6 +51,14 @@ test('a delivery by code at one stop, with a wrong code first', async ({ page })
   await page.getByText(persian('ادامه سفر')).click();
   const finished = page.getByText(persian('مرسوله های دریافت شده / تحویل شده'));
   await expect(finished).toBeVisible();
-  await expect(page.getByText('رضا کریمی', { exact: true })).toBeVisible();
+  await expect(page.getByText(persian('مرسوله های باقی مانده'))).toBeVisible();
+  await expect(page.getByText('۲ مرسوله')).toHaveCount(1);
+  await expect(page.getByText('۳ مرسوله')).toHaveCount(1);
+  const recipient = page.getByText('رضا کریمی', { exact: true });
+  await expect(recipient).toBeVisible();
+  // The remaining section comes first: a finished stop is drawn below the finished header.
+  const headerBox = await finished.boundingBox();
+  const rowBox = await recipient.boundingBox();
+  expect(rowBox!.y).toBeGreaterThan(headerBox!.y);
   await shot(page, 'handover-4-back-on-ride');
 });

@@ -11,8 +11,8 @@ import {
   typeCode,
   wrongCode,
   persian,
-  signInMainDriver,
 } from './support/handover';
+import { signIn } from './support/signIn';
 
 test.setTimeout(180_000);
 
@@ -31,7 +31,7 @@ async function deliverWithCode(page: Page, rideShipmentId: number, remaining: st
 test('the main road: every stop delivered, the ride ended, parcels back at the hub', async ({
   page,
 }) => {
-  await signInMainDriver(page);
+  await signIn(page);
   await shot(page, 'main-1-rides-tab');
   await openCurrentRide(page);
   await shot(page, 'main-2-in-progress');
@@ -85,6 +85,10 @@ test('the main road: every stop delivered, the ride ended, parcels back at the h
   // The driver leaves the hub screen; the rides tab resumes the ride at its summary.
   await page.getByTestId('returnToHubHeader-close').click();
   await openCurrentRideSummary(page);
+  // Parcels go back, so the hub is drawn on a map of real size under its row.
+  const hubMap = page.getByTestId('hubMap');
+  await expect(hubMap).toBeVisible();
+  expect((await hubMap.boundingBox())!.height).toBeGreaterThan(100);
   await shot(page, 'main-8-summary-waiting');
   await page.getByTestId('leaveSummary').click();
   await expect(

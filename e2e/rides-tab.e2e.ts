@@ -11,6 +11,20 @@ async function signInAs(page: Page, mobile: string, password: string) {
   await expect(page.getByTestId('deliveriesHeader')).toBeVisible();
 }
 
+// Marks of the screens the card opens that are built; the others are still placeholders.
+const SCREEN_MARKS: Record<string, string> = {
+  InProgressDelivery: 'inProgressHeader',
+  DeliveryReturnToHub: 'returnToHubHeader',
+  DeliveryDone: 'leaveSummary',
+};
+
+/** The screen of that route name, whether it is built yet or still its placeholder. */
+function screenOf(page: Page, name: string) {
+  const placeholder = page.getByTestId(`placeholder-${name}`);
+  const mark = SCREEN_MARKS[name];
+  return mark ? placeholder.or(page.getByTestId(mark)) : placeholder;
+}
+
 /** The section header of a ride date as a driver reads it: weekday, Jalali day and month. */
 function sectionTitle(offset: number): string {
   const day = moment().startOf('day').add(offset, 'days');
@@ -57,7 +71,7 @@ test('the rides tab shows the ride under way with its progress and the rides by 
   await page.screenshot({ path: 'e2e/screenshots/rides-tab-scrolled.png' });
 
   await card.click();
-  await expect(page.getByTestId('placeholder-InProgressDelivery')).toBeVisible();
+  await expect(screenOf(page, 'InProgressDelivery')).toBeVisible();
 });
 
 test.describe('the card resumes the ride where its status calls for', () => {
@@ -94,7 +108,7 @@ test.describe('the card resumes the ride where its status calls for', () => {
       if (statusLine) await expect(card.getByText(persian(statusLine))).toBeVisible();
       await page.screenshot({ path: `e2e/screenshots/rides-tab-${status.replace(/ /g, '-')}.png` });
       await card.click();
-      await expect(page.getByTestId(`placeholder-${screen}`)).toBeVisible();
+      await expect(screenOf(page, screen)).toBeVisible();
     });
   }
 });

@@ -1,37 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { control } from './control';
+import { persian } from './signIn';
 
-/** The main-road ride of the fixtures and its driver. */
+export { persian };
+
+/** The main-road ride of the fixtures (its driver is the sign-in helper's seeded one). */
 export const MAIN_RIDE = 1001;
-export const MAIN_DRIVER = { mobile: '09121234567', password: 'Driver1234' };
-
-/** Matches a Persian text whether or not its zero-width non-joiners are written. */
-export function persian(text: string): RegExp {
-  const body = [...text.replace(/\u200c/g, '')]
-    .map((ch) => ch.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'))
-    .join('\u200c?');
-  return new RegExp(`^${body}$`);
-}
-
-/**
- * Skips the flow while a screen it passes through is still a stand-in: these flows run on the
- * screens of several people and start to count once all of them are built.
- */
-export async function skipIfPlaceholder(page: Page, name: string, built: Locator) {
-  const placeholder = page.getByTestId(`placeholder-${name}`);
-  await expect(placeholder.or(built).first()).toBeVisible({ timeout: 20_000 });
-  test.skip(await placeholder.isVisible(), `${name} is not built yet`);
-}
-
-/** Signs the main-road driver in through the sign-in screen; resolves once the tabs show. */
-export async function signInMainDriver(page: Page) {
-  await page.goto('/');
-  await skipIfPlaceholder(page, 'Login', page.getByTestId('loginButton'));
-  await page.getByTestId('phoneNumber').fill(MAIN_DRIVER.mobile);
-  await page.getByTestId('password').fill(MAIN_DRIVER.password);
-  await page.getByTestId('loginButton').click();
-  await expect(page.getByTestId('tab-DeliveriesTab')).toBeVisible();
-}
 
 export function shot(page: Page, name: string) {
   return page.screenshot({ path: `e2e/screenshots/${name}.png` });
@@ -39,10 +13,8 @@ export function shot(page: Page, name: string) {
 
 /** From the rides tab, opens the current ride at the in-progress screen. */
 export async function openCurrentRide(page: Page) {
-  await skipIfPlaceholder(page, 'Deliveries', page.getByTestId('currentDelivery'));
   await page.getByTestId('currentDelivery').click();
-  const title = page.getByText(persian('تحویل / دریافت مرسولات'));
-  await skipIfPlaceholder(page, 'InProgressDelivery', title);
+  await expect(page.getByText(persian('تحویل / دریافت مرسولات'))).toBeVisible();
 }
 
 /** On the in-progress ride: picks the stop by its recipient, starts it and marks arrival. */

@@ -4,7 +4,9 @@ import { BaseText } from '../ui/BaseText';
 import { Colors } from '../ui/theme/Colors';
 import { groupParcelsByBox, toggleBoxGroup, type BoxGroup, type BoxGroupEntry } from './handover';
 import { codeOf, type HandoverParcel } from './handover';
-import { Checkbox, Icon, convertToFaDigits } from './kitBridge';
+import { Checkbox } from '../ui/widgets/Checkbox';
+import { Icon } from '../ui/Icon';
+import { convertToFaDigits } from '../ui/functions';
 
 export interface BoxGroupedParcelListProps {
   data: HandoverParcel[];

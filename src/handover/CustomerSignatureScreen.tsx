@@ -7,6 +7,7 @@ import { goToPrePickup, goToSingleDeliveryCompleted } from '../core/navigation/r
 import LocationService from '../core/services/LocationService';
 import TrackerService from '../core/services/TrackerService';
 import ToastService from '../core/toast/ToastService';
+import { isUnreachable } from '../core/api/failures';
 import { backButton } from '../platform/backHandler';
 import { SignaturePad } from '../platform/signaturePad';
 import { Button, Header, HeaderContainer, Icon, ScrollContainer } from '../ui/UiKit';
@@ -15,7 +16,6 @@ import { Colors } from '../ui/theme/Colors';
 import {
   NETWORK_TOAST,
   isHalfDelivery,
-  isOfflineFailure,
   workingStatusStep,
   type HandoverShipment,
 } from './handover';
@@ -125,7 +125,7 @@ export default class CustomerSignatureScreen extends React.Component<
       }
       if (this.mounted) void NavigationService.navigate(afterSignature(shipment, selectedParcels));
     } catch (failure) {
-      if (isOfflineFailure(failure)) {
+      if (isUnreachable(failure)) {
         ToastService.showToast({ content: NETWORK_TOAST, hasButton: false, bottom: 70 });
       }
     } finally {

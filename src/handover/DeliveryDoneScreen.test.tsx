@@ -9,7 +9,8 @@ import { flushPromises } from '../test/render';
 import { layoutScreen } from './testing';
 import DeliveryDone, { DeliveryDoneScreen } from './DeliveryDoneScreen';
 import { PromiseState } from '../core/data/PromiseState';
-import * as kit from './kitBridge';
+import { ServerApi } from '../core/api/ServerApi';
+import { mapApps } from '../platform/mapApps';
 
 jest.mock('../core/navigation/NavigationService', () => ({
   __esModule: true,
@@ -18,9 +19,9 @@ jest.mock('../core/navigation/NavigationService', () => ({
 
 const navigate = NavigationService.navigate as jest.Mock;
 const reset = NavigationService.reset as jest.Mock;
-const getRide = jest.spyOn(kit.ServerApi.drivers, 'getRide');
+const getRide = jest.spyOn(ServerApi.drivers, 'getRide');
 const toast = jest.spyOn(ToastService, 'showToast');
-const chooser = jest.spyOn(kit.mapApps, 'showLocation').mockResolvedValue(true);
+const chooser = jest.spyOn(mapApps, 'showLocation').mockResolvedValue(true);
 const strip = (s: string) => s.replace(/\u200c/g, '');
 
 function ride(over: Partial<Ride> = {}): Ride {

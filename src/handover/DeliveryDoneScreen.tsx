@@ -9,19 +9,16 @@ import { BaseText } from '../ui/BaseText';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { Colors } from '../ui/theme/Colors';
 import { Settings } from '../core/config/settings';
-import {
-  Button,
-  ChevronLink,
-  InfoRow,
-  AppMapView,
-  PromiseState,
-  ScrollContainer,
-  ServerApi,
-  convertToCurrency,
-  convertToFaDigits,
-  mapApps,
-  withPromiseState,
-} from './kitBridge';
+import { Button } from '../ui/components/Button';
+import { ChevronLink } from '../ui/components/ChevronLink';
+import { InfoRow } from '../ui/rows/InfoRow';
+import { AppMapView } from '../platform/map';
+import { PromiseState } from '../core/data/PromiseState';
+import { ScrollContainer } from '../ui/scroll/ScrollContainer';
+import { ServerApi } from '../core/api/ServerApi';
+import { convertToCurrency, convertToFaDigits } from '../ui/functions';
+import { mapApps } from '../platform/mapApps';
+import { withPromiseState } from '../core/data/withPromiseState';
 import {
   counter,
   failureLabel,
@@ -157,23 +154,27 @@ export class DeliveryDoneScreen extends React.Component<Props, State> {
           rest={position ? <ChevronLink title="مشاهده بر روی نقشه" onPress={this.openMap} /> : null}
         />
         {position ? (
-          <AppMapView
-            testID="hubMap"
-            style={styles.map}
-            initialRegion={{ ...position, latitudeDelta: 0.08, longitudeDelta: 0.08 }}
-            markers={[
-              { key: 'hub', coordinate: position, image: require('../images/location.png') },
-            ]}
-            osmTileTemplate={Settings.osmTileTemplate}
-            scrollEnabled={false}
-            zoomEnabled
-            zoomTapEnabled
-            zoomControlEnabled
-            showsCompass
-            showsUserLocation
-            showsMyLocationButton
-            maxZoomLevel={20}
-          />
+          // The map fills its frame; a frame of fixed height keeps it drawn inside a scroll view,
+          // where filling the free room would give it none.
+          <View style={styles.map}>
+            <AppMapView
+              testID="hubMap"
+              style={styles.mapView}
+              initialRegion={{ ...position, latitudeDelta: 0.08, longitudeDelta: 0.08 }}
+              markers={[
+                { key: 'hub', coordinate: position, image: require('../images/location.png') },
+              ]}
+              osmTileTemplate={Settings.osmTileTemplate}
+              scrollEnabled={false}
+              zoomEnabled
+              zoomTapEnabled
+              zoomControlEnabled
+              showsCompass
+              showsUserLocation
+              showsMyLocationButton
+              maxZoomLevel={20}
+            />
+          </View>
         ) : null}
       </>
     );
@@ -277,6 +278,7 @@ const styles = StyleSheet.create({
   wage: { fontSize: 16, fontWeight: 'bold', color: Colors.n_900 },
   rial: { fontSize: 13, fontWeight: 'normal' },
   map: { height: 200, marginTop: 8, borderRadius: 8, overflow: 'hidden' },
+  mapView: { flex: 1 },
   footer: { padding: 16, gap: 8, backgroundColor: Colors.n_000 },
   changeButton: {},
 });

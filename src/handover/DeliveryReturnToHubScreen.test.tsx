@@ -7,7 +7,8 @@ import ToastService from '../core/toast/ToastService';
 import { flushPromises } from '../test/render';
 import { layoutScreen } from './testing';
 import DeliveryReturnToHub from './DeliveryReturnToHubScreen';
-import * as kit from './kitBridge';
+import { ServerApi } from '../core/api/ServerApi';
+import { backButton } from '../platform/backHandler';
 
 jest.mock('../core/navigation/NavigationService', () => ({
   __esModule: true,
@@ -16,7 +17,7 @@ jest.mock('../core/navigation/NavigationService', () => ({
 
 const navigate = NavigationService.navigate as jest.Mock;
 const reset = NavigationService.reset as jest.Mock;
-const api = kit.ServerApi.drivers;
+const api = ServerApi.drivers;
 const backToHub = jest.spyOn(api, 'backToHubShipment');
 const getRide = jest.spyOn(api, 'getRide');
 const finalize = jest.spyOn(api, 'finalize');
@@ -25,7 +26,7 @@ const toast = jest.spyOn(ToastService, 'showToast');
 const strip = (s: string) => s.replace(/\u200c/g, '');
 let backHandler: (() => boolean) | null = null;
 const removeBack = jest.fn();
-jest.spyOn(kit.BackButton, 'add').mockImplementation((handler) => {
+jest.spyOn(backButton, 'addHandler').mockImplementation((handler) => {
   backHandler = handler;
   return removeBack;
 });

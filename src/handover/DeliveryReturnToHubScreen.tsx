@@ -10,21 +10,19 @@ import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/Scr
 import { Colors } from '../ui/theme/Colors';
 import BoxGroupedParcelList from './BoxGroupedParcelList';
 import { boxGroupEntries } from './handover';
-import {
-  BackButton,
-  Button,
-  EventBus,
-  EventTypes,
-  Header,
-  HeaderContainer,
-  Icon,
-  InfoRow,
-  PromiseState,
-  ScrollContainer,
-  ServerApi,
-  convertToFaDigits,
-  withPromiseState,
-} from './kitBridge';
+import { backButton } from '../platform/backHandler';
+import { Button } from '../ui/components/Button';
+import { EventBus } from '../core/events/EventBus';
+import { EventTypes } from '../core/api/enums';
+import { Header } from '../ui/header/Header';
+import { HeaderContainer } from '../ui/header/HeaderContainer';
+import { Icon } from '../ui/Icon';
+import { InfoRow } from '../ui/rows/InfoRow';
+import { PromiseState } from '../core/data/PromiseState';
+import { ScrollContainer } from '../ui/scroll/ScrollContainer';
+import { ServerApi } from '../core/api/ServerApi';
+import { convertToFaDigits } from '../ui/functions';
+import { withPromiseState } from '../core/data/withPromiseState';
 import {
   backToHubData,
   collectParcels,
@@ -88,7 +86,7 @@ export class DeliveryReturnToHubScreen extends React.Component<Props, State> {
 
   override componentDidMount() {
     this.mounted = true;
-    this.removeBack = BackButton.add(this.handleBack);
+    this.removeBack = backButton.addHandler(this.handleBack);
     void this.finalizeDelivery();
     ServerApi.drivers.finalize(this.props.rideId).catch((error: unknown) => {
       console.warn('return to hub: finalize failed', failureLabel(error));

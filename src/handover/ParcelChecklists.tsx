@@ -15,14 +15,16 @@ import {
   type HandoverParcel,
   type HandoverShipment,
 } from './handover';
-import { Button, Checkbox, Icon, convertToFaDigits } from './kitBridge';
+import { Button } from '../ui/components/Button';
+import { Checkbox } from '../ui/widgets/Checkbox';
+import { Icon } from '../ui/Icon';
 
 function PlainParcelRows({ parcels }: { parcels: readonly HandoverParcel[] }) {
   return (
     <View>
       {parcels.map((p, i) => (
         <View key={`${p.code}-${i}`} style={styles.plainRow}>
-          <BaseText style={styles.plainCode}>{convertToFaDigits(p.code)}</BaseText>
+          <BaseText style={styles.plainCode}>{p.code}</BaseText>
           <Icon name="glyx-object-circle" size={8} color={Colors.n_400} />
         </View>
       ))}

@@ -3,6 +3,7 @@ import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToCustomerSignature, goToSingleDeliveryCompleted } from '../core/navigation/routes';
+import { isUnreachable } from '../core/api/failures';
 import ToastService from '../core/toast/ToastService';
 import { BaseText } from '../ui/BaseText';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
@@ -11,20 +12,17 @@ import {
   NETWORK_TOAST,
   deliveredByCodeBody,
   isHalfDelivery,
-  isOfflineFailure,
   workingStatusStep,
   type HandoverShipment,
 } from './handover';
-import {
-  Button,
-  Header,
-  HeaderContainer,
-  Icon,
-  LocationService,
-  MultipleTextInput,
-  ScrollContainer,
-  ServerApi,
-} from './kitBridge';
+import LocationService from '../core/services/LocationService';
+import { Button } from '../ui/components/Button';
+import { Header } from '../ui/header/Header';
+import { HeaderContainer } from '../ui/header/HeaderContainer';
+import { Icon } from '../ui/Icon';
+import { MultipleTextInput } from '../ui/inputs/MultipleTextInput';
+import { ScrollContainer } from '../ui/scroll/ScrollContainer';
+import { ServerApi } from '../core/api/ServerApi';
 
 export const CODE_LENGTH = 5;
 
@@ -105,7 +103,7 @@ export default class PodScreen extends React.Component<PodScreenProps, State> {
     } catch (failure) {
       // A refusal's message is already toasted by the API client; only a lost connection
       // needs words of its own.
-      if (isOfflineFailure(failure)) {
+      if (isUnreachable(failure)) {
         ToastService.showToast({ content: NETWORK_TOAST, hasButton: false, bottom: 70 });
       }
     } finally {

@@ -123,6 +123,8 @@ describe('delivery card', () => {
     expect(queryText(line)).toBeTruthy();
     expect(!!queryText('بسته(ها)ی زیر را جدا کرده و تحویل مرسوله را بزنید.')).toBe(checklist);
     expect(!!queryText('عدم تحویل بسته‌ها ')).toBe(checklist);
+    // Codes read as printed on the labels, in either form of the card.
+    expect(queryText('D-1')).toBeTruthy();
   });
 });
 

@@ -20,16 +20,13 @@ import {
   type HandoverStop,
   type StatusLine,
 } from './handover';
-import {
-  Header,
-  HeaderContainer,
-  Icon,
-  InfoRow,
-  RecipientPhonesSheet,
-  ScrollContainer,
-  convertToFaDigits,
-  type RecipientPhonesSheetHandle,
-} from './kitBridge';
+import { Header } from '../ui/header/Header';
+import { HeaderContainer } from '../ui/header/HeaderContainer';
+import { Icon } from '../ui/Icon';
+import { InfoRow } from '../ui/rows/InfoRow';
+import { RecipientPhonesSheet } from '../rides/RecipientPhonesSheet';
+import { ScrollContainer } from '../ui/scroll/ScrollContainer';
+import { convertToFaDigits } from '../ui/functions';
 import {
   DeliveryParcelChecklist,
   PickupParcelChecklist,
@@ -53,7 +50,7 @@ function StatusBadge({ line }: { line: StatusLine | null }) {
 }
 
 export default class PreDeliverToCustomerScreen extends React.Component<PreDeliverToCustomerScreenProps> {
-  private readonly phonesSheet = React.createRef<RecipientPhonesSheetHandle>();
+  private readonly phonesSheet = React.createRef<RecipientPhonesSheet>();
 
   constructor(props: PreDeliverToCustomerScreenProps) {
     super(props);

@@ -4,7 +4,7 @@ import NavigationService from '../core/navigation/NavigationService';
 import { flushPromises } from '../test/render';
 import { layoutScreen } from './testing';
 import SingleDeliveryCompleted from './SingleDeliveryCompletedScreen';
-import { ServerApi } from './kitBridge';
+import { ServerApi } from '../core/api/ServerApi';
 import type { HandoverShipment } from './handover';
 
 jest.mock('../core/navigation/NavigationService', () => ({

@@ -13,16 +13,14 @@ import {
   type HandoverShipment,
   type RideProgress,
 } from './handover';
-import {
-  Button,
-  Icon,
-  ProgressBar,
-  ScrollContainer,
-  ServerApi,
-  convertToFaDigits,
-  PromiseState,
-  withPromiseState,
-} from './kitBridge';
+import { Button } from '../ui/components/Button';
+import { Icon } from '../ui/Icon';
+import { ProgressBar } from '../ui/widgets/ProgressBar';
+import { ScrollContainer } from '../ui/scroll/ScrollContainer';
+import { ServerApi } from '../core/api/ServerApi';
+import { convertToFaDigits } from '../ui/functions';
+import { PromiseState } from '../core/data/PromiseState';
+import { withPromiseState } from '../core/data/withPromiseState';
 
 export interface SingleDeliveryCompletedProps {
   shipment: HandoverShipment;

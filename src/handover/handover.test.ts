@@ -1,3 +1,4 @@
+import { isUnreachable } from '../core/api/failures';
 import {
   boxGroupEntries,
   deliveredByCodeBody,
@@ -9,7 +10,6 @@ import {
   isCashOnDelivery,
   isDeliveryEditable,
   isHalfDelivery,
-  isOfflineFailure,
   nextRideTarget,
   pickupFooter,
   pickupReviewRoute,
@@ -305,8 +305,8 @@ describe('delivery-code request', () => {
     [{ message: 'کد تحویل اشتباه است', response: { status: 422 } }, false],
     [null, false],
     ['other', false],
-  ])('offline failure %j: %s', (failure, offline) => {
-    expect(isOfflineFailure(failure)).toBe(offline);
+  ])('failure %j gets the network toast: %s', (failure, offline) => {
+    expect(isUnreachable(failure)).toBe(offline);
   });
 });
 

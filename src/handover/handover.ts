@@ -281,16 +281,6 @@ export function isHalfDelivery(shipment: HandoverItem, selection: readonly strin
 
 export const NETWORK_TOAST = 'لطفا اینترنت خود را بررسی کنید و مجددا تلاش کنید.';
 
-/** The API client's timeout and its lost-network failure; everything else it toasts itself. */
-export function isOfflineFailure(failure: unknown): boolean {
-  if (failure === 'Timeout') return true;
-  return (
-    typeof failure === 'object' &&
-    failure !== null &&
-    (failure as { message?: unknown }).message === 'Network request failed'
-  );
-}
-
 export interface RideProgress {
   done: number;
   remaining: number;

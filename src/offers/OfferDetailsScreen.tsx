@@ -1,6 +1,362 @@
 import React from 'react';
-import ScreenPlaceholder from '../core/navigation/ScreenPlaceholder';
+import { Animated, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { InfoRow } from '../AppComponents';
+import type { ApiReply, CapacitySlot } from '../core/api/records';
+import ServerApi from '../core/api/ServerApi';
+import NavigationService from '../core/navigation/NavigationService';
+import LocalNotificationService, {
+  OFFER_REMINDER_TEXT,
+  offerReminderDate,
+} from '../core/services/LocalNotificationService';
+import ToastService from '../core/toast/ToastService';
+import { mapApps } from '../platform/mapApps';
+import { BaseText } from '../ui/BaseText';
+import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
+import {
+  Button,
+  ChevronLink,
+  Colors,
+  Header,
+  HeaderContainer,
+  Info,
+  ScrollContainer,
+} from '../ui/UiKit';
+import { offerDateText, slotTimeText, stop, wageText } from './offers';
 
-export default function OfferDetailsScreen() {
-  return <ScreenPlaceholder name="OfferDetails" />;
+export type OfferAction = 'accept' | 'reject';
+
+export interface OfferDetailsScreenProps {
+  data?: CapacitySlot | null;
 }
+
+interface OfferDetailsScreenState {
+  isSending: boolean;
+  proceed?: OfferAction;
+}
+
+const CLOSE_DELAY_MS = 3000;
+
+export const MAP_CHOOSER_TEXTS = {
+  dialogTitle: 'انتخاب نقشه  برای مسیر یابی',
+  dialogMessage: ' برای  مسیر یابی یکی از روش های زیر را انتخاب کنید ',
+  cancelText: 'انصراف',
+  appTitles: { 'google-maps': 'نقشه گوگل', waze: 'نقشه های دیگر\u00a0' },
+};
+
+/** One offered slot: its date, time, hub and wage, and taking or cancelling it. */
+export class OfferDetailsScreen extends React.Component<
+  OfferDetailsScreenProps,
+  OfferDetailsScreenState
+> {
+  private mounted = false;
+
+  constructor(props: OfferDetailsScreenProps) {
+    super(props);
+    this.state = { isSending: false, proceed: undefined };
+    this.goBack = this.goBack.bind(this);
+    this.askAccept = this.askAccept.bind(this);
+    this.askReject = this.askReject.bind(this);
+    this.onConfirmClose = this.onConfirmClose.bind(this);
+    this.openMap = this.openMap.bind(this);
+    this.renderHeader = this.renderHeader.bind(this);
+    this.renderContent = this.renderContent.bind(this);
+    this.renderFooter = this.renderFooter.bind(this);
+    this.renderRest = this.renderRest.bind(this);
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  private offer(): CapacitySlot {
+    return this.props.data ?? {};
+  }
+
+  private goBack(): void {
+    void NavigationService.pop();
+  }
+
+  private askAccept(): void {
+    this.setState({ proceed: 'accept' });
+  }
+
+  private askReject(): void {
+    this.setState({ proceed: 'reject' });
+  }
+
+  private onConfirmClose(confirmed: boolean): void {
+    const mode = this.state.proceed;
+    this.setState({ proceed: undefined });
+    if (!confirmed) return;
+    if (mode === 'reject') void this.rejectOffer();
+    else void this.acceptOffer();
+  }
+
+  acceptOffer(): Promise<void> {
+    return this.runAction(
+      () => ServerApi.offers.acceptOffer(this.offer().id ?? ''),
+      (date) => {
+        LocalNotificationService.setNotification(OFFER_REMINDER_TEXT, date);
+      },
+    );
+  }
+
+  rejectOffer(): Promise<void> {
+    return this.runAction(
+      () => ServerApi.drivers.cancelRide(this.offer().id ?? ''),
+      (date) => LocalNotificationService.cancelNotification(date),
+    );
+  }
+
+  private async runAction(
+    send: () => Promise<ApiReply>,
+    remind: (date: Date) => void | Promise<void>,
+  ): Promise<void> {
+    this.setState({ isSending: true });
+    try {
+      const reply = await send();
+      const date = offerReminderDate(this.offer().starts_at);
+      if (date) await remind(date);
+      else console.warn('Offer start unreadable; no reminder changed');
+      await stop(CLOSE_DELAY_MS);
+      // The driver may have left during the wait; the screen on top now is not this one.
+      if (!this.mounted) return;
+      void NavigationService.pop();
+      const message = typeof reply?.message === 'string' ? reply.message : '';
+      // Without a message the toast would read as a failure after a success.
+      if (message) ToastService.showToast({ content: message, hasButton: false, bottom: 60 });
+    } catch (error) {
+      console.warn('Offer action failed:', describeFailure(error));
+    } finally {
+      if (this.mounted) this.setState({ isSending: false });
+    }
+  }
+
+  private openMap(): void {
+    const hub = this.offer().hub ?? {};
+    void mapApps.showLocation({
+      latitude: hub.lat ?? '',
+      longitude: hub.lng ?? '',
+      ...MAP_CHOOSER_TEXTS,
+    });
+  }
+
+  private renderHeader({ onLayout, scrollY }: HeaderRecord) {
+    return (
+      <HeaderContainer onLayout={onLayout} scrollY={scrollY}>
+        <Header
+          title="پیشنهاد مرسوله"
+          closeIcon="glyx-nav-arrow-right"
+          onClosePress={this.goBack}
+          testID="offerDetailsHeader"
+        />
+      </HeaderContainer>
+    );
+  }
+
+  private renderContent({ scrollViewProps }: ContentRecord) {
+    const offer = this.offer();
+    return (
+      <Animated.ScrollView
+        {...scrollViewProps}
+        contentContainerStyle={[scrollViewProps.contentContainerStyle, styles.content]}
+        testID="offerDetails"
+      >
+        <BaseText style={styles.note}>
+          این پیشنهاد مطابق برنامه‌ی زمانی‌ای که تنظیم کرده‌اید به شما پیشنهاد شده است.درصورت قبول
+          پیشنهاد حداکثر می توانید تا ۳ ساعت قبل از شروع سفر این پیشنهاد را لغو کنید .
+        </BaseText>
+        {offer.tag ? (
+          <View style={styles.info}>
+            <Info text={offer.tag} />
+          </View>
+        ) : null}
+        {offer.message ? (
+          <View style={styles.info}>
+            <Info text={offer.message} icon_name="glyx-alert-info-fill" />
+          </View>
+        ) : null}
+        <InfoRow icon="glyx-action-post" title="تاریخ :" info={offerDateText(offer.starts_at)} />
+        <InfoRow icon="glyx-search_history" title="زمان :" info={slotTimeText(offer.time_slot)} />
+        <InfoRow
+          icon="glyx-location-pin"
+          title="ناحیه :"
+          info={offer.hub?.name ?? ''}
+          rest={
+            <ChevronLink title="مشاهده بر روی نقشه" onPress={this.openMap} testID="offerMapLink" />
+          }
+        />
+        <InfoRow
+          icon="glyx-action-price-tag"
+          title="مبلغ پرداختی :"
+          hasDivider={false}
+          info={
+            <View style={styles.amount}>
+              <BaseText style={styles.amountValue}>{` ${wageText(offer.total_wage)}`}</BaseText>
+              <BaseText style={styles.amountUnit}>ریال</BaseText>
+            </View>
+          }
+        />
+      </Animated.ScrollView>
+    );
+  }
+
+  private renderFooter({ onLayout }: FooterRecord) {
+    const offer = this.offer();
+    const { isSending } = this.state;
+    const closed = offer.is_reservable === false;
+    return (
+      <View onLayout={onLayout} style={styles.footer} testID="offerDetailsFooter">
+        {offer.is_reserved === true ? (
+          <Button
+            outline
+            title="لغو پیشنهاد"
+            textColor={Colors.r_700}
+            loading={isSending}
+            onPress={this.askReject}
+            testID="cancelOffer"
+          />
+        ) : (
+          <>
+            <Button
+              outline
+              title="رد پیشنهاد"
+              textColor={Colors.r_700}
+              disabled={closed}
+              onPress={this.goBack}
+              style={styles.gap}
+              testID="declineOffer"
+            />
+            <Button
+              title="قبول پیشنهاد"
+              loading={isSending}
+              disabled={closed}
+              onPress={this.askAccept}
+              testID="acceptOffer"
+            />
+          </>
+        )}
+      </View>
+    );
+  }
+
+  private renderRest() {
+    const { proceed } = this.state;
+    return (
+      <OfferConfirmModal
+        visible={proceed !== undefined}
+        mode={proceed}
+        onClose={this.onConfirmClose}
+      />
+    );
+  }
+
+  override render() {
+    return (
+      <ScrollContainer
+        backgroundColor={Colors.n_000}
+        renderHeader={this.renderHeader}
+        renderContent={this.renderContent}
+        renderFooter={this.renderFooter}
+        renderRest={this.renderRest}
+      />
+    );
+  }
+}
+
+function describeFailure(error: unknown): string {
+  if (typeof error === 'string') return error;
+  const status = (error as { status?: unknown; response?: { status?: unknown } } | null)?.response
+    ?.status;
+  if (status !== undefined) return `status ${String(status)}`;
+  return (error as Error | null)?.message ?? 'unknown';
+}
+
+export interface OfferConfirmModalProps {
+  visible: boolean;
+  mode?: OfferAction;
+  onClose: (confirmed: boolean) => void;
+}
+
+const CONFIRM_TEXTS: Record<
+  OfferAction,
+  { text: string; confirm: string; dismiss: string; confirmColor: string; dismissColor: string }
+> = {
+  accept: {
+    text: 'با قبول این پیشنهاد باید حداقل یک ساعت و ۳۰ دقیقه پیش از شروع بازه در مرکز مربوطه برای دریافت کالاها حضور داشته باشید.',
+    confirm: 'قبول پیشنهاد',
+    dismiss: 'رد پیشنهاد',
+    confirmColor: Colors.dark_pastel_green,
+    dismissColor: Colors.n_400,
+  },
+  reject: {
+    text: 'با کنسل کردن این سفر امتیاز عملکردی شما کسر خواهد شد. آیا مطمئن‌اید؟',
+    confirm: 'بله',
+    dismiss: 'خیر',
+    confirmColor: Colors.n_400,
+    dismissColor: Colors.dark_pastel_green,
+  },
+};
+
+/** The question before taking or cancelling a slot; the confirm button stands at the right. */
+export function OfferConfirmModal({ visible, mode, onClose }: OfferConfirmModalProps) {
+  if (!visible) return null;
+  const texts = CONFIRM_TEXTS[mode ?? 'accept'];
+  return (
+    <View style={styles.layer} testID="offerConfirmModal">
+      <TouchableWithoutFeedback onPress={() => onClose(false)} testID="offerConfirmBackdrop">
+        <View style={styles.backdrop} />
+      </TouchableWithoutFeedback>
+      <View style={styles.dialog}>
+        <BaseText style={styles.dialogText}>{mode ? texts.text : ''}</BaseText>
+        <View style={styles.dialogButtons}>
+          <Button
+            title={texts.confirm}
+            color={texts.confirmColor}
+            textColor={Colors.n_000}
+            onPress={() => onClose(true)}
+            style={styles.dialogButton}
+            testID="offerConfirmYes"
+          />
+          <Button
+            title={texts.dismiss}
+            color={texts.dismissColor}
+            textColor={Colors.n_000}
+            onPress={() => onClose(false)}
+            style={styles.dialogButton}
+            testID="offerConfirmNo"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 16 },
+  note: { color: Colors.n_700, fontSize: 12, lineHeight: 22, textAlign: 'right', marginTop: 16 },
+  info: { marginTop: 8 },
+  amount: { flexDirection: 'row-reverse', alignItems: 'center' },
+  amountValue: { color: Colors.n_800, fontSize: 14, fontWeight: 'bold' },
+  amountUnit: { color: Colors.n_600, fontSize: 12, marginRight: 4 },
+  footer: { padding: 16, backgroundColor: Colors.n_000 },
+  gap: { marginBottom: 8 },
+  layer: { ...StyleSheet.absoluteFill, justifyContent: 'center', paddingHorizontal: 16 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.black, opacity: 0.5 },
+  dialog: { backgroundColor: Colors.n_000, borderRadius: 8, padding: 16 },
+  dialogText: {
+    color: Colors.n_800,
+    fontSize: 14,
+    fontWeight: 'bold',
+    lineHeight: 24,
+    textAlign: 'center',
+  },
+  dialogButtons: { flexDirection: 'row-reverse', justifyContent: 'space-evenly', marginTop: 16 },
+  dialogButton: { flex: 1, marginHorizontal: 4 },
+});
+
+export default OfferDetailsScreen;

@@ -1,6 +1,465 @@
 import React from 'react';
-import ScreenPlaceholder from '../core/navigation/ScreenPlaceholder';
+import {
+  Animated,
+  SectionList,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type SectionListData,
+  type SectionListRenderItemInfo,
+} from 'react-native';
+import type { ApiReply, DriverProfile, ZoneHub } from '../core/api/records';
+import ServerApi from '../core/api/ServerApi';
+import { PromiseState } from '../core/data/PromiseState';
+import { withPromiseState } from '../core/data/withPromiseState';
+import NavigationService from '../core/navigation/NavigationService';
+import { goToZones } from '../core/navigation/routes';
+import { BaseText } from '../ui/BaseText';
+import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
+import {
+  BottomSheet,
+  Button,
+  Checkbox,
+  ChevronLink,
+  Colors,
+  Header,
+  HeaderContainer,
+  Icon,
+  ScrollContainer,
+  convertToFaDigits,
+} from '../ui/UiKit';
+import {
+  hubById,
+  hubsOfSlot,
+  listOf,
+  sameId,
+  savedList,
+  scheduleSections,
+  selectArea,
+  slotKind,
+  type AvailabilityDay,
+  type ScheduleSection,
+  type ScheduleSlot,
+} from './offers';
 
-export default function SetupScheduleScreen() {
-  return <ScreenPlaceholder name="SetupSchedule" />;
+export interface SetupScheduleScreenProps {
+  hubs: PromiseState<ApiReply<ZoneHub[]>>;
+  slots: PromiseState<ApiReply<AvailabilityDay[]>>;
+  profile: PromiseState<ApiReply<DriverProfile>>;
+}
+
+interface SetupScheduleScreenState {
+  data: ScheduleSection[];
+  trafficPass: boolean;
+  selectedItem: ScheduleSlot | null;
+  isSending: boolean;
+}
+
+const AnimatedSectionList = Animated.createAnimatedComponent(
+  SectionList<ScheduleSlot, ScheduleSection>,
+);
+
+/** The weekly schedule: a hub zone per time slot of every weekday, and the traffic-plan flag. */
+export class SetupScheduleScreen extends React.Component<
+  SetupScheduleScreenProps,
+  SetupScheduleScreenState
+> {
+  private mounted = false;
+  private readonly sheet = React.createRef<SelectAreaBottomSheet>();
+  private combined: { parts: unknown[]; record: PromiseState } | null = null;
+
+  constructor(props: SetupScheduleScreenProps) {
+    super(props);
+    this.state = { data: [], trafficPass: false, selectedItem: null, isSending: false };
+    this.goBack = this.goBack.bind(this);
+    this.openZones = this.openZones.bind(this);
+    this.toggleTrafficPass = this.toggleTrafficPass.bind(this);
+    this.openSheet = this.openSheet.bind(this);
+    this.selectArea = this.selectArea.bind(this);
+    this.saveChanges = this.saveChanges.bind(this);
+    this.renderHeader = this.renderHeader.bind(this);
+    this.renderContent = this.renderContent.bind(this);
+    this.renderListHeader = this.renderListHeader.bind(this);
+    this.renderSectionHeader = this.renderSectionHeader.bind(this);
+    this.renderSlot = this.renderSlot.bind(this);
+    this.renderFooter = this.renderFooter.bind(this);
+    this.renderRest = this.renderRest.bind(this);
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    if (!this.props.slots.pending) this.fillSlots();
+    if (!this.props.profile.pending) this.fillProfile();
+  }
+
+  override componentDidUpdate(prev: SetupScheduleScreenProps): void {
+    if (prev.slots.pending && !this.props.slots.pending) this.fillSlots();
+    if (prev.profile.pending && !this.props.profile.pending) this.fillProfile();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  private fillSlots(): void {
+    const { slots } = this.props;
+    if (slots.rejected && !slots.value) {
+      console.warn('Availability slots not loaded');
+      return;
+    }
+    this.setState({ data: scheduleSections(listOf<AvailabilityDay>(slots.value)) });
+  }
+
+  private fillProfile(): void {
+    const { profile } = this.props;
+    if (profile.rejected && !profile.value) {
+      console.warn('Driver profile not loaded');
+      return;
+    }
+    this.setState({ trafficPass: profile.value?.data?.is_charge_zone_applicable === true });
+  }
+
+  private hubs(): ZoneHub[] {
+    return listOf<ZoneHub>(this.props.hubs.value);
+  }
+
+  private goBack(): void {
+    void NavigationService.pop();
+  }
+
+  private openZones(): void {
+    void NavigationService.navigate(goToZones());
+  }
+
+  private toggleTrafficPass(): void {
+    this.setState((state) => ({ trafficPass: !state.trafficPass }));
+  }
+
+  private openSheet(slot: ScheduleSlot): void {
+    this.setState({ selectedItem: slot }, () => this.sheet.current?.open());
+  }
+
+  private selectArea(hub: ZoneHub): void {
+    const selected = this.state.selectedItem;
+    if (!selected) return;
+    this.setState((state) => ({ data: selectArea(state.data, selected, hub) }));
+  }
+
+  async saveChanges(): Promise<void> {
+    const list = savedList(this.state.data);
+    this.setState({ isSending: true });
+    try {
+      await ServerApi.drivers.updateDriver(this.state.trafficPass);
+      await ServerApi.drivers.setSlots(list);
+      if (this.mounted) void NavigationService.pop();
+    } catch (error) {
+      console.warn('Schedule not saved:', (error as Error | null)?.message ?? String(error));
+      if (this.mounted) this.setState({ isSending: false });
+    }
+  }
+
+  /** The three loaders as one record for the frame, the same record while none of them changes. */
+  private promiseState(): PromiseState {
+    const parts = [this.props.hubs, this.props.slots, this.props.profile];
+    const cached = this.combined;
+    if (cached && cached.parts.every((part, index) => part === parts[index])) return cached.record;
+    const record = PromiseState.all(parts) as PromiseState;
+    this.combined = { parts, record };
+    return record;
+  }
+
+  private renderHeader({ onLayout, scrollY }: HeaderRecord) {
+    return (
+      <HeaderContainer onLayout={onLayout} scrollY={scrollY} dropShadow="always">
+        <Header
+          title="تنظیم برنامه‌ی زمانی"
+          closeIcon="glyx-nav-arrow-right"
+          onClosePress={this.goBack}
+          testID="setupScheduleHeader"
+        />
+      </HeaderContainer>
+    );
+  }
+
+  private renderListHeader() {
+    return (
+      <View>
+        <View style={[styles.block, styles.zonesBlock]}>
+          <BaseText style={styles.bold}>ناحیه‌های NuvoExpress</BaseText>
+          <ChevronLink title="نمایش بر روی نقشه" onPress={this.openZones} testID="zonesLink" />
+        </View>
+        <View style={styles.block}>
+          <Checkbox
+            label="برای کل هفته طرح ترافیک دارم"
+            labelStyle={styles.bold}
+            value={this.state.trafficPass}
+            onChangeValue={this.toggleTrafficPass}
+            testID="trafficPass"
+          />
+          <BaseText style={styles.hint}>
+            با انتخاب این گزینه پیشنهادهای داخل طرح ترافیک نیز برای شما ارسال می‌شود
+          </BaseText>
+        </View>
+      </View>
+    );
+  }
+
+  private renderSectionHeader({
+    section,
+  }: {
+    section: SectionListData<ScheduleSlot, ScheduleSection>;
+  }) {
+    return <BaseText style={styles.dayTitle}>{section.name_fa ?? ''}</BaseText>;
+  }
+
+  private renderSlot({ item }: SectionListRenderItemInfo<ScheduleSlot, ScheduleSection>) {
+    return (
+      <TimeSlotRow
+        data={item}
+        selectedHub={hubById(this.hubs(), item.selected_hub_id)}
+        onPress={this.openSheet}
+      />
+    );
+  }
+
+  private renderContent({ scrollViewProps }: ContentRecord) {
+    return (
+      <AnimatedSectionList
+        {...scrollViewProps}
+        style={styles.list}
+        sections={this.state.data}
+        extraData={this.state.data}
+        keyExtractor={indexKey}
+        renderItem={this.renderSlot}
+        renderSectionHeader={this.renderSectionHeader}
+        ListHeaderComponent={this.renderListHeader}
+        stickySectionHeadersEnabled={false}
+        testID="scheduleList"
+      />
+    );
+  }
+
+  private renderFooter({ onLayout }: FooterRecord) {
+    return (
+      <View onLayout={onLayout} style={styles.footer} testID="scheduleFooter">
+        <Button
+          title="اعمال تغییرات"
+          loading={this.state.isSending}
+          onPress={this.saveChanges}
+          testID="saveSchedule"
+        />
+      </View>
+    );
+  }
+
+  private renderRest() {
+    if (!Array.isArray(this.props.hubs.value?.data)) return null;
+    return (
+      <SelectAreaBottomSheet
+        ref={this.sheet}
+        hubs={this.hubs()}
+        selectedItem={this.state.selectedItem}
+        onSelectArea={this.selectArea}
+      />
+    );
+  }
+
+  override render() {
+    return (
+      <ScrollContainer
+        promiseState={this.promiseState()}
+        backgroundColor={Colors.n_000}
+        renderHeader={this.renderHeader}
+        renderContent={this.renderContent}
+        renderFooter={this.renderFooter}
+        renderRest={this.renderRest}
+      />
+    );
+  }
+}
+
+const indexKey = (_slot: ScheduleSlot, index: number) => String(index);
+
+export interface TimeSlotRowProps {
+  data: ScheduleSlot;
+  selectedHub?: ZoneHub;
+  onPress: (slot: ScheduleSlot) => void;
+}
+
+/** One time slot of a day: its hours and, where the slot allows it, the zone chosen for it. */
+export function TimeSlotRow({ data, selectedHub, onPress }: TimeSlotRowProps) {
+  const kind = slotKind(data);
+  const chosen = data.selected_hub_id !== null && data.selected_hub_id !== undefined;
+  const testID = `timeSlot-${data.date}-${data.id}`;
+  return (
+    <View
+      style={[
+        styles.slot,
+        kind === 'noHubs' && styles.slotNoHubs,
+        kind === 'full' && styles.faded,
+        chosen && styles.slotChosen,
+      ]}
+      testID={testID}
+    >
+      <Icon
+        name="glyx-search_history"
+        size={20}
+        color={kind === 'selectable' ? Colors.red : Colors.n_500}
+      />
+      <BaseText style={[styles.bold, styles.slotTime]}>
+        {convertToFaDigits(`ساعت ${data.start ?? ''} - ${data.end ?? ''}`)}
+      </BaseText>
+      <View style={styles.spacer} />
+      {kind === 'full' ? <BaseText style={styles.fullText}>ظرفیت تکمیل است</BaseText> : null}
+      {kind === 'selectable' ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={styles.selector}
+          onPress={() => onPress(data)}
+          testID={`${testID}-select`}
+        >
+          <BaseText style={styles.selectorLabel}>ناحیه :</BaseText>
+          <BaseText style={styles.bold}>{selectedHub?.name_fa ?? 'نامشخص'}</BaseText>
+          <Icon name="glyx-nav-dropdown" size={16} color={Colors.n_600} />
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
+export interface SelectAreaBottomSheetProps {
+  hubs: ZoneHub[];
+  selectedItem: ScheduleSlot | null;
+  onSelectArea: (hub: ZoneHub) => void;
+}
+
+/** The zones one slot offers; a tap closes the sheet and then reports the zone. */
+export class SelectAreaBottomSheet extends React.Component<SelectAreaBottomSheetProps> {
+  private readonly sheet = React.createRef<BottomSheet<ZoneHub>>();
+
+  constructor(props: SelectAreaBottomSheetProps) {
+    super(props);
+    this.renderContent = this.renderContent.bind(this);
+    this.handleItemPress = this.handleItemPress.bind(this);
+  }
+
+  open(): void {
+    this.sheet.current?.open();
+  }
+
+  private handleItemPress(hub: ZoneHub): void {
+    this.props.onSelectArea(hub);
+  }
+
+  private renderContent() {
+    const { hubs, selectedItem } = this.props;
+    return (
+      <View testID="selectAreaSheet">
+        <BaseText style={[styles.bold, styles.sheetTitle]}>انتخاب ناحیه</BaseText>
+        {hubsOfSlot(hubs, selectedItem).map((hub) => (
+          <TouchableOpacity
+            key={String(hub.id)}
+            accessibilityRole="button"
+            style={styles.hub}
+            onPress={() => this.sheet.current?.close(hub)}
+            testID={`area-${hub.id}`}
+          >
+            <View style={styles.hubName}>
+              <BaseText style={styles.bold}>{hub.name_fa ?? ''}</BaseText>
+              {sameId(selectedItem?.selected_hub_id, hub.id) ? (
+                <Icon name="glyx-op-dms-package-received" size={18} color={Colors.r_700} />
+              ) : null}
+            </View>
+            <BaseText style={styles.hubAddress}>{hub.address ?? ''}</BaseText>
+          </TouchableOpacity>
+        ))}
+      </View>
+    );
+  }
+
+  override render() {
+    return (
+      <BottomSheet<ZoneHub>
+        ref={this.sheet}
+        renderContent={this.renderContent}
+        onItemPress={this.handleItemPress}
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  block: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.border_grade_1,
+  },
+  zonesBlock: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  bold: { color: Colors.n_800, fontSize: 14, fontWeight: 'bold', textAlign: 'right' },
+  hint: { color: Colors.n_600, fontSize: 12, lineHeight: 20, marginTop: 4, textAlign: 'right' },
+  dayTitle: {
+    color: Colors.n_800,
+    fontSize: 14,
+    fontWeight: 'bold',
+    textAlign: 'right',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  slot: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    minHeight: 48,
+    marginHorizontal: 16,
+    marginBottom: 8,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Colors.border_grade_2,
+    backgroundColor: Colors.n_000,
+  },
+  slotNoHubs: { backgroundColor: Colors.n_200 },
+  slotChosen: { borderColor: Colors.r_700, backgroundColor: Colors.lightRed },
+  faded: { opacity: 0.4 },
+  slotTime: { marginRight: 8 },
+  spacer: { flex: 1 },
+  fullText: { color: Colors.n_600, fontSize: 12 },
+  selector: { flexDirection: 'row-reverse', alignItems: 'center', paddingVertical: 12 },
+  selectorLabel: { color: Colors.n_600, fontSize: 12, marginLeft: 4 },
+  footer: { padding: 16, backgroundColor: Colors.n_000 },
+  sheetTitle: {
+    paddingHorizontal: 16,
+    paddingVertical: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.border_grade_1,
+  },
+  hub: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.border_grade_1,
+  },
+  hubName: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between' },
+  hubAddress: { color: Colors.n_500, fontSize: 12, marginTop: 4, textAlign: 'right' },
+});
+
+const loaders = () => ({
+  hubs: { exec: () => ServerApi.hubs.getHubs() },
+  slots: { exec: () => ServerApi.drivers.getSlots<AvailabilityDay[]>() },
+  profile: { exec: () => ServerApi.drivers.getProfile() },
+});
+
+const BoundSchedule = withPromiseState<object, ReturnType<typeof loaders>>(loaders)(
+  SetupScheduleScreen,
+);
+
+/** The schedule screen as its route registers it: bound to its three requests. */
+export default function SetupSchedule() {
+  return <BoundSchedule />;
 }

@@ -1,6 +1,125 @@
 import React from 'react';
-import ScreenPlaceholder from '../core/navigation/ScreenPlaceholder';
+import { Animated, StyleSheet, View } from 'react-native';
+import { isUnreachable } from '../core/api/failures';
+import ServerApi from '../core/api/ServerApi';
+import NavigationService from '../core/navigation/NavigationService';
+import { goToWithdrawalDone } from '../core/navigation/routes';
+import ToastService from '../core/toast/ToastService';
+import { BaseText } from '../ui/BaseText';
+import { Button, Colors, Header, HeaderContainer, ScrollContainer } from '../ui/UiKit';
+import { SummaryRows } from './SummaryRows';
+import { summaryRows, type WithdrawalSummary } from './withdrawal';
 
-export default function ConfirmWithdrawalScreen() {
-  return <ScreenPlaceholder name="ConfirmWithdrawal" />;
+type Props = { data?: WithdrawalSummary };
+type State = { isSending: boolean };
+
+/**
+ * A cash-out whose answer never came may still have reached the server; the driver is told to
+ * look at the wallet rather than send it again blindly.
+ */
+export const UNKNOWN_OUTCOME_TEXT =
+  'پاسخی از سرور نرسید و ممکن است درخواست ثبت شده باشد. پیش از درخواست دوباره، تراکنش‌های کیف پول را بررسی کنید.';
+
+export class ConfirmWithdrawalScreen extends React.Component<Props, State> {
+  private mounted = false;
+  // Set at once, before the loading button is drawn, so a second quick press sends nothing.
+  private sending = false;
+
+  constructor(props: Props) {
+    super(props);
+    this.state = { isSending: false };
+    this.sendRequest = this.sendRequest.bind(this);
+    this.renderHeader = this.renderHeader.bind(this);
+    this.renderContent = this.renderContent.bind(this);
+    this.renderFooter = this.renderFooter.bind(this);
+  }
+
+  override componentDidMount() {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  async sendRequest() {
+    const { data } = this.props;
+    if (this.sending || !data) return;
+    this.sending = true;
+    this.setState({ isSending: true });
+    try {
+      await ServerApi.wallet.paymentRequest({ amount: data.amount, iban: data.iban });
+      if (this.mounted) void NavigationService.navigate(goToWithdrawalDone(data));
+    } catch (failure) {
+      if (this.mounted && isUnreachable(failure)) {
+        ToastService.showToast({ content: UNKNOWN_OUTCOME_TEXT, hasButton: false, bottom: 70 });
+      }
+    } finally {
+      this.sending = false;
+      if (this.mounted) this.setState({ isSending: false });
+    }
+  }
+
+  private renderHeader({ onLayout, scrollY }: { onLayout: never; scrollY: Animated.Value }) {
+    return (
+      <HeaderContainer onLayout={onLayout} scrollY={scrollY}>
+        <Header
+          testID="confirmWithdrawalHeader"
+          closeIcon="glyx-nav-close"
+          onClosePress={() => void NavigationService.pop()}
+        />
+      </HeaderContainer>
+    );
+  }
+
+  private renderContent({ scrollViewProps }: { scrollViewProps: object }) {
+    return (
+      <Animated.ScrollView {...scrollViewProps}>
+        <View style={styles.body}>
+          <BaseText style={styles.text}>
+            درخواست برداشت پول از کیف پول شما به شرح زیر می‌باشد :
+          </BaseText>
+          <SummaryRows rows={summaryRows(this.props.data, false)} />
+        </View>
+      </Animated.ScrollView>
+    );
+  }
+
+  private renderFooter({ onLayout }: { onLayout: never }) {
+    return (
+      <View onLayout={onLayout} style={styles.footer} testID="confirmWithdrawalFooter">
+        <Button
+          title="برداشت پول"
+          loading={this.state.isSending}
+          onPress={() => void this.sendRequest()}
+          testID="confirmWithdrawal"
+        />
+      </View>
+    );
+  }
+
+  override render() {
+    return (
+      <ScrollContainer
+        renderHeader={this.renderHeader as never}
+        renderContent={this.renderContent as never}
+        renderFooter={this.renderFooter as never}
+        backgroundColor={Colors.n_000}
+      />
+    );
+  }
 }
+
+export default ConfirmWithdrawalScreen;
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 16 },
+  text: {
+    fontSize: 14,
+    color: Colors.n_800,
+    textAlign: 'right',
+    marginVertical: 16,
+    lineHeight: 24,
+  },
+  footer: { padding: 16, backgroundColor: Colors.n_000 },
+});

@@ -1,6 +1,171 @@
 import React from 'react';
-import ScreenPlaceholder from '../core/navigation/ScreenPlaceholder';
+import { Animated, FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
+import type { FallbackOutcome } from '../core/api/ServerApi';
+import type { ApiReply, Ride, RidePage } from '../core/api/records';
+import ServerApi from '../core/api/ServerApi';
+import { PromiseState } from '../core/data/PromiseState';
+import { withPromiseState } from '../core/data/withPromiseState';
+import NavigationService from '../core/navigation/NavigationService';
+import { BaseText } from '../ui/BaseText';
+import { Colors, convertToFaDigits, Header, HeaderContainer, ScrollContainer } from '../ui/UiKit';
+import { rialFigure } from './money';
+import type { RideStats } from './profileTab';
+import { RideHistoryCard } from './RideHistoryCard';
+import { hasNoRides, HISTORY_STATUSES, historyRides, HistoryPager } from './ridesHistory';
 
-export default function RidesHistoryScreen() {
-  return <ScreenPlaceholder name="RidesHistory" />;
+type Props = {
+  stats: PromiseState<ApiReply<RideStats>>;
+  deliveries: PromiseState<FallbackOutcome<RidePage>>;
+};
+
+type ContentArgs = { scrollViewProps: object; headerHeight: number | undefined };
+
+const artwork = require('../images/artwork.png');
+
+export class RidesHistoryScreen extends React.Component<Props> {
+  private readonly pager = new HistoryPager();
+  private readonly list = React.createRef<FlatList<Ride>>();
+
+  constructor(props: Props) {
+    super(props);
+    this.onEndReached = this.onEndReached.bind(this);
+    this.onMomentumScrollBegin = this.onMomentumScrollBegin.bind(this);
+    this.onRefresh = this.onRefresh.bind(this);
+    this.retry = this.retry.bind(this);
+    this.renderHeader = this.renderHeader.bind(this);
+    this.renderContent = this.renderContent.bind(this);
+  }
+
+  private onMomentumScrollBegin() {
+    this.pager.onMomentumScrollBegin();
+  }
+
+  onEndReached() {
+    const { deliveries } = this.props;
+    const page = deliveries.value as RidePage | null;
+    const next = this.pager.nextPage(deliveries.pending, page?.per_page, page?.total);
+    if (next === null) return;
+    void deliveries.exec(next);
+    this.list.current?.scrollToOffset({ offset: 0, animated: true });
+  }
+
+  onRefresh() {
+    void this.props.deliveries.exec(this.pager.previousPage());
+  }
+
+  // The error view's retry starts over from the first page.
+  private async retry() {
+    this.pager.reset();
+    await Promise.all([this.props.stats.exec(), this.props.deliveries.exec(1)]);
+  }
+
+  private renderHeader({ onLayout, scrollY }: { onLayout: never; scrollY: Animated.Value }) {
+    return (
+      <HeaderContainer
+        onLayout={onLayout}
+        scrollY={scrollY}
+        dropShadow="always"
+        collapseOnScroll={false}
+      >
+        <Header
+          title="تاریخچه‌ی سفرها"
+          closeIcon="glyx-nav-arrow-right"
+          onClosePress={() => void NavigationService.pop()}
+        />
+      </HeaderContainer>
+    );
+  }
+
+  private renderTotals() {
+    const stats = this.props.stats.value?.data;
+    return (
+      <View style={styles.totals}>
+        <View style={styles.half}>
+          <BaseText style={styles.totalFigure}>
+            {convertToFaDigits(stats?.total_count ?? 0)}
+          </BaseText>
+          <BaseText style={styles.totalCaption}>{'سفر\u00a0'}</BaseText>
+        </View>
+        <View style={styles.half}>
+          <BaseText
+            style={styles.totalFigure}
+          >{`${rialFigure(stats?.total_wage) ?? '۰'}ریال`}</BaseText>
+          <BaseText style={styles.totalCaption}>مبلغ کل دریافتی</BaseText>
+        </View>
+      </View>
+    );
+  }
+
+  private renderContent({ scrollViewProps, headerHeight }: ContentArgs) {
+    const { deliveries } = this.props;
+    if (hasNoRides(deliveries.value)) {
+      return (
+        <Animated.ScrollView {...scrollViewProps}>
+          <View style={styles.empty}>
+            <Image source={artwork} style={styles.artwork} resizeMode="contain" />
+            <BaseText style={styles.emptyText}>هنوز سفری انجام نداده اید.</BaseText>
+          </View>
+        </Animated.ScrollView>
+      );
+    }
+    return (
+      <Animated.FlatList
+        {...scrollViewProps}
+        ref={this.list as never}
+        data={historyRides(deliveries.value)}
+        keyExtractor={(ride: Ride) => String(ride.id)}
+        renderItem={({ item }: { item: Ride }) => <RideHistoryCard data={item} />}
+        ListHeaderComponent={this.renderTotals()}
+        onEndReached={this.onEndReached}
+        onEndReachedThreshold={0.1}
+        onMomentumScrollBegin={this.onMomentumScrollBegin}
+        refreshControl={
+          <RefreshControl
+            refreshing={deliveries.pending}
+            onRefresh={this.onRefresh}
+            progressViewOffset={headerHeight ?? 0}
+          />
+        }
+      />
+    );
+  }
+
+  override render() {
+    const combined = PromiseState.all([this.props.stats, this.props.deliveries]);
+    const promiseState = PromiseState.create({ ...combined, exec: this.retry });
+    return (
+      <ScrollContainer
+        promiseState={promiseState}
+        renderHeader={this.renderHeader as never}
+        renderContent={this.renderContent as never}
+        backgroundColor={Colors.n_100}
+      />
+    );
+  }
 }
+
+export default withPromiseState(() => ({
+  stats: { exec: () => ServerApi.drivers.getRidesStats<RideStats>() },
+  deliveries: {
+    exec: (page?: number) =>
+      ServerApi.drivers.getRides(HISTORY_STATUSES, undefined, undefined, page ?? 1),
+  },
+}))(RidesHistoryScreen);
+
+const styles = StyleSheet.create({
+  totals: {
+    flexDirection: 'row-reverse',
+    backgroundColor: Colors.sunflowerYellow,
+    marginHorizontal: 16,
+    marginTop: 12,
+    marginBottom: 4,
+    borderRadius: 8,
+    paddingVertical: 14,
+  },
+  half: { flex: 1, alignItems: 'center' },
+  totalFigure: { fontWeight: 'bold', fontSize: 16, color: Colors.n_900 },
+  totalCaption: { fontSize: 12, color: Colors.n_800 },
+  empty: { alignItems: 'center', paddingTop: 60 },
+  artwork: { width: 240, height: 160 },
+  emptyText: { marginTop: 16, color: Colors.n_700, fontSize: 14, textAlign: 'center' },
+});

@@ -1,6 +1,151 @@
 import React from 'react';
-import ScreenPlaceholder from '../core/navigation/ScreenPlaceholder';
+import { Animated, View } from 'react-native';
+import { ServerApi } from '../core/api/ServerApi';
+import NavigationService from '../core/navigation/NavigationService';
+import { goToVehicleInfo } from '../core/navigation/routes';
+import { trackAttributionEvent } from '../core/services/Attribution';
+import { UiKit } from '../ui/UiKit';
+import { formStyles } from './formSheets';
+import type { RegistrationDriver } from './records';
 
-export default function BankInfoScreen() {
-  return <ScreenPlaceholder name="BankInfo" />;
+const { Button, Header, HeaderContainer, ScrollContainer, TextInput } = UiKit;
+
+type Props = { driver_id: number | string; driver?: RegistrationDriver };
+
+type State = { card_no?: string; isBankAccountNumberValid: boolean; isSending: boolean };
+
+/** A verification reply counts when it carries data; what the data says is the server's affair. */
+export function bankVerified(reply: unknown): boolean {
+  const data = (reply as { data?: unknown } | null)?.data;
+  return data !== undefined && data !== null;
+}
+
+export default class BankInfoScreen extends React.Component<Props, State> {
+  private mounted = false;
+
+  constructor(props: Props) {
+    super(props);
+    this.state = {
+      card_no: props.driver?.bank_info?.card_no ?? undefined,
+      isBankAccountNumberValid: true,
+      isSending: false,
+    };
+    this.onChangeCard = this.onChangeCard.bind(this);
+    this.submit = this.submit.bind(this);
+    this.onBack = this.onBack.bind(this);
+    this.renderHeader = this.renderHeader.bind(this);
+    this.renderContent = this.renderContent.bind(this);
+    this.renderFooter = this.renderFooter.bind(this);
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    trackAttributionEvent('PERSONAL_INFORMATION', {
+      key: 'driverId',
+      value: String(this.props.driver_id),
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  onChangeCard(card_no: string): void {
+    this.setState({ card_no, isBankAccountNumberValid: true });
+  }
+
+  onBack(): void {
+    void NavigationService.pop();
+  }
+
+  submit(): void {
+    void this.send();
+  }
+
+  private async send(): Promise<void> {
+    if (this.state.isSending) return;
+    const { card_no } = this.state;
+    if (!card_no) {
+      this.setState({ isBankAccountNumberValid: false });
+      return;
+    }
+    this.setState({ isSending: true });
+    let verified = false;
+    try {
+      verified = bankVerified(
+        await ServerApi.registration.verifyBank(card_no, this.props.driver_id),
+      );
+    } catch {
+      verified = false;
+    }
+    if (!this.mounted) return;
+    this.setState({ isSending: false });
+    if (verified) {
+      void NavigationService.navigate(
+        goToVehicleInfo(this.props.driver_id, this.props.driver ?? {}),
+      );
+    }
+  }
+
+  renderHeader({ onLayout, scrollY }: { onLayout: never; scrollY: Animated.Value }) {
+    return (
+      <HeaderContainer onLayout={onLayout} scrollY={scrollY} dropShadow="always">
+        <Header
+          testID="bankHeader"
+          title="اطلاعات بانکی"
+          closeIcon="glyx-nav-arrow-right"
+          onClosePress={this.onBack}
+        />
+      </HeaderContainer>
+    );
+  }
+
+  renderContent({ scrollViewProps }: { scrollViewProps: object }) {
+    const { card_no, isBankAccountNumberValid } = this.state;
+    return (
+      <Animated.ScrollView {...scrollViewProps} keyboardShouldPersistTaps="handled">
+        <View style={formStyles.form}>
+          <TextInput
+            testID="bankCardNumber"
+            label=" شماره ۱۶ رقمی کارت"
+            mandatory
+            keyboardType="numeric"
+            autoCapitalize="none"
+            value={card_no ?? ''}
+            onChangeText={this.onChangeCard}
+            onSubmitEditing={this.submit}
+            invalid={!isBankAccountNumberValid}
+            message={isBankAccountNumberValid ? undefined : 'فیلد مورد نظر را پرکنید'}
+            style={formStyles.field}
+          />
+        </View>
+      </Animated.ScrollView>
+    );
+  }
+
+  renderFooter({ onLayout }: { onLayout: never }) {
+    return (
+      <View onLayout={onLayout} style={formStyles.footer}>
+        <Button
+          testID="bankSubmit"
+          title="تایید اطلاعات"
+          leftIcon="glyx-nav-chevron-right"
+          loading={this.state.isSending}
+          onPress={this.submit}
+        />
+      </View>
+    );
+  }
+
+  override render() {
+    return (
+      <View style={formStyles.screen}>
+        <ScrollContainer
+          renderHeader={this.renderHeader as never}
+          renderContent={this.renderContent as never}
+          renderFooter={this.renderFooter as never}
+        />
+      </View>
+    );
+  }
 }

@@ -1,6 +1,335 @@
 import React from 'react';
-import ScreenPlaceholder from '../core/navigation/ScreenPlaceholder';
+import { StyleSheet, View } from 'react-native';
+import { ApiClient } from '../core/api/ApiClient';
+import { failureMessage } from '../core/api/failures';
+import { ServerApi } from '../core/api/ServerApi';
+import NavigationService from '../core/navigation/NavigationService';
+import { goToPersonalInfo } from '../core/navigation/routes';
+import ToastService from '../core/toast/ToastService';
+import { BaseText } from '../ui/BaseText';
+import { UiKit } from '../ui/UiKit';
+import { stripMobile, type RegistrationDriver } from './records';
 
-export default function MobileNumberScreen() {
-  return <ScreenPlaceholder name="MobileNumber" />;
+const {
+  Button,
+  Colors,
+  Constants,
+  CountDown,
+  Header,
+  HeaderContainer,
+  KeyboardAvoidingView,
+  MultipleTextInput,
+  TextInput,
+} = UiKit;
+
+export type VerificationStep = 'phone' | 'code' | 'password';
+
+export const CODE_LENGTH = 5;
+export const PHONE_ERROR_TEXT = 'لطفا شماره موبایل رو به درستی وارد کنید';
+
+export interface MobileNumberState {
+  step: VerificationStep;
+  phone: string;
+  isPhoneValid: boolean;
+  errorMessage: string;
+  code: string;
+  ttl: number;
+  finishedTimer: boolean;
+  isSending: boolean;
+  driver: RegistrationDriver;
 }
+
+export const initialMobileState: MobileNumberState = {
+  step: 'phone',
+  phone: '',
+  isPhoneValid: true,
+  errorMessage: PHONE_ERROR_TEXT,
+  code: '',
+  ttl: 0,
+  finishedTimer: false,
+  isSending: false,
+  driver: {},
+};
+
+/** Seconds until a new code may be asked, from a code reply; 0 when it gives none. */
+export function ttlOf(reply: unknown): number {
+  const ttl = Number((reply as { data?: { ttl?: unknown } } | null)?.data?.ttl);
+  return Number.isFinite(ttl) && ttl > 0 ? Math.floor(ttl) : 0;
+}
+
+/** The registration token of a verify reply that accepted the code, else null. */
+export function acceptedToken(reply: unknown): string | null {
+  const data = (reply as { data?: { result?: unknown; token?: unknown } } | null)?.data;
+  if (!data?.result) return null;
+  return typeof data.token === 'string' ? data.token : '';
+}
+
+/** The registration data of a get-data reply; an empty record when there is none. */
+export function driverOf(reply: unknown): RegistrationDriver {
+  const data = (reply as { data?: unknown } | null)?.data;
+  return data && typeof data === 'object' && !Array.isArray(data)
+    ? (data as RegistrationDriver)
+    : {};
+}
+
+type Focusable = { focus(): void };
+
+export default class MobileNumberScreen extends React.Component<object, MobileNumberState> {
+  private codeInput = React.createRef<Focusable>();
+  private mounted = false;
+  // A new key restarts the count-down, which reads its seconds only when it is created.
+  private countDownKey = 0;
+
+  constructor(props: object) {
+    super(props);
+    this.state = { ...initialMobileState };
+    this.onChangePhone = this.onChangePhone.bind(this);
+    this.onChangeCode = this.onChangeCode.bind(this);
+    this.requestCode = this.requestCode.bind(this);
+    this.verify = this.verify.bind(this);
+    this.onCountDownFinish = this.onCountDownFinish.bind(this);
+    this.onBack = this.onBack.bind(this);
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentDidUpdate(_props: object, previous: MobileNumberState): void {
+    // Personal information opens once, on entering the hand-off step: this screen stays mounted
+    // under the whole wizard, and navigating again from a later redraw would drop the steps above.
+    if (previous.step !== 'password' && this.state.step === 'password') {
+      void NavigationService.navigate(goToPersonalInfo(this.state.driver, this.state.phone));
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  private update(change: Partial<MobileNumberState>, then?: () => void): void {
+    if (this.mounted) this.setState(change as MobileNumberState, then);
+  }
+
+  onChangePhone(phone: string): void {
+    this.setState({ phone, isPhoneValid: true });
+  }
+
+  onChangeCode(code: string): void {
+    this.setState({ code });
+  }
+
+  onCountDownFinish(): void {
+    this.update({ finishedTimer: true });
+  }
+
+  onBack(): void {
+    if (this.state.step === 'code') this.setState({ step: 'phone', code: '' });
+    else void NavigationService.pop();
+  }
+
+  requestCode(): void {
+    void this.sendCodeRequest();
+  }
+
+  private async sendCodeRequest(): Promise<void> {
+    if (this.state.isSending) return;
+    this.setState({ isSending: true });
+    try {
+      const reply = await ServerApi.registration.sendCode(stripMobile(this.state.phone));
+      this.countDownKey += 1;
+      this.update({ isSending: false, step: 'code', finishedTimer: false, ttl: ttlOf(reply) }, () =>
+        this.codeInput.current?.focus(),
+      );
+    } catch (failure) {
+      // Time-outs and network errors carry no text meant for the driver.
+      this.update({
+        isSending: false,
+        isPhoneValid: false,
+        errorMessage: failureMessage(failure) ?? PHONE_ERROR_TEXT,
+      });
+    }
+  }
+
+  verify(): void {
+    void this.sendVerify();
+  }
+
+  private async sendVerify(): Promise<void> {
+    if (this.state.isSending) return;
+    this.setState({ isSending: true });
+    const { phone, code } = this.state;
+    let token: string | null = null;
+    try {
+      token = acceptedToken(await ServerApi.registration.checkCode(stripMobile(phone), code));
+    } catch {
+      token = null;
+    }
+    if (token === null) {
+      ToastService.showToast({ content: 'کد ۵ رقمی صحیح نیست', hasButton: false, bottom: 70 });
+      this.update({ isSending: false });
+      return;
+    }
+    ApiClient.setToken(token);
+    // The button keeps loading until the hand-off: a second verify would spend the code again.
+    let driver: RegistrationDriver = {};
+    try {
+      driver = driverOf(await ServerApi.registration.getData());
+    } catch {
+      driver = {};
+    }
+    this.update({ isSending: false, driver, step: 'password' });
+  }
+
+  renderHeader() {
+    return (
+      <HeaderContainer dropShadow="never">
+        <Header testID="mobileHeader" closeIcon="glyx-nav-arrow-right" onClosePress={this.onBack} />
+      </HeaderContainer>
+    );
+  }
+
+  renderTitle(title: string, description: string) {
+    return (
+      <>
+        <BaseText style={styles.title}>{title}</BaseText>
+        <BaseText style={styles.description}>{description}</BaseText>
+      </>
+    );
+  }
+
+  renderPhoneStep() {
+    const { phone, isPhoneValid, errorMessage, isSending } = this.state;
+    return (
+      <>
+        {this.renderTitle(
+          'شماره موبایل خود را وارد نمایید',
+          'یک کد ۵ رقمی، جهت تایید این شماره برای شما ارسال خواهد شد',
+        )}
+        <TextInput
+          testID="registrationMobile"
+          placeholder="شماره موبایل"
+          value={phone}
+          onChangeText={this.onChangePhone}
+          keyboardType="phone-pad"
+          autoCapitalize="none"
+          autoCompleteType="username"
+          textContentType="username"
+          onSubmitEditing={this.requestCode}
+          invalid={!isPhoneValid}
+          message={isPhoneValid ? 'مثل ۰۹xxxxxxx' : errorMessage}
+          style={styles.field}
+        />
+        <Button
+          testID="requestCode"
+          title="تایید شماره موبایل"
+          loading={isSending}
+          onPress={this.requestCode}
+        />
+      </>
+    );
+  }
+
+  renderResend() {
+    const { finishedTimer, ttl } = this.state;
+    if (finishedTimer) {
+      return (
+        <Button
+          title="ارسال مجدد کد"
+          outline
+          textColor={Colors.r_700}
+          color={Colors.n_000}
+          onPress={this.requestCode}
+          style={styles.resend}
+        />
+      );
+    }
+    return (
+      <View style={styles.countDownRow}>
+        <CountDown
+          key={this.countDownKey}
+          remainingSeconds={ttl}
+          onFinish={this.onCountDownFinish}
+          style={styles.countDown}
+        />
+        <BaseText style={styles.countDown}> ثانیه تا ارسال مجدد کد</BaseText>
+      </View>
+    );
+  }
+
+  renderCodeStep() {
+    const { phone, code, isSending } = this.state;
+    return (
+      <>
+        {this.renderTitle(
+          'کد تایید را وارد نمایید',
+          'کد ۵ رقمی برای شماره موبایل ' + phone + ' ارسال گردید',
+        )}
+        <MultipleTextInput
+          ref={this.codeInput as React.RefObject<never>}
+          numberOfInputs={CODE_LENGTH}
+          inputLength={1}
+          value={code}
+          onChangeText={this.onChangeCode}
+          style={styles.field}
+        />
+        {this.renderResend()}
+        <Button
+          testID="verifyCode"
+          title="تایید"
+          disabled={code.length < CODE_LENGTH}
+          loading={isSending}
+          onPress={this.verify}
+        />
+      </>
+    );
+  }
+
+  renderContent() {
+    const { step } = this.state;
+    return (
+      <View style={styles.content}>
+        {step === 'phone' && this.renderPhoneStep()}
+        {step === 'code' && this.renderCodeStep()}
+      </View>
+    );
+  }
+
+  override render() {
+    const body = (
+      <>
+        {this.renderHeader()}
+        {this.renderContent()}
+      </>
+    );
+    if (Constants.isAndroid) return <View style={styles.screen}>{body}</View>;
+    return (
+      <KeyboardAvoidingView behavior="padding" style={styles.screen}>
+        {body}
+      </KeyboardAvoidingView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.n_000 },
+  content: { paddingHorizontal: 24, paddingTop: 24 },
+  title: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'right',
+    color: Colors.n_900,
+    marginBottom: 8,
+  },
+  description: { fontSize: 13, textAlign: 'right', color: Colors.n_600, marginBottom: 24 },
+  field: { marginBottom: 16 },
+  // The figures come first in reading order, at the right.
+  countDownRow: {
+    flexDirection: 'row-reverse',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginBottom: 16,
+  },
+  countDown: { fontWeight: 'bold', color: Colors.n_500, fontSize: 13 },
+  resend: { marginBottom: 16 },
+});

@@ -99,7 +99,11 @@ function Tab(props: { currentRide?: Ride }) {
 
 // Every run answers with a new copy of the same rides, as the server would.
 const loaders = () => ({
-  deliveries: { exec: async (): Promise<FallbackOutcome<RidePage>> => reply() },
+  // A short wait, as a request takes, so that the refreshing and the settled record draw apart.
+  deliveries: {
+    exec: (): Promise<FallbackOutcome<RidePage>> =>
+      new Promise((resolve) => setTimeout(() => resolve(reply()), 5)),
+  },
   generals: { exec: async (): Promise<ApiReply> => ({ data: {} }) },
 });
 const BoundTab = withPromiseState<

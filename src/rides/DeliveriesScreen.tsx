@@ -17,7 +17,7 @@ import { CurrentDelivery, DeliveryItem } from '../AppComponents';
 import { EventTypes } from '../core/api/enums';
 import type { ApiReply, Ride, RidePage } from '../core/api/records';
 import ServerApi, { type FallbackOutcome } from '../core/api/ServerApi';
-import type { PromiseState } from '../core/data/PromiseState';
+import { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
 import EventBus from '../core/events/EventBus';
 import NavigationService from '../core/navigation/NavigationService';
@@ -52,7 +52,12 @@ export interface DeliveriesScreenProps {
 
 interface DeliveriesScreenState extends DerivedRides<Ride> {
   cardHeight: number;
+  /** A finished load has been gone through; until then the frame shows its loader. */
+  loaded: boolean;
 }
+
+// Shown until the first reply has been gone through, so that an empty list never flashes by.
+const FIRST_LOAD = new PromiseState({ pending: true });
 
 const AnimatedSectionList = Animated.createAnimatedComponent(SectionList<Ride, RideSection<Ride>>);
 
@@ -83,6 +88,7 @@ export class DeliveriesScreen extends React.Component<
       data: [],
       firstRideId: undefined,
       cardHeight: 0,
+      loaded: false,
     };
     this.refresh = this.refresh.bind(this);
     this.openCurrentDelivery = this.openCurrentDelivery.bind(this);
@@ -121,6 +127,7 @@ export class DeliveriesScreen extends React.Component<
     if (derived === null) {
       const message = (reply as { message?: unknown } | null)?.message;
       console.warn('rides reply holds no ride list; keeping the shown rides', message ?? '');
+      if (!this.state.loaded) this.setState({ loaded: true });
       return;
     }
     for (const action of rideCacheActions(derived.currentDelivery, this.props.currentRide)) {
@@ -128,9 +135,9 @@ export class DeliveriesScreen extends React.Component<
     }
     const { data, total } = reply as RidePage;
     const from = JSON.stringify([derived.calendar[0].date, total, data]);
-    if (from === this.shownFrom) return;
+    if (from === this.shownFrom && this.state.loaded) return;
     this.shownFrom = from;
-    this.setState(derived);
+    this.setState({ ...derived, loaded: true });
   }
 
   private refresh(): void {
@@ -280,10 +287,7 @@ export class DeliveriesScreen extends React.Component<
           ListHeaderComponent={this.renderListHeader}
           ListEmptyComponent={this.renderEmpty}
           stickySectionHeadersEnabled={false}
-          refreshControl={this.refreshControl(
-            this.props.deliveries.refreshing,
-            headerHeight + cardSpace,
-          )}
+          refreshControl={this.refreshControl(this.props.deliveries.refreshing, headerHeight)}
           testID="deliveriesList"
         />
         {this.renderCard(headerHeight)}
@@ -294,7 +298,7 @@ export class DeliveriesScreen extends React.Component<
   override render() {
     return (
       <ScrollContainer
-        promiseState={this.props.deliveries}
+        promiseState={this.state.loaded ? this.props.deliveries : FIRST_LOAD}
         renderHeader={this.renderHeader}
         renderContent={this.renderContent}
       />

@@ -1,6 +1,310 @@
+import moment from 'moment-jalaali';
 import React from 'react';
-import ScreenPlaceholder from '../core/navigation/ScreenPlaceholder';
+import { Animated, StyleSheet, View } from 'react-native';
+import { AppComponents } from '../AppComponents';
+import type { Ride } from '../core/api/records';
+import { ServerApi } from '../core/api/ServerApi';
+import { Settings } from '../core/config/settings';
+import NavigationService from '../core/navigation/NavigationService';
+import { goToScanEntrance, goToZones } from '../core/navigation/routes';
+import LocationService, { type LocationResult } from '../core/services/LocationService';
+import { AppMapView } from '../platform/map';
+import { mapApps } from '../platform/mapApps';
+import { BaseText } from '../ui/BaseText';
+import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
+import { UiKit } from '../ui/UiKit';
+import { MAP_CHOOSER_TEXTS } from './ShipmentDetailsScreen';
 
-export default function DeliveryDetailsScreen() {
-  return <ScreenPlaceholder name="DeliveryDetails" />;
+const {
+  Button,
+  ChevronLink,
+  Colors,
+  DateHelper,
+  Header,
+  HeaderContainer,
+  Info,
+  ScrollContainer,
+  convertToCurrency,
+  convertToFaDigits,
+} = UiKit;
+const { InfoRow } = AppComponents;
+
+const marker = require('../images/location.png');
+
+export const CLOSE_AFTER_CANCEL_MS = 3000;
+const SPAN = 0.15;
+
+interface Props {
+  data: Ride;
 }
+
+interface State {
+  isSending: boolean;
+  location: LocationResult | null;
+}
+
+/** Weekday, Jalali day of the month and month name of a slot's start. */
+export function rideDay(startsAt: string | undefined): string {
+  const day = moment(startsAt ?? '', 'YYYY-MM-DD HH:mm:ss');
+  if (!day.isValid()) return '';
+  const weekday = DateHelper.getWeekday(day.isoWeekday()) ?? '';
+  const month = DateHelper.getMonthName(day.jMonth() + 1) ?? '';
+  return `${weekday}، ${convertToFaDigits(day.jDate())} ${month}`;
+}
+
+export function wageText(totalWage: string | number | undefined): string {
+  const wage = parseInt(String(totalWage ?? ''), 10);
+  return Number.isNaN(wage) ? '' : convertToFaDigits(convertToCurrency(wage));
+}
+
+/** A booked ride before it starts: when and where, the hub on a map, and what to do next. */
+export default class DeliveryDetailsScreen extends React.Component<Props, State> {
+  private mounted = false;
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(props: Props) {
+    super(props);
+    this.state = { isSending: false, location: null };
+    this.close = this.close.bind(this);
+    this.openZones = this.openZones.bind(this);
+    this.showRoute = this.showRoute.bind(this);
+    this.openScanEntrance = this.openScanEntrance.bind(this);
+    this.cancelDelivery = this.cancelDelivery.bind(this);
+    this.renderHeader = this.renderHeader.bind(this);
+    this.renderContent = this.renderContent.bind(this);
+    this.renderFooter = this.renderFooter.bind(this);
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    void LocationService.getCurrentLocation().then((location) => {
+      if (this.mounted) this.setState({ location: location ?? null });
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
+  }
+
+  private slot() {
+    return this.props.data?.capacity_slot ?? {};
+  }
+
+  close(): void {
+    void NavigationService.pop();
+  }
+
+  openZones(): void {
+    void NavigationService.navigate(goToZones());
+  }
+
+  showRoute(): void {
+    const hub = this.slot().hub ?? {};
+    void mapApps.showLocation({
+      latitude: hub.lat ?? '',
+      longitude: hub.lng ?? '',
+      ...MAP_CHOOSER_TEXTS,
+    });
+  }
+
+  openScanEntrance(): void {
+    void NavigationService.replace(goToScanEntrance(this.props.data));
+  }
+
+  cancelDelivery(): void {
+    if (this.state.isSending) return;
+    this.setState({ isSending: true });
+    void this.cancel();
+  }
+
+  private async cancel(): Promise<void> {
+    try {
+      await ServerApi.drivers.cancelRide(this.slot().id ?? '');
+    } catch (failure) {
+      const status = (failure as { response?: { status?: number } } | null)?.response?.status;
+      console.warn('Ride not cancelled:', status ?? String(failure));
+      if (this.mounted) this.setState({ isSending: false });
+      return;
+    }
+    // The button stays busy until the screen closes: the ride is already cancelled.
+    this.closeTimer = setTimeout(() => {
+      this.closeTimer = undefined;
+      if (this.mounted) void NavigationService.pop();
+    }, CLOSE_AFTER_CANCEL_MS);
+  }
+
+  renderHeader({ onLayout, scrollY }: HeaderRecord) {
+    return (
+      <HeaderContainer onLayout={onLayout} scrollY={scrollY} dropShadow="always">
+        <Header
+          title="اطلاعات سفر"
+          closeIcon="glyx-nav-arrow-right"
+          onClosePress={this.close}
+          testID="deliveryDetailsHeader"
+        />
+      </HeaderContainer>
+    );
+  }
+
+  renderRows() {
+    const slot = this.slot();
+    const timeSlot = slot.time_slot ?? {};
+    return (
+      <View style={styles.rows}>
+        <InfoRow icon="glyx-action-post" title="زمان :" info={rideDay(slot.starts_at)} />
+        <InfoRow
+          icon="glyx-search_history"
+          title="ساعت :"
+          info={`${convertToFaDigits(timeSlot.start ?? '')} - ${convertToFaDigits(timeSlot.end ?? '')}`}
+        />
+        <InfoRow
+          icon="glyx-location-pin"
+          title="ناحیه :"
+          info={slot.hub?.name ?? ''}
+          rest={
+            <ChevronLink title="مشاهده بر روی نقشه" onPress={this.openZones} testID="openZones" />
+          }
+        />
+        <InfoRow
+          icon="glyx-action-price-tag"
+          title="مبلغ پرداختی :"
+          hasDivider={false}
+          info={
+            <BaseText style={styles.wage}>
+              <BaseText style={styles.bold}>{wageText(slot.total_wage)}</BaseText> ریال
+            </BaseText>
+          }
+        />
+      </View>
+    );
+  }
+
+  renderNotices() {
+    const { tag, message } = this.props.data ?? {};
+    return (
+      <View style={styles.notices}>
+        {tag ? <Info text={tag} /> : null}
+        {message ? <Info text={message} icon_name="glyx-alert-info-fill" ic_size={18} /> : null}
+      </View>
+    );
+  }
+
+  renderMap() {
+    const hub = this.slot().hub ?? {};
+    const latitude = parseFloat(String(hub.lat ?? ''));
+    const longitude = parseFloat(String(hub.lng ?? ''));
+    if (Number.isNaN(latitude) || Number.isNaN(longitude)) {
+      return <View style={[styles.map, styles.noMap]} testID="hubWithoutPosition" />;
+    }
+    return (
+      <View style={styles.map}>
+        <AppMapView
+          testID="hubMap"
+          style={styles.mapView}
+          touchesEnabled={false}
+          scrollEnabled={false}
+          zoomEnabled={false}
+          zoomControlEnabled
+          showsCompass
+          showsUserLocation
+          maxZoomLevel={20}
+          osmTileTemplate={Settings.osmTileTemplate}
+          initialRegion={{ latitude, longitude, latitudeDelta: SPAN, longitudeDelta: SPAN }}
+          markers={[{ key: 'hub', coordinate: { latitude, longitude }, image: marker }]}
+        />
+      </View>
+    );
+  }
+
+  renderContent({ scrollViewProps }: ContentRecord) {
+    return (
+      <Animated.ScrollView {...scrollViewProps}>
+        {this.renderRows()}
+        {this.renderNotices()}
+        <View style={styles.mapBlock}>
+          {this.renderMap()}
+          <Button
+            testID="routeButton"
+            title="مسیریابی"
+            outline
+            color={Colors.r_700}
+            textColor={Colors.r_700}
+            onPress={this.showRoute}
+            style={styles.routeButton}
+          />
+        </View>
+      </Animated.ScrollView>
+    );
+  }
+
+  renderFooter({ onLayout }: FooterRecord) {
+    const hasDelivery = !!this.props.data?.summary?.has_delivery;
+    return (
+      <View style={styles.footer} onLayout={onLayout}>
+        <BaseText style={styles.address}>{this.slot().hub?.address ?? ''}</BaseText>
+        {hasDelivery ? (
+          <Button
+            testID="scanEntrance"
+            title="اسکن کد ورودی "
+            textColor={Colors.n_000}
+            icon="glyx-action-barcode-scanner"
+            onPress={this.openScanEntrance}
+            style={styles.footerButton}
+          />
+        ) : null}
+        <Button
+          testID="cancelRide"
+          title="لغو کردن سفر"
+          outline
+          color={Colors.r_700}
+          textColor={Colors.r_700}
+          loading={this.state.isSending}
+          onPress={this.cancelDelivery}
+          style={styles.footerButton}
+        />
+      </View>
+    );
+  }
+
+  override render() {
+    return (
+      <ScrollContainer
+        backgroundColor={Colors.n_000}
+        renderHeader={this.renderHeader}
+        renderContent={this.renderContent}
+        renderFooter={this.renderFooter}
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  rows: { paddingHorizontal: 16 },
+  wage: { color: Colors.n_900 },
+  bold: { fontWeight: 'bold' },
+  notices: { paddingHorizontal: 16, gap: 8 },
+  mapBlock: { marginTop: 16 },
+  map: { height: 260 },
+  mapView: { flex: 1 },
+  noMap: { backgroundColor: Colors.n_100 },
+  routeButton: {
+    position: 'absolute',
+    top: -24,
+    left: 16,
+    paddingHorizontal: 16,
+    backgroundColor: Colors.n_000,
+    zIndex: 2,
+    elevation: 2,
+  },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: 16,
+    backgroundColor: Colors.n_000,
+  },
+  address: { color: Colors.n_700, textAlign: 'right', marginBottom: 8 },
+  footerButton: { marginTop: 8 },
+});

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, TouchableOpacity, View, type ColorValue } from 'react-native';
+import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 import { BaseText } from '../ui/BaseText';
 import { Icon } from '../ui/Icon';
 import { convertToFaDigits } from '../ui/functions';
@@ -98,14 +98,15 @@ export class DestinationRow extends React.Component<DestinationRowProps> {
               {name}
             </BaseText>
             {reorder ? null : (
-              <TouchableOpacity
+              <Pressable
                 onPress={this.handlePhonePress}
                 hitSlop={PHONE_HIT_SLOP}
                 testID="stopPhone"
                 accessibilityRole="button"
+                style={phonePressedStyle}
               >
                 <Icon name="glyx-communication-phone" size={20} color={Colors.n_500} />
-              </TouchableOpacity>
+              </Pressable>
             )}
           </View>
           <View style={styles.line}>
@@ -121,6 +122,7 @@ export class DestinationRow extends React.Component<DestinationRowProps> {
 export default DestinationRow;
 
 const PHONE_HIT_SLOP = { top: 10, right: 10, bottom: 10, left: 10 };
+const phonePressedStyle = ({ pressed }: { pressed: boolean }) => (pressed ? styles.pressed : null);
 
 export const DESTINATION_ROW_HEIGHT = 96;
 
@@ -137,5 +139,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row-reverse', alignItems: 'center', marginVertical: 2 },
   address: { flex: 1, fontWeight: 'bold', textAlign: 'right', color: Colors.n_800 },
   name: { flex: 1, fontWeight: 'bold', textAlign: 'right', color: Colors.n_800 },
+  pressed: { opacity: 0.2 },
   counts: { flex: 1, textAlign: 'right', color: Colors.n_500, fontSize: 12, marginRight: 4 },
 });

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- rows and sections are the caller's records */
 import React from 'react';
 import {
+  Pressable,
   ScrollView,
   StyleSheet,
   TouchableOpacity,
@@ -84,13 +85,13 @@ class PlainRow<T> extends React.Component<PlainRowProps<T>> {
 
   override render() {
     const { item, index, renderItem, separator } = this.props;
+    // A pressable that dims while pressed: the opacity feedback of the toolkit's touchables at
+    // a fraction of their cost, which counts with hundreds of rows.
     return (
-      <View style={styles.block}>
-        <TouchableOpacity onPress={this.handlePress} testID="stopRow">
-          {renderItem({ item, index })}
-        </TouchableOpacity>
+      <Pressable onPress={this.handlePress} style={pressedStyle} testID="stopRow">
+        {renderItem({ item, index })}
         {draw(separator)}
-      </View>
+      </Pressable>
     );
   }
 }
@@ -345,8 +346,12 @@ export class DraggableSectionList<T, S extends SectionRecord<T>> extends React.C
   }
 }
 
+const pressedStyle = ({ pressed }: { pressed: boolean }) =>
+  pressed ? styles.pressedBlock : styles.block;
+
 const styles = StyleSheet.create({
   block: { width: '100%' },
+  pressedBlock: { width: '100%', opacity: 0.2 },
   lifted: {
     borderWidth: 1,
     borderColor: Colors.n_200,

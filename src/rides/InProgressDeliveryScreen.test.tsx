@@ -197,6 +197,20 @@ describe('in-progress ride', () => {
     expect(toasts).toEqual(['آدرس فعال تغییر کرد.', 'آدرس فعال تغییر کرد.']);
   });
 
+  test('brought back with a new ride record, it reloads the stops and moves a finished one', async () => {
+    mockApi({ data: [stopA, stopB] });
+    const view = await open();
+    await measure();
+    expect(screen.getByText('۲ مرسوله')).toBeTruthy();
+    const delivered = { ...stopB, delivery: [{ ...stopB.delivery![0], status: 'delivered' }] };
+    drivers.getShipments.mockResolvedValue({ data: [stopA, delivered] });
+    await view.rerender(<InProgressDelivery ride={{ id: 1001 } as never} />);
+    await flushPromises(6);
+    expect(drivers.getShipments).toHaveBeenCalledTimes(2);
+    // One stop left in each section.
+    expect(screen.getAllByText('۱ مرسوله')).toHaveLength(2);
+  });
+
   test('with every stop finished the ride is finalized and the summary opens', async () => {
     mockApi({ data: [stopDone] });
     await open();
@@ -289,6 +303,50 @@ describe('in-progress ride', () => {
     expect(EventBus.listenerCount('refresh_shipments')).toBe(0);
     expect(backButton.pressBack()).toBe(false);
     expect(geolocation.watchPosition).not.toHaveBeenCalled();
+  });
+
+  test("the phone glyph of a row opens the sheet with that stop's numbers", async () => {
+    mockApi({ data: [{ ...stopA, mobile: '989121234567' }, stopDone] });
+    await open();
+    await measure();
+    await fireEvent.press(screen.getAllByTestId('stopPhone')[0]);
+    await flushPromises();
+    expect(screen.getByText('(مریم)')).toBeTruthy();
+    expect(screen.getByText('۰۹۱۲۱۲۳۴۵۶۷')).toBeTruthy();
+  });
+
+  test('the reorder link replaces the screen with the ride as received', async () => {
+    mockApi({ data: [stopA] });
+    const ride = { id: 1001, status: 'in_progress', extra: 'kept' };
+    await open(ride);
+    await measure();
+    await fireEvent.press(screen.getByTestId('reorderButton'));
+    expect((NavigationService.replace as jest.Mock).mock.calls[0][0].component).toEqual({
+      name: 'ReorderShipments',
+      passProps: { ride },
+    });
+  });
+
+  test('a malformed answer about what goes back finalizes nothing and says so', async () => {
+    mockApi({ data: [stopDone] });
+    drivers.backToHubShipment = jest.fn(async () => ({ data: 'none' }));
+    await open();
+    await measure();
+    await fireEvent.press(screen.getByTestId('finalizeButton'));
+    await flushPromises();
+    expect(drivers.finalize).not.toHaveBeenCalled();
+    expect(NavigationService.replace).not.toHaveBeenCalled();
+    expect(toasts).toContain('خطا در برقراری ارتباط');
+  });
+
+  test('brought back with a new ride record, the stops load again', async () => {
+    mockApi({ data: [stopA] });
+    const view = await open();
+    expect(drivers.getShipments).toHaveBeenCalledTimes(1);
+    await view.rerender(<InProgressDelivery ride={{ id: 1001 }} />);
+    await flushPromises();
+    expect(drivers.getShipments).toHaveBeenCalledTimes(2);
+    expect(drivers.getShipments).toHaveBeenLastCalledWith(1001);
   });
 
   test('a refused location permission says so', async () => {

@@ -83,6 +83,10 @@ const MAP_START = {
 const FIT_PADDING = { top: 10, right: 7, bottom: 7, left: 7 };
 const LOCATION_PICTURE = require('../images/location.png');
 
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
 const toast = (content: string, bottom: number, duration?: number) =>
   ToastService.showToast({ content, hasButton: false, bottom, duration });
 
@@ -134,6 +138,9 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
   }
 
   override componentDidUpdate(previous: Props) {
+    // Brought back by `navigate` with a new ride record (after each handover, from the summary):
+    // the stops changed meanwhile, and the loader would otherwise only run again on a pull.
+    if (this.props.ride !== previous.ride && this.mounted) void this.refresh();
     const { shipments } = this.props;
     if (shipments.fulfilled && !previous.shipments.fulfilled) {
       const stop = chooseActiveStop(readStops(shipments.value));
@@ -349,14 +356,11 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
 
   private renderItem({ item }: { item: StopWithStatus }) {
     return (
-      <View>
-        <DestinationRow
-          data={item}
-          activeShipment={this.state.activeShipment}
-          onClickPhoneIcon={this.handlePhonePress}
-        />
-        <View style={styles.divider} />
-      </View>
+      <DestinationRow
+        data={item}
+        activeShipment={this.state.activeShipment}
+        onClickPhoneIcon={this.handlePhonePress}
+      />
     );
   }
 
@@ -395,6 +399,7 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
         renderItem={this.renderItem}
         keyExtractor={this.keyExtractor}
         renderSectionHeader={this.renderSectionHeader}
+        ItemSeparatorComponent={Divider}
         onPressItem={this.handlePressItem}
         extraData={this.state.activeShipment}
         contentContainerStyle={{
@@ -413,23 +418,28 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
     );
   }
 
-  private renderMap(remaining: readonly StopWithStatus[]) {
+  private renderMap(
+    { headerHeight = 0, footerHeight = 0 }: ContentRecord,
+    remaining: readonly StopWithStatus[],
+  ) {
     return (
-      <AppMapView
-        ref={this.map}
-        testID="stopMap"
-        initialRegion={MAP_START}
-        markers={this.markersFor(remaining)}
-        osmTileTemplate={Settings.osmTileTemplate}
-        showsUserLocation
-        showsMyLocationButton
-        showsCompass
-        zoomTapEnabled
-        zoomEnabled
-        zoomControlEnabled
-        maxZoomLevel={20}
-        onLayout={this.handleMapLayout}
-      />
+      <View style={[styles.mapArea, { paddingTop: headerHeight, paddingBottom: footerHeight }]}>
+        <AppMapView
+          ref={this.map}
+          testID="stopMap"
+          initialRegion={MAP_START}
+          markers={this.markersFor(remaining)}
+          osmTileTemplate={Settings.osmTileTemplate}
+          showsUserLocation
+          showsMyLocationButton
+          showsCompass
+          zoomTapEnabled
+          zoomEnabled
+          zoomControlEnabled
+          maxZoomLevel={20}
+          onLayout={this.handleMapLayout}
+        />
+      </View>
     );
   }
 
@@ -440,7 +450,7 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
       <View style={styles.content}>
         {mode === 'list'
           ? this.renderList(record, sections)
-          : this.renderMap(remainingStops(sections))}
+          : this.renderMap(record, remainingStops(sections))}
         <View style={[styles.modeButton, { bottom: (record.footerHeight ?? 0) + 16 }]}>
           <Button
             outline
@@ -540,6 +550,7 @@ export default InProgressDelivery;
 
 const styles = StyleSheet.create({
   content: { flex: 1, backgroundColor: Colors.n_000 },
+  mapArea: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.n_200 },
   sectionHeader: {
     flexDirection: 'row-reverse',

@@ -1,6 +1,379 @@
 import React from 'react';
-import ScreenPlaceholder from '../core/navigation/ScreenPlaceholder';
+import {
+  Animated,
+  Dimensions,
+  PanResponder,
+  ScrollView,
+  StyleSheet,
+  View,
+  type PanResponderInstance,
+} from 'react-native';
+import type { Ride } from '../core/api/records';
+import { ServerApi, type FallbackOutcome, type StopsReply } from '../core/api/ServerApi';
+import type { PromiseState } from '../core/data/PromiseState';
+import { withPromiseState } from '../core/data/withPromiseState';
+import NavigationService from '../core/navigation/NavigationService';
+import { goToInProgressDelivery } from '../core/navigation/routes';
+import { BaseText } from '../ui/BaseText';
+import type { HeaderRecord } from '../ui/scroll/ScrollContainer';
+import { UiKit } from '../ui/UiKit';
+import { getSizeParcels, isCod } from './destination';
+import { DraggableList } from './DraggableLists';
+import { stopList } from './loading';
+import {
+  MOVE_DELAY_MS,
+  SWIPE_THRESHOLD,
+  buildEntries,
+  dragOrderOf,
+  initialSorting,
+  moveToSorted,
+  priorityBody,
+  settleDragOrder,
+  applyDragOrder,
+  type SortingState,
+  type StopSortEntry,
+} from './reorder';
 
-export default function ReorderShipmentsScreen() {
-  return <ScreenPlaceholder name="ReorderShipments" />;
+const {
+  Button,
+  Colors,
+  Header,
+  HeaderContainer,
+  HeaderTabs,
+  Icon,
+  ScrollContainer,
+  convertToFaDigits,
+} = UiKit;
+
+type StopsOutcome = FallbackOutcome<StopsReply> | undefined;
+
+/** The counts line of a stop: its parcels to deliver and to collect. */
+export function sortCounts(entry: StopSortEntry): string {
+  const parts: string[] = [];
+  const delivery = entry.delivery ?? [];
+  const pickup = entry.pickup ?? [];
+  if (delivery.length > 0) parts.push(`${convertToFaDigits(getSizeParcels(delivery))} بسته تحویل `);
+  if (delivery.length > 0 && pickup.length > 0) parts.push(',');
+  if (pickup.length > 0) parts.push(`${convertToFaDigits(getSizeParcels(pickup))} بسته دریافت `);
+  return parts.join('');
 }
+
+export function StopSortCard({
+  data,
+  directionMovement,
+  RightComponent,
+}: {
+  data: StopSortEntry;
+  directionMovement: 'vertical' | 'horizontal';
+  RightComponent: React.ReactNode;
+}) {
+  return (
+    <View style={styles.card} testID={`sortCard-${data.shipment_id}`}>
+      {RightComponent}
+      <View style={styles.cardInfo}>
+        <BaseText style={styles.address}>{convertToFaDigits(data.address ?? '')}</BaseText>
+        <View style={styles.counts}>
+          {isCod(data.delivery, data.pickup) ? (
+            <Icon name="glyx-action_card" size={18} color={Colors.n_500} />
+          ) : null}
+          <BaseText style={styles.countsText}>{sortCounts(data)}</BaseText>
+        </View>
+      </View>
+      <Icon
+        name={directionMovement === 'vertical' ? 'glyx-action-sort' : 'glyx-nav-handle'}
+        size={20}
+        color={Colors.n_400}
+      />
+    </View>
+  );
+}
+
+type SwipeRowProps = {
+  onSwiped: () => void;
+  children: React.ReactNode;
+  testID?: string;
+};
+
+/** A row that the driver swipes off to the left; a short swipe springs back. */
+class SwipeRow extends React.Component<SwipeRowProps> {
+  private readonly offset = new Animated.Value(0);
+  private readonly responder: PanResponderInstance;
+
+  constructor(props: SwipeRowProps) {
+    super(props);
+    this.responder = PanResponder.create({
+      // The row takes the gesture from its first move sideways and keeps it: the list around it
+      // scrolls only vertically.
+      onMoveShouldSetPanResponder: (_event, { dx, dy }) =>
+        Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy),
+      onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) =>
+        Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (_event, { dx }) => this.offset.setValue(Math.min(0, dx)),
+      onPanResponderRelease: (_event, { dx }) => this.release(dx),
+      onPanResponderTerminate: () => this.release(0),
+    });
+  }
+
+  private release(dx: number) {
+    if (dx < -SWIPE_THRESHOLD) {
+      Animated.timing(this.offset, {
+        toValue: -Dimensions.get('window').width,
+        duration: 200,
+        useNativeDriver: true,
+      }).start();
+      this.props.onSwiped();
+    } else {
+      Animated.spring(this.offset, { toValue: 0, useNativeDriver: true }).start();
+    }
+  }
+
+  override render() {
+    return (
+      <View style={styles.swipeBack}>
+        <Animated.View
+          {...this.responder.panHandlers}
+          testID={this.props.testID}
+          style={{ transform: [{ translateX: this.offset }] }}
+        >
+          {this.props.children}
+        </Animated.View>
+      </View>
+    );
+  }
+}
+
+interface OwnProps {
+  ride: Ride;
+}
+
+interface Props extends OwnProps {
+  shipments: PromiseState<StopsOutcome>;
+}
+
+interface State extends SortingState {
+  selectedTab: number;
+  ready: boolean;
+}
+
+/** The driver puts the ride's open shipments in an order of the driver's own. */
+export class ReorderShipmentsScreen extends React.Component<Props, State> {
+  private mounted = false;
+  private readonly moveTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(props: Props) {
+    super(props);
+    this.state = { selectedTab: 0, ready: false, ...initialSorting([]) };
+    this.goBack = this.goBack.bind(this);
+    this.selectTab = this.selectTab.bind(this);
+    this.confirm = this.confirm.bind(this);
+    this.onReorder = this.onReorder.bind(this);
+    this.renderSortedRow = this.renderSortedRow.bind(this);
+    this.sortedKey = this.sortedKey.bind(this);
+    this.renderHeader = this.renderHeader.bind(this);
+    this.renderContent = this.renderContent.bind(this);
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.setUpTabs();
+  }
+
+  override componentDidUpdate(): void {
+    this.setUpTabs();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    this.moveTimers.forEach((timer) => clearTimeout(timer));
+  }
+
+  // The tabs start from the first stop list shown and keep their lists after that.
+  private setUpTabs(): void {
+    if (this.state.ready) return;
+    const stops = stopList(this.props.shipments.value);
+    if (!stops || this.props.shipments.pending) return;
+    this.setState({ ready: true, ...initialSorting(buildEntries(stops)) });
+  }
+
+  goBack(): void {
+    void NavigationService.navigate(goToInProgressDelivery(this.props.ride));
+  }
+
+  private moveEntry(entry: StopSortEntry): void {
+    const timer = setTimeout(() => {
+      this.moveTimers.delete(timer);
+      if (this.mounted) this.setState((state) => moveToSorted(state, entry));
+    }, MOVE_DELAY_MS);
+    this.moveTimers.add(timer);
+  }
+
+  selectTab(index: number): void {
+    if (index === 0) this.setState((state) => settleDragOrder(state));
+    this.setState({ selectedTab: index });
+  }
+
+  onReorder(rows: StopSortEntry[]): void {
+    this.setState((state) => ({
+      dragOrder: dragOrderOf(applyDragOrder(state.sorted, state.dragOrder), rows).map(
+        (position) => state.dragOrder[position] ?? position,
+      ),
+    }));
+  }
+
+  confirm(): void {
+    void this.sendPriorities();
+  }
+
+  private async sendPriorities(): Promise<void> {
+    const first = applyDragOrder(this.state.sorted, this.state.dragOrder)[0];
+    if (!first) return;
+    try {
+      await ServerApi.drivers.setPriority(first.driver_ride_id ?? '', priorityBody(this.state));
+    } catch (failure) {
+      const status = (failure as { response?: { status?: number } } | null)?.response?.status;
+      console.warn('Order not saved:', status ?? String(failure));
+      return;
+    }
+    void NavigationService.navigate(goToInProgressDelivery(this.props.ride));
+  }
+
+  renderHeader({ onLayout, scrollY }: HeaderRecord) {
+    return (
+      <HeaderContainer onLayout={onLayout} scrollY={scrollY} dropShadow="always">
+        <Header
+          title="تغییر ترتیب آدرس ها"
+          closeIcon="glyx-nav-arrow-right"
+          onClosePress={this.goBack}
+          testID="reorderHeader"
+        />
+      </HeaderContainer>
+    );
+  }
+
+  renderUnsorted() {
+    return (
+      <ScrollView style={styles.greyGround} testID="unsortedList">
+        {this.state.unsorted.map((entry) => (
+          <SwipeRow
+            key={String(entry.shipment_id)}
+            testID={`unsorted-${entry.shipment_id}`}
+            onSwiped={() => this.moveEntry(entry)}
+          >
+            <StopSortCard
+              data={entry}
+              directionMovement="horizontal"
+              RightComponent={<Icon name="glyx-nav-handle" size={24} color={Colors.n_800} />}
+            />
+          </SwipeRow>
+        ))}
+      </ScrollView>
+    );
+  }
+
+  sortedKey({ item }: { item: StopSortEntry }): string {
+    return String(item.shipment_id);
+  }
+
+  renderSortedRow({ item, index }: { item: StopSortEntry; index: number }) {
+    return (
+      <StopSortCard
+        data={item}
+        directionMovement="vertical"
+        RightComponent={
+          <View style={styles.badge}>
+            <BaseText style={styles.badgeText}>{convertToFaDigits(index + 1)}</BaseText>
+          </View>
+        }
+      />
+    );
+  }
+
+  renderSorted() {
+    const rows = applyDragOrder(this.state.sorted, this.state.dragOrder);
+    return (
+      <View style={styles.whiteGround} testID="sortedList">
+        <DraggableList<StopSortEntry>
+          data={rows}
+          reorder
+          renderItem={this.renderSortedRow}
+          keyExtractor={this.sortedKey}
+          reOrderSections={this.onReorder}
+        />
+        {rows.length > 0 ? (
+          <Button
+            testID="confirmOrder"
+            title="تایید ترتیب آدرس‌ها"
+            textColor={Colors.n_000}
+            onPress={this.confirm}
+            style={styles.confirm}
+          />
+        ) : null}
+      </View>
+    );
+  }
+
+  renderContent({ headerHeight }: { headerHeight: number | undefined }) {
+    const { selectedTab, unsorted, sorted } = this.state;
+    return (
+      <View style={[styles.content, { paddingTop: headerHeight ?? 0 }]}>
+        <HeaderTabs
+          stretchEvenly
+          selectedIndex={selectedTab}
+          onSelectedIndexChange={this.selectTab}
+          tabs={[
+            { label: 'مرتب نشده', badge: unsorted.length },
+            { label: 'مرتب شده', badge: sorted.length },
+          ]}
+        />
+        {selectedTab === 0 ? this.renderUnsorted() : this.renderSorted()}
+      </View>
+    );
+  }
+
+  override render() {
+    return (
+      <ScrollContainer
+        backgroundColor={Colors.n_100}
+        promiseState={this.props.shipments}
+        renderHeader={this.renderHeader}
+        renderContent={this.renderContent}
+      />
+    );
+  }
+}
+
+export default withPromiseState((props: OwnProps) => ({
+  shipments: { exec: () => ServerApi.drivers.getShipments(props.ride?.id ?? '') },
+}))(ReorderShipmentsScreen);
+
+const styles = StyleSheet.create({
+  content: { flex: 1, backgroundColor: Colors.n_100 },
+  greyGround: { flex: 1, backgroundColor: Colors.n_100 },
+  whiteGround: { flex: 1, backgroundColor: Colors.n_000 },
+  swipeBack: { backgroundColor: Colors.n_100 },
+  card: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    width: Dimensions.get('window').width,
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    backgroundColor: Colors.n_000,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.border_grade_1,
+  },
+  cardInfo: { flex: 1, marginHorizontal: 12 },
+  address: { color: Colors.n_900, textAlign: 'right' },
+  counts: { flexDirection: 'row-reverse', alignItems: 'center', marginTop: 6 },
+  countsText: { color: Colors.n_500, fontSize: 12, marginRight: 4 },
+  badge: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.r_700,
+  },
+  badgeText: { color: Colors.n_000, fontWeight: 'bold' },
+  confirm: { position: 'absolute', left: 12, right: 12, bottom: 56 },
+});

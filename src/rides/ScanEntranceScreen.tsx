@@ -1,6 +1,129 @@
 import React from 'react';
-import ScreenPlaceholder from '../core/navigation/ScreenPlaceholder';
+import { StyleSheet, View } from 'react-native';
+import { ServerApi } from '../core/api/ServerApi';
+import type { CheckInReply, Ride } from '../core/api/records';
+import NavigationService from '../core/navigation/NavigationService';
+import { goToBlockInformation } from '../core/navigation/routes';
+import type { BarcodeRead } from '../platform/barcodeScanner';
+import { UiKit } from '../ui/UiKit';
+import { FocusedBarcodeCamera, ScanFrame, ScanGuide, ScanHeader } from './ScanFrame';
 
-export default function ScanEntranceScreen() {
-  return <ScreenPlaceholder name="ScanEntrance" />;
+const { Button, Colors } = UiKit;
+
+interface Props {
+  ride: Ride;
+  /** Development builds offer a way past the camera; release builds never do. */
+  showDevShortcut?: boolean;
 }
+
+interface State {
+  isSending: boolean;
+  flashModeOn: boolean;
+}
+
+/** Reads the barcode at the hub's entrance and checks the driver in for the ride. */
+export default class ScanEntranceScreen extends React.Component<Props, State> {
+  private mounted = false;
+  // Tested and set on the read itself: the camera reports far faster than state updates land.
+  private sending = false;
+
+  constructor(props: Props) {
+    super(props);
+    this.state = { isSending: false, flashModeOn: false };
+    this.onBarCodeRead = this.onBarCodeRead.bind(this);
+    this.toggleTorch = this.toggleTorch.bind(this);
+    this.close = this.close.bind(this);
+    this.feedHubId = this.feedHubId.bind(this);
+    this.renderOverlay = this.renderOverlay.bind(this);
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  onBarCodeRead({ data }: BarcodeRead): void {
+    if (this.sending) return;
+    this.sending = true;
+    this.setState({ isSending: true });
+    void this.checkIn(data);
+  }
+
+  private async checkIn(read: string): Promise<void> {
+    let reply: { data?: CheckInReply } | undefined;
+    try {
+      reply = await ServerApi.drivers.checkIn(this.props.ride?.id ?? '', read);
+    } catch {
+      // The client has shown the server's message; the next read tries again.
+    }
+    if (reply?.data && typeof reply.data === 'object') {
+      // The flag stays set: a read landing before the replacement must not check in again.
+      void NavigationService.replace(goToBlockInformation(this.props.ride, reply.data.location));
+      return;
+    }
+    this.sending = false;
+    if (this.mounted) this.setState({ isSending: false });
+  }
+
+  toggleTorch(): void {
+    this.setState((state) => ({ flashModeOn: !state.flashModeOn }));
+  }
+
+  close(): void {
+    void NavigationService.pop();
+  }
+
+  feedHubId(): void {
+    this.onBarCodeRead({ data: String(this.props.ride?.capacity_slot?.hub?.id ?? ''), type: '' });
+  }
+
+  renderDevShortcut() {
+    const enabled = this.props.showDevShortcut ?? __DEV__;
+    if (!enabled) return null;
+    return (
+      <Button
+        testID="devNextStep"
+        title="مرحله بعدی"
+        onPress={this.feedHubId}
+        loading={this.state.isSending}
+        style={styles.devButton}
+      />
+    );
+  }
+
+  renderOverlay() {
+    return (
+      <View style={styles.overlay}>
+        <ScanHeader
+          torchOn={this.state.flashModeOn}
+          onClose={this.close}
+          onTorch={this.toggleTorch}
+        />
+        <ScanFrame />
+        <ScanGuide />
+        {this.renderDevShortcut()}
+      </View>
+    );
+  }
+
+  override render() {
+    return (
+      <View style={styles.screen} testID="scanEntrance">
+        <FocusedBarcodeCamera
+          torchOn={this.state.flashModeOn}
+          onBarCodeRead={this.onBarCodeRead}
+          renderOverlay={this.renderOverlay}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.black },
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  devButton: { marginHorizontal: 24, marginBottom: 24 },
+});

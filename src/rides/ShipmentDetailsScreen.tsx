@@ -13,6 +13,7 @@ import { Header } from '../ui/header/Header';
 import { HeaderContainer } from '../ui/header/HeaderContainer';
 import {
   ScrollContainer,
+  type ContentRecord,
   type FooterRecord,
   type HeaderRecord,
 } from '../ui/scroll/ScrollContainer';
@@ -111,26 +112,29 @@ export class ShipmentDetailsScreen extends React.Component<Props> {
     );
   }
 
-  private renderContent() {
+  private renderContent({ headerHeight = 0, footerHeight = 0 }: ContentRecord) {
     const point = stopPoint(this.stop());
+    const area = [styles.mapArea, { paddingTop: headerHeight, paddingBottom: footerHeight }];
     if (!point) {
-      return <View style={styles.noMap} testID="stopWithoutPosition" />;
+      return <View style={[area, styles.noMap]} testID="stopWithoutPosition" />;
     }
     return (
-      <AppMapView
-        testID="stopDetailsMap"
-        touchesEnabled={false}
-        initialRegion={{ ...point, latitudeDelta: SPAN, longitudeDelta: SPAN }}
-        markers={[{ key: 'stop', coordinate: point }]}
-        osmTileTemplate={Settings.osmTileTemplate}
-        showsUserLocation
-        showsMyLocationButton
-        showsCompass
-        zoomTapEnabled
-        zoomControlEnabled
-        zoomEnabled={false}
-        maxZoomLevel={20}
-      />
+      <View style={area}>
+        <AppMapView
+          testID="stopDetailsMap"
+          touchesEnabled={false}
+          initialRegion={{ ...point, latitudeDelta: SPAN, longitudeDelta: SPAN }}
+          markers={[{ key: 'stop', coordinate: point }]}
+          osmTileTemplate={Settings.osmTileTemplate}
+          showsUserLocation
+          showsMyLocationButton
+          showsCompass
+          zoomTapEnabled
+          zoomControlEnabled
+          zoomEnabled={false}
+          maxZoomLevel={20}
+        />
+      </View>
     );
   }
 
@@ -194,6 +198,7 @@ export class ShipmentDetailsScreen extends React.Component<Props> {
 export default ShipmentDetailsScreen;
 
 const styles = StyleSheet.create({
+  mapArea: { flex: 1 },
   noMap: { flex: 1, backgroundColor: Colors.n_100 },
   footer: {
     position: 'absolute',

@@ -1,6 +1,445 @@
 import React from 'react';
-import ScreenPlaceholder from '../core/navigation/ScreenPlaceholder';
+import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ShipmentStatus } from '../core/api/enums';
+import type { Ride, Shipment, Stop } from '../core/api/records';
+import { ServerApi, type FallbackOutcome, type StopsReply } from '../core/api/ServerApi';
+import type { PromiseState } from '../core/data/PromiseState';
+import { withPromiseState } from '../core/data/withPromiseState';
+import NavigationService from '../core/navigation/NavigationService';
+import { goToInProgressDelivery, goToScanPackage } from '../core/navigation/routes';
+import ToastService from '../core/toast/ToastService';
+import { BaseText } from '../ui/BaseText';
+import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
+import { UiKit } from '../ui/UiKit';
+import { MissedParcelsPopup, NewParcelsPopup } from './LoadingPopups';
+import {
+  deliveryGroups,
+  loadingReport,
+  NOT_LOADED_REASON_ID,
+  parcelList,
+  prePickedCodes,
+  stopList,
+  submittedDeliveries,
+  toggleCode,
+  type DeliveryGroup,
+  type ListedParcel,
+  type SubmittedParcels,
+} from './loading';
 
-export default function UploadPackagesScreen() {
-  return <ScreenPlaceholder name="UploadPackages" />;
+const { Button, Checkbox, Colors, Header, HeaderContainer, ScrollContainer, convertToFaDigits } =
+  UiKit;
+
+type StopsOutcome = FallbackOutcome<StopsReply> | undefined;
+
+interface OwnProps {
+  ride: Ride;
 }
+
+interface Props extends OwnProps {
+  shipments: PromiseState<StopsOutcome>;
+}
+
+interface State {
+  scannedBarcodes: string[];
+  submittedParcels: SubmittedParcels[];
+  showNewAddedShipmentPopUp: boolean;
+  showMissedShipmentsPopUp: boolean;
+  isSending: boolean;
+}
+
+/** The count line: ticked of all parcels, with the block to load at ("-" when unknown). */
+export function countLine(ticked: number, total: number, location: Ride['location']): string {
+  const block =
+    location === undefined || location === null || location === ''
+      ? '-'
+      : convertToFaDigits(String(location));
+  return `${convertToFaDigits(ticked)} از ${convertToFaDigits(total)} بسته ( بلوک ${block} )`;
+}
+
+/** The code split for reading: its last four characters stand out. */
+export function splitCode(code: string): { head: string; tail: string } {
+  return { head: code.slice(0, Math.max(0, code.length - 4)), tail: code.slice(-4) };
+}
+
+function describe(failure: unknown): string {
+  if (typeof failure === 'string') return failure;
+  const status = (failure as { response?: { status?: number } } | null)?.response?.status;
+  return status !== undefined ? `status ${status}` : String((failure as Error)?.message ?? failure);
+}
+
+/** The driver ticks the ride's delivery parcels as they go into the vehicle, then starts the trip. */
+export class UploadPackagesScreen extends React.Component<Props, State> {
+  private mounted = false;
+
+  constructor(props: Props) {
+    super(props);
+    this.state = {
+      scannedBarcodes: [],
+      submittedParcels: [],
+      showNewAddedShipmentPopUp: false,
+      showMissedShipmentsPopUp: false,
+      isSending: false,
+    };
+    this.togglePackage = this.togglePackage.bind(this);
+    this.selectAll = this.selectAll.bind(this);
+    this.openScanner = this.openScanner.bind(this);
+    this.onScanned = this.onScanned.bind(this);
+    this.startJourney = this.startJourney.bind(this);
+    this.onConfirmShipmentsAlertPopUp = this.onConfirmShipmentsAlertPopUp.bind(this);
+    this.closeNewParcelsPopUp = this.closeNewParcelsPopUp.bind(this);
+    this.closeMissedParcelsPopUp = this.closeMissedParcelsPopUp.bind(this);
+    this.onConfirmMissedParcels = this.onConfirmMissedParcels.bind(this);
+    this.renderHeader = this.renderHeader.bind(this);
+    this.renderContent = this.renderContent.bind(this);
+    this.renderFooter = this.renderFooter.bind(this);
+    this.renderRest = this.renderRest.bind(this);
+  }
+
+  override componentDidMount(): void {
+    this.mounted = true;
+    void this.getPrePickedShipments();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  private stops(): Stop[] {
+    return stopList(this.props.shipments.value) ?? [];
+  }
+
+  private parcels(): ListedParcel[] {
+    return parcelList(this.stops());
+  }
+
+  private groups(): DeliveryGroup[] {
+    return deliveryGroups(this.stops());
+  }
+
+  private rideId(): number {
+    return this.props.ride?.id as number;
+  }
+
+  private async getPrePickedShipments(): Promise<void> {
+    this.setState({ isSending: true });
+    try {
+      const stops = stopList(await ServerApi.drivers.getShipments(this.rideId()));
+      if (stops && this.mounted) {
+        const picked = prePickedCodes(stops);
+        this.setState((state) => ({
+          scannedBarcodes: [
+            ...state.scannedBarcodes,
+            ...picked.filter(
+              (code, index) =>
+                !state.scannedBarcodes.includes(code) && picked.indexOf(code) === index,
+            ),
+          ],
+        }));
+      }
+    } catch (failure) {
+      console.warn('Loaded parcels not read:', describe(failure));
+    }
+    if (this.mounted) this.setState({ isSending: false });
+  }
+
+  togglePackage(code: string | undefined): void {
+    if (code === undefined) return;
+    this.setState((state) => ({ scannedBarcodes: toggleCode(state.scannedBarcodes, code) }));
+  }
+
+  selectAll(): void {
+    const codes = this.parcels()
+      .map((parcel) => parcel.code)
+      .filter((code): code is string => typeof code === 'string');
+    this.setState({ scannedBarcodes: codes });
+  }
+
+  onScanned(code: string): void {
+    if (this.state.scannedBarcodes.includes(code)) return;
+    this.setState((state) => ({ scannedBarcodes: [...state.scannedBarcodes, code] }));
+    ToastService.showToast({ content: 'بسته با موفقیت اسکن شد', bottom: 60, hasButton: false });
+  }
+
+  openScanner(): void {
+    void NavigationService.navigate(
+      goToScanPackage(this.parcels(), this.state.scannedBarcodes, this.onScanned),
+    );
+  }
+
+  startJourney(): void {
+    if (this.state.isSending) return;
+    void this.checkBeforeStart();
+  }
+
+  private async checkBeforeStart(): Promise<void> {
+    const total = this.parcels().length;
+    this.setState({ isSending: true });
+    let stops: Stop[] | null = null;
+    try {
+      stops = stopList(await ServerApi.drivers.getShipments(this.rideId()));
+    } catch (failure) {
+      console.warn('Stops not checked before the start:', describe(failure));
+    }
+    if (!this.mounted) return;
+    if (!stops) {
+      this.setState({ isSending: false });
+      return;
+    }
+    const submitted = submittedDeliveries(stops);
+    if (submitted.length > 0) {
+      this.setState({
+        isSending: false,
+        submittedParcels: submitted,
+        showNewAddedShipmentPopUp: true,
+      });
+    } else if (total !== this.state.scannedBarcodes.length) {
+      this.setState({ isSending: false, showMissedShipmentsPopUp: true });
+    } else {
+      await this.popUpStartDelivery();
+    }
+  }
+
+  /** Reports every delivery as loaded or left at the hub, then the trip starts. */
+  private async popUpStartDelivery(): Promise<void> {
+    this.setState({ isSending: true });
+    const { picked, canceled } = loadingReport(this.groups(), this.state.scannedBarcodes);
+    try {
+      const rideId = this.rideId();
+      if (picked.length > 0) {
+        await ServerApi.drivers.setStatusHubShipment(rideId, picked, ShipmentStatus.PICKED);
+      }
+      if (canceled.length > 0) {
+        await ServerApi.drivers.setStatusHubShipment(
+          rideId,
+          canceled,
+          ShipmentStatus.CANCELLED,
+          NOT_LOADED_REASON_ID,
+        );
+      }
+      void NavigationService.replace(goToInProgressDelivery(this.props.ride));
+      return;
+    } catch (failure) {
+      console.warn('Loading not reported:', describe(failure));
+    }
+    if (this.mounted) this.setState({ isSending: false });
+  }
+
+  async onConfirmShipmentsAlertPopUp(): Promise<void> {
+    if (this.state.isSending) return;
+    const ids = this.state.submittedParcels.map((entry) => entry.ride_shipment_id);
+    this.setState({ isSending: true });
+    try {
+      await ServerApi.drivers.setStatusHubShipment(this.rideId(), ids, ShipmentStatus.PICKING);
+      await this.props.shipments.exec();
+      if (this.mounted) {
+        this.setState({ submittedParcels: [], showNewAddedShipmentPopUp: false });
+      }
+    } catch (failure) {
+      console.warn('New shipments not confirmed:', describe(failure));
+    }
+    if (this.mounted) this.setState({ isSending: false });
+  }
+
+  closeNewParcelsPopUp(): void {
+    this.setState({ showNewAddedShipmentPopUp: false });
+  }
+
+  closeMissedParcelsPopUp(): void {
+    this.setState({ showMissedShipmentsPopUp: false });
+  }
+
+  // The popup goes at once; the screen stays busy so the report cannot be started twice.
+  onConfirmMissedParcels(): void {
+    if (this.state.isSending) return;
+    this.setState({ showMissedShipmentsPopUp: false });
+    void this.popUpStartDelivery();
+  }
+
+  renderHeader({ onLayout, scrollY }: HeaderRecord) {
+    return (
+      <HeaderContainer onLayout={onLayout} scrollY={scrollY} dropShadow="always">
+        <Header title="بارگذاری بسته‌ها" testID="uploadHeader" />
+      </HeaderContainer>
+    );
+  }
+
+  renderListHeader(total: number) {
+    return (
+      <View style={styles.listHeader}>
+        <BaseText style={styles.intro}>
+          بسته‌های زیر در این سفر به شما اختصاص داده شده‌اند. با کمک مسئول انبار آنها را در ماشین
+          خود بگذارید. قبل از خروج از انبار اطمینان حاصل .کنید که تمامی بسته‌ها را در ماشین خود
+          بارگذاری کرده‌اید
+        </BaseText>
+        <BaseText style={styles.count} testID="uploadCount">
+          {countLine(this.state.scannedBarcodes.length, total, this.props.ride?.location)}
+        </BaseText>
+        <BaseText style={styles.hint}>بعد از بارگذاری بسته‌ها ردیف مربوطه را تیک بزنید.</BaseText>
+      </View>
+    );
+  }
+
+  renderParcel(
+    shipment: Shipment,
+    parcel: ListedParcel,
+    fullName: string | undefined,
+    key: string,
+  ) {
+    const code = parcel.code ?? '';
+    const ticked = this.state.scannedBarcodes.includes(code);
+    const red = shipment.status === ShipmentStatus.SUBMITTED ? styles.red : null;
+    const { head, tail } = splitCode(code);
+    return (
+      <TouchableOpacity
+        key={key}
+        style={styles.row}
+        onPress={() => this.togglePackage(parcel.code)}
+        testID={`parcel-${code}`}
+      >
+        <Checkbox
+          value={ticked}
+          checkboxSize={28}
+          onChangeValue={() => this.togglePackage(parcel.code)}
+        />
+        <BaseText style={[styles.tail, red]}>{tail}</BaseText>
+        <BaseText style={[styles.head, red]}>{head}</BaseText>
+        <BaseText style={[styles.name, red]} numberOfLines={1}>
+          {` ( ${fullName ?? ''} ) `}
+        </BaseText>
+      </TouchableOpacity>
+    );
+  }
+
+  renderGroup(group: DeliveryGroup, index: number) {
+    return (
+      <View key={`${index}`}>
+        <View style={styles.groupBox}>
+          <BaseText style={styles.groupTitle}>{`ناحیه ${convertToFaDigits(index + 1)}`}</BaseText>
+        </View>
+        {group.delivery.flatMap((shipment, shipmentIndex) =>
+          (shipment.parcels ?? []).map((parcel, parcelIndex) =>
+            this.renderParcel(shipment, parcel, group.full_name, `${shipmentIndex}-${parcelIndex}`),
+          ),
+        )}
+      </View>
+    );
+  }
+
+  renderContent({ scrollViewProps }: ContentRecord) {
+    const total = this.parcels().length;
+    return (
+      <Animated.ScrollView {...scrollViewProps} testID="uploadList">
+        {this.renderListHeader(total)}
+        {this.groups().map((group, index) => this.renderGroup(group, index))}
+        <Checkbox
+          testID="selectAll"
+          style={styles.selectAll}
+          label="بارگذاری همه‌ی بسته‌ها"
+          value={this.state.scannedBarcodes.length === total}
+          onChangeValue={this.selectAll}
+        />
+      </Animated.ScrollView>
+    );
+  }
+
+  renderFooter({ onLayout }: FooterRecord) {
+    const { shipments } = this.props;
+    if (!shipments.fulfilled) return <View onLayout={onLayout} />;
+    const total = this.parcels().length;
+    const ticked = this.state.scannedBarcodes.length;
+    const { isSending } = this.state;
+    return (
+      <View style={styles.footer} onLayout={onLayout}>
+        <Button
+          testID="openScanner"
+          title="اسکن کردن بسته‌ها "
+          outline
+          color={Colors.r_700}
+          textColor={Colors.r_700}
+          leftIcon="glyx-action-barcode-scanner"
+          disabled={ticked === total}
+          loading={isSending}
+          onPress={this.openScanner}
+        />
+        <Button
+          testID="startJourney"
+          title="شروع سفر"
+          textColor={Colors.n_000}
+          disabled={ticked === 0}
+          loading={isSending}
+          onPress={this.startJourney}
+          style={styles.start}
+        />
+      </View>
+    );
+  }
+
+  renderRest() {
+    const codes = this.state.submittedParcels.flatMap((entry) => entry.parcels);
+    return (
+      <>
+        <NewParcelsPopup
+          visible={this.state.showNewAddedShipmentPopUp}
+          parcelsCodes={codes}
+          loading={this.state.isSending}
+          onClose={this.closeNewParcelsPopUp}
+          onConfirm={() => void this.onConfirmShipmentsAlertPopUp()}
+        />
+        <MissedParcelsPopup
+          visible={this.state.showMissedShipmentsPopUp}
+          unSelectedCount={this.parcels().length - this.state.scannedBarcodes.length}
+          onClose={this.closeMissedParcelsPopUp}
+          onConfirm={this.onConfirmMissedParcels}
+        />
+      </>
+    );
+  }
+
+  override render() {
+    return (
+      <ScrollContainer
+        backgroundColor={Colors.n_000}
+        promiseState={this.props.shipments}
+        renderHeader={this.renderHeader}
+        renderContent={this.renderContent}
+        renderFooter={this.renderFooter}
+        renderRest={this.renderRest}
+      />
+    );
+  }
+}
+
+export default withPromiseState((props: OwnProps) => ({
+  shipments: { exec: () => ServerApi.drivers.getShipments(props.ride?.id ?? '') },
+}))(UploadPackagesScreen);
+
+const styles = StyleSheet.create({
+  listHeader: { padding: 16 },
+  intro: { color: Colors.n_700, textAlign: 'right', lineHeight: 24 },
+  count: { marginTop: 12, fontWeight: 'bold', color: Colors.n_900, textAlign: 'right' },
+  hint: { marginTop: 8, color: Colors.n_600, textAlign: 'right' },
+  groupBox: { backgroundColor: Colors.n_100, paddingVertical: 8, paddingHorizontal: 16 },
+  groupTitle: { fontWeight: 'bold', color: Colors.n_700, textAlign: 'right' },
+  row: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.border_grade_1,
+  },
+  tail: { fontWeight: '800', color: Colors.n_900, marginRight: 12 },
+  head: { color: Colors.n_700 },
+  name: { flex: 1, color: Colors.n_600, textAlign: 'right' },
+  red: { color: Colors.hint_error_text },
+  selectAll: { padding: 16 },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: 16,
+    backgroundColor: Colors.n_000,
+  },
+  start: { marginTop: 8 },
+});

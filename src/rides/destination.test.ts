@@ -84,8 +84,10 @@ describe('stop row', () => {
 
   test.each([
     [[{ balance: 0 }], undefined, false],
-    [[{ balance: '0' }], undefined, true],
+    [[{ balance: '0' }], undefined, false],
+    [[{ balance: '1250000' }], undefined, true],
     [[{ balance: '' }], [{ balance: 1200 }], true],
+    [[{ balance: 'abc' }], undefined, false],
     [undefined, undefined, false],
   ])('cash on delivery for %p and %p: %p', (delivery, pickup, cod) => {
     expect(isCod(delivery, pickup)).toBe(cod);

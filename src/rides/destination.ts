@@ -1,5 +1,6 @@
 import type { ColorValue } from 'react-native';
 import { ShipmentStatus } from '../core/api/enums';
+import { toAmount } from '../core/api/numbers';
 import type { Shipment } from '../core/api/records';
 import { convertToFaDigits } from '../ui/functions';
 import { Colors } from '../ui/theme/Colors';
@@ -14,12 +15,18 @@ export function getSizeParcels(shipments: readonly Shipment[] | undefined | null
   );
 }
 
-/** Cash on delivery: some item of either list has a balance to collect. */
+/**
+ * Cash on delivery: some item of either list has a balance to collect. Balances arrive as numeric
+ * text as often as as numbers, so "0" is read as the amount 0, not as a text that is present.
+ */
 export function isCod(
   delivery: readonly Shipment[] | undefined | null,
   pickup: readonly Shipment[] | undefined | null,
 ): boolean {
-  return [...(delivery ?? []), ...(pickup ?? [])].some((item) => Boolean(item?.balance));
+  return [...(delivery ?? []), ...(pickup ?? [])].some((item) => {
+    const amount = toAmount(item?.balance);
+    return amount !== null && amount !== 0;
+  });
 }
 
 export interface RowGlyph {

@@ -100,7 +100,7 @@ describe('ride row', () => {
     expect(images).toBe(pictures);
   });
 
-  it('counts down to the start on the first row only', async () => {
+  it('counts down to the start on the first row', async () => {
     jest.useFakeTimers({ now: new Date(2026, 11, 28, 10, 0, 0) });
     try {
       await render(<DeliveryItem data={ride(9)} firstItem />);

@@ -1,16 +1,53 @@
 import React from 'react';
-import { Text as RNText, type TextProps } from 'react-native';
+import { Text as RNText, type ColorValue, type TextProps } from 'react-native';
 import { isGlobalTextRuleApplied, transformTextStyle } from './theme/textStyle';
 
+export type BaseTextProps = TextProps & {
+  /** Shown, in `placeholderTextColor`, while there are no children to show. */
+  placeholder?: string;
+  placeholderTextColor?: ColorValue;
+  /** Shows a bullet in place of every character of a text child. */
+  secureTextEntry?: boolean;
+  /** Accepted beside the field it stands in for; a text view has no autofill. */
+  textContentType?: string;
+};
+
+function isEmpty(children: React.ReactNode): boolean {
+  return children === undefined || children === null || children === '' || children === false;
+}
+
 /** The app's text view: every text goes through the app text style, never scaled by the phone. */
-export const BaseText = React.forwardRef<RNText, TextProps>(function BaseText(props, ref) {
-  if (!isGlobalTextRuleApplied()) return <RNText ref={ref} {...props} />;
-  let style;
+export const BaseText = React.forwardRef<RNText, BaseTextProps>(function BaseText(
+  { placeholder, placeholderTextColor, secureTextEntry, textContentType: _contentType, ...props },
+  ref,
+) {
+  let { children, style } = props;
+  if (isEmpty(children) && placeholder) {
+    children = placeholder;
+    style = [style, placeholderTextColor !== undefined && { color: placeholderTextColor }];
+  } else if (secureTextEntry && (typeof children === 'string' || typeof children === 'number')) {
+    children = '•'.repeat(String(children).length);
+  }
+  if (!isGlobalTextRuleApplied())
+    return (
+      <RNText ref={ref} {...props} style={style}>
+        {children}
+      </RNText>
+    );
+  let transformed;
   try {
-    style = transformTextStyle(props.style);
+    transformed = transformTextStyle(style);
   } catch (error) {
     console.error('text style could not be applied', error);
-    return <RNText ref={ref} {...props} />;
+    return (
+      <RNText ref={ref} {...props} style={style}>
+        {children}
+      </RNText>
+    );
   }
-  return <RNText ref={ref} {...props} style={style} allowFontScaling={false} />;
+  return (
+    <RNText ref={ref} {...props} style={transformed} allowFontScaling={false}>
+      {children}
+    </RNText>
+  );
 });

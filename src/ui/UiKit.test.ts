@@ -7,7 +7,6 @@ import { InfoRow } from './rows/InfoRow';
 import { colors } from './theme/Colors';
 import { UiKit } from './UiKit';
 
-// The pickers and the select join the kit later.
 const COMPONENTS = [
   'Accordion',
   'ActivityIndicator',
@@ -26,9 +25,13 @@ const COMPONENTS = [
   'KeyboardAvoidingView',
   'Modal',
   'MultipleTextInput',
+  'Picker',
   'ProgressBar',
   'RadioButton',
   'ScrollContainer',
+  'ScrollPicker',
+  'Select',
+  'SelectModal',
   'ShadowOverlay',
   'StatusBar',
   'Switch',

@@ -15,6 +15,9 @@ import { BottomSheet } from './layers/BottomSheet';
 import { HorizontalShadow } from './layers/HorizontalShadow';
 import { Modal } from './layers/Modal';
 import { ShadowOverlay } from './layers/ShadowOverlay';
+import { Picker } from './pickers/Picker';
+import { ScrollPicker } from './pickers/ScrollPicker';
+import { Select, SelectModal } from './pickers/Select';
 import { ScrollContainer } from './scroll/ScrollContainer';
 import { StatusBar } from './StatusBar';
 import { Colors } from './theme/Colors';
@@ -46,9 +49,13 @@ export const UiKitComponents = {
   KeyboardAvoidingView,
   Modal,
   MultipleTextInput,
+  Picker,
   ProgressBar,
   RadioButton,
   ScrollContainer,
+  ScrollPicker,
+  Select,
+  SelectModal,
   ShadowOverlay,
   StatusBar,
   Switch,
@@ -87,9 +94,13 @@ export {
   KeyboardAvoidingView,
   Modal,
   MultipleTextInput,
+  Picker,
   ProgressBar,
   RadioButton,
   ScrollContainer,
+  ScrollPicker,
+  Select,
+  SelectModal,
   ShadowOverlay,
   StatusBar,
   Switch,
@@ -120,6 +131,9 @@ export type { BottomSheetProps } from './layers/BottomSheet';
 export type { HorizontalShadowProps } from './layers/HorizontalShadow';
 export type { ModalProps } from './layers/Modal';
 export type { ShadowOverlayProps } from './layers/ShadowOverlay';
+export type { PickerProps } from './pickers/Picker';
+export type { ScrollPickerProps } from './pickers/ScrollPicker';
+export type { SelectOpenRequest, SelectOption, SelectProps } from './pickers/Select';
 export type { ScrollContainerProps } from './scroll/ScrollContainer';
 export type { AccordionProps } from './widgets/Accordion';
 export type { CheckboxProps } from './widgets/Checkbox';

@@ -27,6 +27,11 @@ const DEFAULT_PIN =
   '<path d="M14 0C6.3 0 0 6.3 0 14c0 10.5 14 26 14 26s14-15.5 14-26C28 6.3 21.7 0 14 0z" fill="#ef394e"/>' +
   '<circle cx="14" cy="14" r="5" fill="#ffffff"/></svg>';
 
+const MY_LOCATION_GLYPH =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="#232933" stroke-width="2">' +
+  '<circle cx="12" cy="12" r="7"/><circle cx="12" cy="12" r="2.5" fill="#232933"/>' +
+  '<path d="M12 1v4M12 19v4M1 12h4M19 12h4"/></svg>';
+
 function markerIcon(marker: MapMarker): L.DivIcon {
   const uri = pictureUri(marker.image);
   const testId = marker.testID ? ` data-testid="${marker.testID.replace(/"/g, '')}"` : '';
@@ -181,11 +186,12 @@ export class AppMapView extends React.Component<MapViewProps> implements MapView
     control.onAdd = () => {
       const button = L.DomUtil.create('button', 'app-map-my-location');
       button.type = 'button';
-      button.title = '⌖';
-      button.textContent = '⌖';
+      button.setAttribute('aria-label', 'my location');
+      button.setAttribute('data-testid', 'myLocationButton');
+      button.innerHTML = MY_LOCATION_GLYPH;
       button.setAttribute(
         'style',
-        'width:36px;height:36px;border-radius:18px;border:1px solid #c0c2c5;background:#fff;font-size:20px;cursor:pointer',
+        'width:36px;height:36px;border-radius:18px;border:1px solid #c0c2c5;background:#fff;cursor:pointer;padding:7px',
       );
       L.DomEvent.on(button, 'click', (event) => {
         L.DomEvent.stop(event);
@@ -215,6 +221,10 @@ export class AppMapView extends React.Component<MapViewProps> implements MapView
           ref={this.setContainer}
           style={{ position: 'absolute', inset: 0, background: '#e8eaed' }}
         />
+        {touchesEnabled ? null : (
+          // Leaflet's controls take clicks whatever their container says; this pane takes them first.
+          <div style={{ position: 'absolute', inset: 0, zIndex: 2000, pointerEvents: 'auto' }} />
+        )}
       </View>
     );
   }

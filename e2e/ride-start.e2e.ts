@@ -1,0 +1,142 @@
+import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { control } from './support/control';
+import { writeQrVideo } from './support/qrVideo';
+import { persian, signIn } from './support/signIn';
+
+const BASE_URL = `http://127.0.0.1:${process.env.WEB_PORT ?? 8099}`;
+const HUB_ENTRANCE = 'ZV-HUB-WEST-01';
+
+function chromiumPath(): string {
+  return (
+    process.env.CHROMIUM_PATH ??
+    execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+      .toString()
+      .trim()
+  );
+}
+
+/** A browser whose camera films the given code: the check-in reads it like a phone would. */
+async function browserFilming(code: string): Promise<Browser> {
+  const video = await writeQrVideo(
+    code,
+    path.join(mkdtempSync(path.join(tmpdir(), 'qr-')), 'qr.y4m'),
+  );
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+}
+
+async function openPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL: BASE_URL,
+    viewport: { width: 412, height: 860 },
+    locale: 'fa-IR',
+    permissions: ['camera', 'geolocation'],
+    geolocation: { latitude: 35.7, longitude: 51.33 },
+  });
+  return context.newPage();
+}
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+test('a booked ride: details, hub check-in by the camera, loading block, parcels, trip start', async () => {
+  const browser = await browserFilming(HUB_ENTRANCE);
+  try {
+    // The ride is still only booked, so the tab lists it and its details lead to the check-in.
+    await control.setRideStatus(3001, 'pending');
+    const page = await openPage(browser);
+    await signIn(page, { mobile: '09191234567', password: 'Driver3456' });
+    await page.getByTestId('deliveryItem-3001').click();
+
+    await expect(page.getByText(persian('اطلاعات سفر'))).toBeVisible();
+    await expect(page.getByText(persian('مسیریابی'))).toBeVisible();
+    await expect(page.getByText(persian('لغو کردن سفر'))).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/ride-start-details.png' });
+
+    await control.clearRequests();
+    await page.getByTestId('scanEntrance').click();
+    // The fake camera shows the hub's entrance code; the check-in goes out once it is read.
+    await expect(page.getByText(persian('بلاک مورد نظر شما', { exact: false }))).toBeVisible({
+      timeout: 30_000,
+    });
+    const checkIns = await control.requests({
+      method: 'POST',
+      path: '/drivers/rides/3001/check-in',
+    });
+    expect(checkIns).toHaveLength(1);
+    const ride = await control.ride(3001);
+    await expect(page.getByTestId('blockCode')).toHaveText(`قسمت ${ride.location}`);
+    await page.screenshot({ path: 'e2e/screenshots/ride-start-block.png' });
+
+    await page.getByText(persian('متوجه شدم')).click();
+    await expect(page.getByText(persian('بارگذاری بسته‌ها'))).toBeVisible();
+    await expect(page.getByTestId('uploadCount')).toContainText(persian('بلوک', { exact: false }));
+    await page.screenshot({ path: 'e2e/screenshots/ride-start-parcels.png' });
+
+    await page.getByText(persian('بارگذاری همه‌ی بسته‌ها')).click();
+    await page.getByTestId('startJourney').click();
+    await expect(page.getByTestId('inProgressHeader')).toBeVisible();
+    const after = await control.ride(3001);
+    expect(after.status).toBe('in_progress');
+    await page.screenshot({ path: 'e2e/screenshots/ride-start-in-progress.png' });
+  } finally {
+    await browser.close();
+  }
+});
+
+test('loading with a parcel the hub added and one left behind', async () => {
+  const browser = await browserFilming('NOTHING');
+  try {
+    const page = await openPage(browser);
+    await signIn(page, { mobile: '09901234567', password: 'Driver4567' });
+    await page.getByTestId('currentDelivery').click();
+    await expect(page.getByText(persian('بارگذاری بسته‌ها'))).toBeVisible();
+
+    await page.getByText(persian('بارگذاری همه‌ی بسته‌ها')).click();
+    await page.getByTestId('startJourney').click();
+    const popup = page.getByTestId('newParcelsPopup');
+    await expect(
+      popup.getByText(persian('بسته جدید به بلاک شده اضافه شد!', { exact: false })),
+    ).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/ride-start-new-parcels.png' });
+    await page.getByTestId('newParcelsConfirm').click();
+    await expect(popup).toBeHidden();
+
+    // The hub's new delivery now counts as handed over; one parcel stays behind.
+    await page.locator('[data-testid^="parcel-"]').first().click();
+    await page.getByTestId('startJourney').click();
+    await expect(page.getByTestId('missedParcelsPopup')).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/ride-start-missed-parcels.png' });
+    await control.clearRequests();
+    await page.getByTestId('missedParcelsStart').click();
+    await expect(page.getByTestId('inProgressHeader')).toBeVisible();
+    const reports = await control.requests({
+      method: 'PATCH',
+      path: '/drivers/rides/4001/hub-shipments',
+    });
+    expect(reports.map((r) => (r.body as { status: string }).status)).toEqual([
+      'picked',
+      'canceled',
+    ]);
+  } finally {
+    await browser.close();
+  }
+});

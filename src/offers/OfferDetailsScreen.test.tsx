@@ -1,0 +1,205 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { CapacitySlot } from '../core/api/records';
+import { ServerApi } from '../core/api/ServerApi';
+import NavigationService from '../core/navigation/NavigationService';
+import LocalNotificationService from '../core/services/LocalNotificationService';
+import ToastService from '../core/toast/ToastService';
+import { mapApps } from '../platform/mapApps';
+import { flushPromises, layout } from '../test/render';
+import OfferDetailsScreen from './OfferDetailsScreen';
+
+const plain = (text: string) => text.replace(/\u200c/g, '');
+
+const offer = (extra: Partial<CapacitySlot> = {}): CapacitySlot => ({
+  id: 8004,
+  date: '2024-03-20',
+  starts_at: '2024-03-20 01:30:00',
+  time_slot: { id: 2, start: 1, end: 4 },
+  hub: { id: 1, name: 'انبار غرب تهران', lat: '35.7', lng: 51.3 },
+  total_wage: '1550000',
+  is_reserved: false,
+  is_reservable: true,
+  ...extra,
+});
+
+let calls: string[];
+let spies: jest.SpyInstance[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  calls = [];
+  spies = [
+    jest.spyOn(NavigationService, 'pop').mockImplementation(async () => {
+      calls.push('pop');
+    }),
+    jest.spyOn(ToastService, 'showToast').mockImplementation((options) => {
+      calls.push(`toast ${plain(String(options?.content))}`);
+    }),
+    jest.spyOn(LocalNotificationService, 'setNotification').mockImplementation((text, date) => {
+      calls.push(`remind ${plain(String(text))} ${date?.toString()}`);
+      return '1';
+    }),
+    jest.spyOn(LocalNotificationService, 'cancelNotification').mockImplementation(async (date) => {
+      calls.push(`unremind ${date?.toString()}`);
+    }),
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined),
+  ];
+});
+
+afterEach(() => {
+  spies.forEach((spy) => spy.mockRestore());
+  jest.useRealTimers();
+});
+
+async function show(data: CapacitySlot) {
+  await render(<OfferDetailsScreen data={data} />);
+  let header = screen.getByTestId('offerDetailsHeader');
+  while (header.parent && !header.props.onLayout) header = header.parent;
+  await layout(header, 400, 56);
+  await layout(screen.getByTestId('offerDetailsFooter'), 400, 120);
+}
+
+const disabled = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+// The reminder is due two hours before 01:30 on 20 March: 23:30 the evening before.
+const reminderAt = new Date(2024, 2, 19, 23, 30, 0).toString();
+
+describe('footer buttons', () => {
+  it.each([
+    [false, true, { declineOffer: false, acceptOffer: false }],
+    [false, false, { declineOffer: true, acceptOffer: true }],
+    [true, false, { cancelOffer: false }],
+    [true, true, { cancelOffer: false }],
+  ])('reserved %p, reservable %p', async (is_reserved, is_reservable, expected) => {
+    await show(offer({ is_reserved, is_reservable }));
+    for (const [testID, off] of Object.entries(expected)) expect(disabled(testID)).toBe(off);
+    expect(screen.queryByTestId(is_reserved ? 'acceptOffer' : 'cancelOffer')).toBeNull();
+  });
+});
+
+describe('taking an offer', () => {
+  it('books the slot, sets the reminder, waits three seconds, then closes with the message', async () => {
+    const accept = jest.spyOn(ServerApi.offers, 'acceptOffer').mockImplementation(async (id) => {
+      calls.push(`accept ${id}`);
+      return { message: 'رزرو شد' };
+    });
+    await show(offer());
+    await fireEvent.press(screen.getByTestId('acceptOffer'));
+    expect(screen.getByText(/حداقل یک ساعت و ۳۰ دقیقه/)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('offerConfirmYes'));
+    await flushPromises();
+    expect(calls).toEqual([
+      'accept 8004',
+      `remind تا دو ساعت دیگر فرآیند سفر مرسوله شما آغاز میشود ${reminderAt}`,
+    ]);
+    await act(async () => {
+      jest.advanceTimersByTime(2999);
+    });
+    expect(calls).not.toContain('pop');
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await flushPromises();
+    expect(calls.slice(2)).toEqual(['pop', 'toast رزرو شد']);
+    accept.mockRestore();
+  });
+
+  it('stays open without a reminder when the server refuses, and can be tried again', async () => {
+    const accept = jest
+      .spyOn(ServerApi.offers, 'acceptOffer')
+      .mockRejectedValue({ response: { status: 422 } });
+    await show(offer());
+    await fireEvent.press(screen.getByTestId('acceptOffer'));
+    await fireEvent.press(screen.getByTestId('offerConfirmYes'));
+    await flushPromises();
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(calls).toEqual([]);
+    expect(screen.getByTestId('acceptOffer').props.accessibilityState?.busy).not.toBe(true);
+    expect(disabled('acceptOffer')).toBe(false);
+    accept.mockRestore();
+  });
+
+  it('shows no toast after a success that carries no message', async () => {
+    const accept = jest.spyOn(ServerApi.offers, 'acceptOffer').mockResolvedValue({});
+    await show(offer());
+    await fireEvent.press(screen.getByTestId('acceptOffer'));
+    await fireEvent.press(screen.getByTestId('offerConfirmYes'));
+    await flushPromises();
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    await flushPromises();
+    expect(calls.filter((c) => !c.startsWith('remind'))).toEqual(['pop']);
+    accept.mockRestore();
+  });
+
+  it('does not close whatever screen is on top when the driver left during the wait', async () => {
+    const accept = jest.spyOn(ServerApi.offers, 'acceptOffer').mockResolvedValue({ message: 'ok' });
+    await show(offer());
+    await fireEvent.press(screen.getByTestId('acceptOffer'));
+    await fireEvent.press(screen.getByTestId('offerConfirmYes'));
+    await flushPromises();
+    await screen.unmount();
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    await flushPromises();
+    expect(calls.filter((c) => c === 'pop' || c.startsWith('toast'))).toEqual([]);
+    accept.mockRestore();
+  });
+
+  it.each([['offerConfirmNo'], ['offerConfirmBackdrop']])(
+    'sends nothing when the question is dismissed by %s',
+    async (testID) => {
+      const accept = jest.spyOn(ServerApi.offers, 'acceptOffer');
+      await show(offer());
+      await fireEvent.press(screen.getByTestId('acceptOffer'));
+      await fireEvent.press(screen.getByTestId(testID));
+      expect(screen.queryByTestId('offerConfirmModal')).toBeNull();
+      expect(accept).not.toHaveBeenCalled();
+      accept.mockRestore();
+    },
+  );
+});
+
+describe('cancelling a taken offer', () => {
+  it('cancels the slot and the reminder stored for its start, then closes', async () => {
+    const cancel = jest.spyOn(ServerApi.drivers, 'cancelRide').mockImplementation(async (id) => {
+      calls.push(`cancel ${id}`);
+      return {};
+    });
+    await show(offer({ is_reserved: true, is_reservable: false }));
+    await fireEvent.press(screen.getByTestId('cancelOffer'));
+    expect(plain(String(screen.getByText(/امتیاز عملکردی/).children))).toContain('آیا مطمئناید؟');
+    await fireEvent.press(screen.getByTestId('offerConfirmYes'));
+    await flushPromises();
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    await flushPromises();
+    expect(calls).toEqual(['cancel 8004', `unremind ${reminderAt}`, 'pop']);
+    cancel.mockRestore();
+  });
+});
+
+it('hands the hub position to the map-app chooser as it arrived', async () => {
+  const showLocation = jest.spyOn(mapApps, 'showLocation').mockResolvedValue(true);
+  await show(offer());
+  await fireEvent.press(screen.getByTestId('offerMapLink'));
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  expect(showLocation).toHaveBeenCalledWith(
+    expect.objectContaining({
+      latitude: '35.7',
+      longitude: 51.3,
+      dialogTitle: 'انتخاب نقشه  برای مسیر یابی',
+      appTitles: { 'google-maps': 'نقشه گوگل', waze: 'نقشه های دیگر\u00a0' },
+    }),
+  );
+  showLocation.mockRestore();
+});

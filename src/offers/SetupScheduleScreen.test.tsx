@@ -1,0 +1,155 @@
+import React from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ServerApi } from '../core/api/ServerApi';
+import { PromiseState } from '../core/data/PromiseState';
+import NavigationService from '../core/navigation/NavigationService';
+import { SHEET_ANIMATION_MS } from '../ui/layers/BottomSheet';
+import { flushPromises, layout } from '../test/render';
+import { SetupScheduleScreen } from './SetupScheduleScreen';
+
+const hubs = {
+  data: [
+    { id: 1, name_fa: 'ناحیه غرب', address: 'غرب' },
+    { id: 2, name_fa: 'ناحیه شرق', address: 'شرق' },
+  ],
+};
+const slots = {
+  data: [
+    {
+      name_en: 'saturday',
+      name_fa: 'شنبه',
+      time_slots: [
+        { id: 1, start: 9, end: 12, available_hubs: [1, 2, 9], is_full: false, selected_hub_id: 1 },
+        { id: 2, start: 12, end: 15, available_hubs: [], is_full: false },
+        { id: 3, start: 15, end: 18, available_hubs: [2], is_full: true, selected_hub_id: 2 },
+      ],
+    },
+  ],
+};
+const profile = { data: { is_charge_zone_applicable: true } };
+
+const pending = () => new PromiseState({ pending: true });
+const done = (value: unknown) => new PromiseState({ fulfilled: true, value });
+
+let calls: string[];
+let spies: jest.SpyInstance[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  calls = [];
+  spies = [
+    jest.spyOn(NavigationService, 'pop').mockImplementation(async () => {
+      calls.push('pop');
+    }),
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined),
+  ];
+});
+afterEach(() => {
+  spies.forEach((spy) => spy.mockRestore());
+  jest.useRealTimers();
+});
+
+/** Renders while loading, then with the replies, as the data binder would. */
+async function show() {
+  const element = (h: unknown, s: unknown, p: unknown) => (
+    <SetupScheduleScreen hubs={h as never} slots={s as never} profile={p as never} />
+  );
+  await render(element(pending(), pending(), pending()));
+  await screen.rerender(element(done(hubs), done(slots), done(profile)));
+  let header = screen.getByTestId('setupScheduleHeader');
+  while (header.parent && !header.props.onLayout) header = header.parent;
+  await layout(header, 400, 56);
+  await layout(screen.getByTestId('scheduleFooter'), 400, 80);
+}
+
+/** Whether the row of a slot shows the text. */
+const rowShows = (testID: string, text: string) =>
+  within(screen.getByTestId(testID)).queryByText(text) !== null;
+
+async function chooseArea(slotTestID: string, hubId: number) {
+  await fireEvent.press(screen.getByTestId(`${slotTestID}-select`));
+  await layout(screen.getByTestId('bottomSheet').parent!, 400, 300);
+  await act(async () => {
+    jest.advanceTimersByTime(SHEET_ANIMATION_MS);
+  });
+  await fireEvent.press(screen.getByTestId(`area-${hubId}`));
+  await act(async () => {
+    jest.advanceTimersByTime(SHEET_ANIMATION_MS);
+  });
+}
+
+it('draws each kind of slot row', async () => {
+  await show();
+  expect(rowShows('timeSlot-saturday-1', 'ناحیه غرب')).toBe(true);
+  expect(screen.queryByTestId('timeSlot-saturday-2-select')).toBeNull();
+  expect(screen.queryByTestId('timeSlot-saturday-3-select')).toBeNull();
+  expect(rowShows('timeSlot-saturday-3', 'ظرفیت تکمیل است')).toBe(true);
+});
+
+it('lists only the offered hubs of the reply, and choosing the current hub clears the slot', async () => {
+  await show();
+  await fireEvent.press(screen.getByTestId('timeSlot-saturday-1-select'));
+  await layout(screen.getByTestId('bottomSheet').parent!, 400, 300);
+  expect(screen.getByTestId('area-1')).toBeTruthy();
+  expect(screen.getByTestId('area-2')).toBeTruthy();
+  expect(screen.queryByTestId('area-9')).toBeNull();
+  await act(async () => {
+    jest.advanceTimersByTime(SHEET_ANIMATION_MS);
+  });
+  await fireEvent.press(screen.getByTestId('area-1'));
+  await act(async () => {
+    jest.advanceTimersByTime(SHEET_ANIMATION_MS);
+  });
+  expect(rowShows('timeSlot-saturday-1', 'نامشخص')).toBe(true);
+
+  await chooseArea('timeSlot-saturday-1', 2);
+  expect(rowShows('timeSlot-saturday-1', 'ناحیه شرق')).toBe(true);
+});
+
+it('saves the traffic-plan flag first, then the choices, then closes', async () => {
+  const updateDriver = jest
+    .spyOn(ServerApi.drivers, 'updateDriver')
+    .mockImplementation(async (flag) => {
+      calls.push(`flag ${flag}`);
+      return {};
+    });
+  const setSlots = jest.spyOn(ServerApi.drivers, 'setSlots').mockImplementation(async (list) => {
+    calls.push(`slots ${JSON.stringify(list)}`);
+    return {};
+  });
+  await show();
+  await fireEvent.press(screen.getByTestId('trafficPass'));
+  await chooseArea('timeSlot-saturday-1', 2);
+  await fireEvent.press(screen.getByTestId('saveSchedule'));
+  await flushPromises();
+  expect(calls).toEqual([
+    'flag false',
+    `slots ${JSON.stringify([
+      { day: 'saturday', time_slot_id: 1, hub_id: 2 },
+      { day: 'saturday', time_slot_id: 3, hub_id: 2 },
+    ])}`,
+    'pop',
+  ]);
+  updateDriver.mockRestore();
+  setSlots.mockRestore();
+});
+
+it('sends no choices when the flag is refused, and lets the driver save again', async () => {
+  const updateDriver = jest
+    .spyOn(ServerApi.drivers, 'updateDriver')
+    .mockRejectedValueOnce({ response: { status: 500 } })
+    .mockResolvedValue({});
+  const setSlots = jest.spyOn(ServerApi.drivers, 'setSlots').mockResolvedValue({});
+  await show();
+  await fireEvent.press(screen.getByTestId('saveSchedule'));
+  await flushPromises();
+  expect(setSlots).not.toHaveBeenCalled();
+  expect(calls).toEqual([]);
+  await fireEvent.press(screen.getByTestId('saveSchedule'));
+  await flushPromises();
+  expect(updateDriver).toHaveBeenCalledTimes(2);
+  expect(setSlots).toHaveBeenCalledTimes(1);
+  expect(calls).toEqual(['pop']);
+  updateDriver.mockRestore();
+  setSlots.mockRestore();
+});

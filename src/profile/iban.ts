@@ -1,0 +1,28 @@
+import { getBankNameByIban } from './withdrawal';
+
+const IRANIAN_IBAN = /^IR\d{24}$/;
+
+/** The ISO 13616 check: the four leading characters moved to the end, letters as 10 to 35, mod 97. */
+export function hasValidIbanChecksum(iban: string): boolean {
+  const rearranged = iban.slice(4) + iban.slice(0, 4);
+  let remainder = 0;
+  for (const char of rearranged) {
+    const value = parseInt(char, 36);
+    if (Number.isNaN(value)) return false;
+    // Folding digit by digit keeps the number small; letters contribute two digits.
+    for (const digit of String(value)) remainder = (remainder * 10 + Number(digit)) % 97;
+  }
+  return remainder === 1;
+}
+
+/** Whether the text is an Iranian IBAN: "IR", 24 digits, and a passing check. */
+export function isValidIranianIban(text: unknown): boolean {
+  if (typeof text !== 'string') return false;
+  const iban = text.toUpperCase();
+  return IRANIAN_IBAN.test(iban) && hasValidIbanChecksum(iban);
+}
+
+/** The Persian name of the IBAN's bank, when the code is listed. */
+export function ibanBankName(text: string): string | undefined {
+  return getBankNameByIban(text.toUpperCase());
+}

@@ -1,0 +1,37 @@
+import { profileBalanceText } from './profileTab';
+import { transactionAmountText, walletBalanceText } from './wallet';
+
+const strip = (text: string) => text.replace(/\u200c/g, '');
+
+describe('amounts in rial and toman', () => {
+  test.each([
+    [undefined, '۰ ریال '],
+    [0, '۰ ریال '],
+    ['0', '۰ریال'],
+    [2500, '۲,۵۰۰ریال'],
+    ['38500000', '۳۸,۵۰۰,۰۰۰ریال'],
+    ['not a number', '۰ ریال '],
+  ])('profile balance %p reads %p', (balance, text) => {
+    expect(strip(profileBalanceText(balance))).toBe(text);
+  });
+
+  test.each([
+    [12345, '۱,۲۳۴.۵'],
+    ['12345', '۱,۲۳۴.۵'],
+    [25000, '۲,۵۰۰'],
+    [7, '۰.۷'],
+    [0, '۰'],
+    [undefined, ' - '],
+    ['x', ' - '],
+  ])('transaction amount %p reads %p toman', (amount, text) => {
+    expect(transactionAmountText(amount)).toBe(text);
+  });
+
+  test.each([
+    [undefined, ' - ', false],
+    [0, '۰', true],
+    ['25000', '۲,۵۰۰', true],
+  ])('wallet balance %p reads %p (glyph %p)', (balance, text, withGlyph) => {
+    expect(walletBalanceText(balance)).toEqual({ text, withGlyph });
+  });
+});

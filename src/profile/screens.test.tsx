@@ -1,0 +1,150 @@
+import { screen, within } from '@testing-library/react-native';
+import React from 'react';
+import ServerApi from '../core/api/ServerApi';
+import { ApiClient } from '../core/api/ApiClient';
+import { PromiseState } from '../core/data/PromiseState';
+import NavigationService from '../core/navigation/NavigationService';
+import { store } from '../core/store';
+import { logIn, setActiveRide } from '../core/store/actions';
+import ToastService from '../core/toast/ToastService';
+import { act, flushPromises, fireEvent, layout, render } from '../test/render';
+import { ConfirmWithdrawalScreen, UNKNOWN_OUTCOME_TEXT } from './ConfirmWithdrawalScreen';
+import { ProfileScreen } from './ProfileScreen';
+import { logout } from './profileTab';
+import { WalletScreen } from './WalletScreen';
+
+afterEach(() => jest.restoreAllMocks());
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('sign-out', () => {
+  test('clears the token, resets navigation first, then the user and rides slices', async () => {
+    store.dispatch(logIn({ access_token: 'T-1' }));
+    store.dispatch(setActiveRide({ id: 7, status: 'in_progress' }));
+    ApiClient.setToken('T-1');
+    const order: string[] = [];
+    const reset = deferred<void>();
+    jest.spyOn(NavigationService, 'reset').mockImplementation(() => {
+      order.push(`reset, logged in: ${store.getState().user.isLoggedIn}`);
+      return reset.promise;
+    });
+    jest.spyOn(NavigationService, 'login').mockResolvedValue();
+    const clear = jest.spyOn(ApiClient, 'clearToken');
+
+    const done = logout();
+    expect(clear).toHaveBeenCalled();
+    // Until the reset has finished the store is untouched.
+    await flushPromises();
+    expect(store.getState().user.isLoggedIn).toBe(true);
+    reset.resolve();
+    await done;
+
+    expect(order).toEqual(['reset, logged in: true']);
+    expect(NavigationService.reset).toHaveBeenCalledWith(
+      expect.objectContaining({ component: expect.objectContaining({ name: 'FullScreenLogin' }) }),
+    );
+    const { user, rides } = store.getState();
+    expect(user.isLoggedIn).toBe(false);
+    expect(user.token).toBeFalsy();
+    expect(user.isEverLoggedIn).toBe(true);
+    expect(rides.activeRide).toEqual({});
+  });
+});
+
+describe('profile tab', () => {
+  test('coming back to the tab reloads the balance only', async () => {
+    const stats = PromiseState.create({
+      fulfilled: true,
+      value: { data: { total_count: 0 } },
+      exec: jest.fn(),
+    });
+    const balance = PromiseState.create({ fulfilled: true, value: {}, exec: jest.fn() });
+    const view = await render(<ProfileScreen stats={stats} balance={balance} isFocused />);
+    await view.rerender(<ProfileScreen stats={stats} balance={balance} isFocused={false} />);
+    expect(balance.exec).not.toHaveBeenCalled();
+    await view.rerender(<ProfileScreen stats={stats} balance={balance} isFocused />);
+    expect(balance.exec).toHaveBeenCalledTimes(1);
+    expect(stats.exec).not.toHaveBeenCalled();
+  });
+});
+
+describe('withdrawal confirmation', () => {
+  const data = { iban: 'IR820540102680020817909002', name: 'علی', amount: 2500000 };
+
+  async function showConfirmation() {
+    await render(<ConfirmWithdrawalScreen data={data} />);
+    await layout(screen.getByTestId('confirmWithdrawalHeader').parent!, 400, 56);
+    await layout(screen.getByTestId('confirmWithdrawalFooter'), 400, 80);
+  }
+
+  test('two quick presses send one request, and success opens the done screen', async () => {
+    const reply = deferred<{ message: string }>();
+    const request = jest.spyOn(ServerApi.wallet, 'paymentRequest').mockReturnValue(reply.promise);
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockResolvedValue();
+    await showConfirmation();
+    await fireEvent.press(screen.getByTestId('confirmWithdrawal'));
+    await fireEvent.press(screen.getByTestId('confirmWithdrawal'));
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(request).toHaveBeenCalledWith({ amount: 2500000, iban: data.iban });
+    reply.resolve({ message: 'ok' });
+    await flushPromises();
+    expect(navigate).toHaveBeenCalledWith(
+      expect.objectContaining({
+        component: expect.objectContaining({ name: 'WithdrawalDone', passProps: { data } }),
+      }),
+    );
+  });
+
+  test.each([
+    ['Timeout', true],
+    [new Error('Network request failed'), true],
+    [{ message: 'بیش از موجودی', response: { status: 422 } }, false],
+  ])('a failure %p stays on the screen; an unknown outcome is told: %p', async (failure, told) => {
+    jest.spyOn(ServerApi.wallet, 'paymentRequest').mockRejectedValue(failure);
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockResolvedValue();
+    const toast = jest.spyOn(ToastService, 'showToast').mockImplementation(() => undefined);
+    await showConfirmation();
+    await fireEvent.press(screen.getByTestId('confirmWithdrawal'));
+    await flushPromises();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(toast.mock.calls.some(([options]) => options?.content === UNKNOWN_OUTCOME_TEXT)).toBe(
+      told,
+    );
+  });
+});
+
+describe('wallet', () => {
+  test('a slow reply of an earlier filter does not replace the newer rows', async () => {
+    jest
+      .spyOn(ServerApi.wallet, 'getBalance')
+      .mockResolvedValue({ data: { withdrawable_balance: '0' } });
+    const first = deferred<{ data: object[] }>();
+    const second = deferred<{ data: object[] }>();
+    const history = jest
+      .spyOn(ServerApi.wallet, 'getHistory')
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise);
+    await render(<WalletScreen />);
+    await layout(screen.getByTestId('walletHeader').parent!, 400, 300);
+    await fireEvent.press(screen.getByText('درآمد سفر'));
+    expect(history).toHaveBeenLastCalledWith(expect.objectContaining({ type: 'wage' }));
+
+    await act(async () =>
+      second.resolve({ data: [{ type: 'wage', amount: 10, status: 'success' }] }),
+    );
+    await act(async () =>
+      first.resolve({ data: [{ type: 'cashout', amount: 20, status: 'success' }] }),
+    );
+    const rows = screen.getAllByTestId('transactionItem');
+    expect(rows).toHaveLength(1);
+    expect(within(rows[0]).getByText('درآمد سفر')).toBeTruthy();
+  });
+});

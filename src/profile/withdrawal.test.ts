@@ -1,0 +1,96 @@
+import {
+  buildWithdrawalSummary,
+  canGoNext,
+  getBankNameByIban,
+  isOpenableUrl,
+  isPresetDisabled,
+  summaryRows,
+  typedAmount,
+} from './withdrawal';
+
+describe('withdrawal amount and summary', () => {
+  test.each([
+    ['', '12.5', '12'],
+    ['', '007', '7'],
+    ['', '12.9', '12'],
+    ['5', '', ''],
+    ['5', '.', ''],
+    ['5', '.5', ''],
+    ['5', '12a', '5'],
+    ['5', '1.2.3', '5'],
+    ['5', '۱۲', '5'],
+    ['5', '-3', '5'],
+  ])('from %p, typing %p gives %p', (current, text, amount) => {
+    expect(typedAmount(current, text)).toBe(amount);
+  });
+
+  const MIN = 1000000;
+  test.each([
+    ['2500000', 2500000, MIN, true],
+    ['500000', 2500000, MIN, false],
+    ['0', 2500000, MIN, false],
+    ['', 2500000, MIN, false],
+    ['2500000', 900000, MIN, false],
+    ['2500000', 0, 0, false],
+    ['2500000', null, 0, false],
+    ['1', 2500000, 0, true],
+  ])('amount %p, balance %p, minimum %p: next enabled %p', (amount, balance, min, enabled) => {
+    expect(canGoNext(amount, balance, min)).toBe(enabled);
+  });
+
+  test('presets above the balance, or without a balance, are disabled', () => {
+    expect(isPresetDisabled(3000000, 2500000)).toBe(true);
+    expect(isPresetDisabled(1000000, 2500000)).toBe(false);
+    expect(isPresetDisabled(1000000, 0)).toBe(true);
+    expect(isPresetDisabled(1000000, null)).toBe(true);
+  });
+
+  test.each([
+    ['IR060170000000100324200001', 'بانک ملی ایران'],
+    ['IR820540102680020817909002', 'بانک پارسیان'],
+    ['IR069990000000100324200001', undefined],
+    ['', undefined],
+  ])('bank of %p is %p', (iban, bank) => {
+    expect(getBankNameByIban(iban)).toBe(bank);
+  });
+
+  const ibans = [{ sheba_number: 'IR060170000000100324200001', owner: 'علی رضایی' }];
+
+  test('the summary takes the typed amount, or the whole balance for an empty field', () => {
+    expect(buildWithdrawalSummary('1500000', 2500000, ibans)).toEqual({
+      iban: 'IR060170000000100324200001',
+      name: 'علی رضایی',
+      bankName: 'بانک ملی ایران',
+      amount: 1500000,
+    });
+    expect(buildWithdrawalSummary('', 2500000, ibans)?.amount).toBe(2500000);
+  });
+
+  test('no summary without an amount or without an IBAN', () => {
+    expect(buildWithdrawalSummary('', 0, ibans)).toBeNull();
+    expect(buildWithdrawalSummary('100', 2500000, [])).toBeNull();
+    expect(buildWithdrawalSummary('100', 2500000, undefined)).toBeNull();
+  });
+
+  test('the confirmation shows the amount bare, the done screen with its unit', () => {
+    const data = { iban: 'IR1', name: 'N', amount: 2500000 };
+    expect(summaryRows(data, false)).toEqual([
+      ['شماره شبا', 'IR1'],
+      ['نام صاحب حساب', 'N'],
+      ['بانک حساب', ''],
+      ['مقدار برداشت', '۲,۵۰۰,۰۰۰'],
+    ]);
+    expect(summaryRows(data, true)[3]).toEqual(['مقدار برداشت', '۲,۵۰۰,۰۰۰ ریال']);
+  });
+
+  test.each([
+    ['https://help.example/cash-out', true],
+    ['HTTP://help.example', true],
+    ['intent://scan/#Intent;end', false],
+    ['file:///etc/passwd', false],
+    ['javascript:alert(1)', false],
+    [undefined, false],
+  ])('notice link %p opens: %p', (url, opens) => {
+    expect(isOpenableUrl(url)).toBe(opens);
+  });
+});

@@ -1,0 +1,30 @@
+import type { DocumentsStatus } from '../core/api/enums';
+
+/** A document uploaded earlier in a registration, with its review status. */
+export type RegistrationDocument = {
+  status?: DocumentsStatus | string;
+  attachment?: { name?: string } | null;
+};
+
+export type RegistrationVehicle = Record<string, unknown> & { class?: string };
+
+/** What the server holds of a registration under way; steps read a few keys and pass the rest on. */
+export type RegistrationDriver = Record<string, unknown> & {
+  bank_info?: { card_no?: string } | null;
+  vehicle?: RegistrationVehicle | null;
+  documents?: {
+    vehicle_identity_card?: RegistrationDocument | null;
+    vehicle_insurance_note?: RegistrationDocument | null;
+  } | null;
+};
+
+/** The text of a reply's `message`, or nothing when it has none. */
+export function messageOf(failure: unknown): string {
+  const message = (failure as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : '';
+}
+
+/** The number as the server wants it: every whitespace character removed. */
+export function stripMobile(mobile: string): string {
+  return mobile.replace(/\s/g, '');
+}

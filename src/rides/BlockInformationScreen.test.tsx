@@ -1,0 +1,96 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ServerApi } from '../core/api/ServerApi';
+import { PromiseState } from '../core/data/PromiseState';
+import NavigationService from '../core/navigation/NavigationService';
+import { layout } from '../test/render';
+import { BlockInformationScreen } from './BlockInformationScreen';
+
+jest.mock('../core/api/ServerApi', () => ({
+  ServerApi: { drivers: { getShipments: jest.fn(), setStatusHubShipment: jest.fn() } },
+}));
+
+const getShipments = ServerApi.drivers.getShipments as jest.Mock;
+const setStatus = ServerApi.drivers.setStatusHubShipment as jest.Mock;
+const ride = { id: 3001, status: 'ready' };
+
+const stops = {
+  both: [
+    { full_name: 'A', delivery: [{ ride_shipment_id: 11 }, { ride_shipment_id: 12 }] },
+    { full_name: 'B', pickup: [{ ride_shipment_id: 21 }], delivery: [{ ride_shipment_id: 13 }] },
+  ],
+  pickupsOnly: [{ full_name: 'C', pickup: [{ ride_shipment_id: 21 }, { ride_shipment_id: 22 }] }],
+  empty: [{ full_name: 'D' }],
+};
+
+function loaded(value: unknown) {
+  return new PromiseState({ fulfilled: true, value: value as never });
+}
+
+async function renderBlock(value: unknown, location: string | number | undefined = 'B12') {
+  await render(
+    <BlockInformationScreen ride={ride} location={location} shipments={loaded(value)} />,
+  );
+  await layout(screen.getByTestId('blockHeader').parent!, 360, 56);
+  await layout(screen.getByTestId('blockConfirm').parent!, 360, 80);
+}
+
+async function confirm() {
+  await fireEvent.press(screen.getByText('متوجه شدم'));
+  await act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+}
+
+beforeEach(() => {
+  getShipments.mockReset();
+  setStatus.mockReset().mockResolvedValue({});
+  jest.spyOn(NavigationService, 'replace').mockResolvedValue(undefined as never);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+it.each([
+  ['deliveries and pickups', stops.both, [[3001, [11, 12, 13], 'picking']], 'UploadPackages'],
+  ['pickups only', stops.pickupsOnly, [[3001, [21, 22], 'picking']], 'InProgressDelivery'],
+  ['no shipment', stops.empty, [], 'InProgressDelivery'],
+])('with %s marks the right shipments and moves on', async (_name, list, requests, next) => {
+  await renderBlock({ data: list });
+  await confirm();
+  expect(setStatus.mock.calls).toEqual(requests);
+  expect(NavigationService.replace).toHaveBeenCalledWith({
+    component: { name: next, passProps: { ride: { ...ride, location: 'B12' } } },
+  });
+});
+
+it('shows the block code as it came', async () => {
+  await renderBlock({ data: [] }, 12);
+  expect(screen.getByTestId('blockCode')).toHaveTextContent('قسمت 12');
+});
+
+it('stays after a failed request and tries again on the next press', async () => {
+  setStatus.mockRejectedValueOnce({ message: 'خطا', response: { status: 409 } });
+  await renderBlock({ data: stops.both });
+  await confirm();
+  expect(NavigationService.replace).not.toHaveBeenCalled();
+  await confirm();
+  expect(setStatus).toHaveBeenCalledTimes(2);
+  expect(NavigationService.replace).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  ['not loaded yet', null],
+  ['a refusal as value', { message: 'خطا', response: { status: 500 } }],
+])('asks for the stops again when they are %s, and never skips the loading', async (_n, value) => {
+  getShipments
+    .mockResolvedValueOnce({ message: 'خطا' })
+    .mockResolvedValueOnce({ data: stops.both });
+  await renderBlock(value);
+  await confirm();
+  expect(setStatus).not.toHaveBeenCalled();
+  expect(NavigationService.replace).not.toHaveBeenCalled();
+  await confirm();
+  expect(setStatus).toHaveBeenCalledWith(3001, [11, 12, 13], 'picking');
+  expect(NavigationService.replace).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,129 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ServerApi } from '../core/api/ServerApi';
+import NavigationService from '../core/navigation/NavigationService';
+import LocationService from '../core/services/LocationService';
+import { mapApps } from '../platform/mapApps';
+import { withoutZwnj } from '../test/persian';
+import { layout } from '../test/render';
+import { textsIn, type HostNode } from '../test/tree';
+import DeliveryDetailsScreen, { CLOSE_AFTER_CANCEL_MS, rideDay } from './DeliveryDetailsScreen';
+
+jest.mock('../core/api/ServerApi', () => ({ ServerApi: { drivers: { cancelRide: jest.fn() } } }));
+
+const cancelRide = ServerApi.drivers.cancelRide as jest.Mock;
+
+function rideWith(extra: Record<string, unknown> = {}, summary: Record<string, unknown> = {}) {
+  return {
+    id: 3002,
+    status: 'pending',
+    capacity_slot: {
+      id: 32,
+      starts_at: '2026-12-28 09:00:00',
+      total_wage: '1500000',
+      time_slot: { start: 9, end: 12 },
+      hub: { id: 1, name: 'انبار غرب', address: 'خیابان آزادی', lat: '35.70', lng: '51.30' },
+    },
+    summary: { has_delivery: true, ...summary },
+    ...extra,
+  };
+}
+
+async function open(ride = rideWith()) {
+  const view = await render(<DeliveryDetailsScreen data={ride} />);
+  await layout(screen.getByTestId('deliveryDetailsHeader').parent!, 400, 56);
+  await layout(screen.getByTestId('cancelRide').parent!, 400, 200);
+  return view;
+}
+
+beforeEach(() => {
+  cancelRide.mockReset();
+  jest.spyOn(LocationService, 'getCurrentLocation').mockResolvedValue(undefined);
+  jest.spyOn(NavigationService, 'pop').mockResolvedValue(undefined as never);
+  jest.spyOn(NavigationService, 'replace').mockResolvedValue(undefined as never);
+  jest.spyOn(mapApps, 'showLocation').mockResolvedValue(true);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+it('names the day of the slot by weekday, Jalali day and month', () => {
+  // 28 December 2026 is a Monday, 7 Dey 1405.
+  expect(rideDay('2026-12-28 09:00:00')).toBe('دوشنبه، ۷ دی');
+});
+
+it('shows the wage grouped in Persian numerals and the two notices, tag first', async () => {
+  await open(rideWith({ tag: 'ویژه', message: 'پیام سفر' }));
+  expect(screen.getByText('۱,۵۰۰,۰۰۰')).toBeTruthy();
+  const texts = textsIn(screen.toJSON() as unknown as HostNode);
+  expect(texts.indexOf('ویژه')).toBeGreaterThan(-1);
+  expect(texts.indexOf('ویژه')).toBeLessThan(texts.indexOf('پیام سفر'));
+});
+
+it.each([
+  [true, 1],
+  [false, 0],
+])('offers the hub check-in only for a ride with deliveries (%s)', async (hasDelivery, count) => {
+  const ride = rideWith({}, { has_delivery: hasDelivery });
+  await open(ride);
+  expect(screen.queryAllByTestId('scanEntrance')).toHaveLength(count);
+  expect(screen.getByText('لغو کردن سفر')).toBeTruthy();
+  if (hasDelivery) {
+    await fireEvent.press(screen.getByTestId('scanEntrance'));
+    expect(NavigationService.replace).toHaveBeenCalledWith({
+      component: { name: 'ScanEntrance', passProps: { ride } },
+    });
+  }
+});
+
+it('hands the hub to the map-app chooser with its coordinates unchanged', async () => {
+  await open();
+  await fireEvent.press(screen.getByTestId('routeButton'));
+  expect(mapApps.showLocation).toHaveBeenCalledWith({
+    latitude: '35.70',
+    longitude: '51.30',
+    dialogTitle: 'انتخاب نقشه  برای مسیر یابی',
+    dialogMessage: ' برای  مسیر یابی یکی از روش های زیر را انتخاب کنید ',
+    cancelText: 'انصراف',
+    appTitles: { 'google-maps': 'نقشه گوگل', waze: 'نقشه های دیگر\u00a0' },
+  });
+});
+
+describe('cancellation', () => {
+  it('cancels the slot once and closes the screen 3000 ms later', async () => {
+    jest.useFakeTimers();
+    cancelRide.mockResolvedValue({ message: 'لغو شد' });
+    await open();
+    await fireEvent.press(screen.getByTestId('cancelRide'));
+    await fireEvent.press(screen.getByTestId('cancelRide'));
+    expect(cancelRide).toHaveBeenCalledTimes(1);
+    expect(cancelRide).toHaveBeenCalledWith(32);
+    await act(async () => jest.advanceTimersByTime(CLOSE_AFTER_CANCEL_MS - 1));
+    expect(NavigationService.pop).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(NavigationService.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes nothing when the driver left before the wait ended', async () => {
+    jest.useFakeTimers();
+    cancelRide.mockResolvedValue({});
+    const view = await open();
+    await fireEvent.press(screen.getByTestId('cancelRide'));
+    await view.unmount();
+    await act(async () => jest.advanceTimersByTime(CLOSE_AFTER_CANCEL_MS));
+    expect(NavigationService.pop).not.toHaveBeenCalled();
+  });
+
+  it('stays and lets the driver try again after a refusal', async () => {
+    cancelRide.mockRejectedValueOnce({ message: 'خطا', response: { status: 409 } });
+    await open();
+    await fireEvent.press(screen.getByTestId('cancelRide'));
+    await act(async () => undefined);
+    expect(withoutZwnj(screen.getByText('لغو کردن سفر').props.children)).toBe('لغو کردن سفر');
+    await fireEvent.press(screen.getByTestId('cancelRide'));
+    expect(cancelRide).toHaveBeenCalledTimes(2);
+    expect(NavigationService.pop).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,56 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ServerApi } from '../core/api/ServerApi';
+import { PromiseState } from '../core/data/PromiseState';
+import NavigationService from '../core/navigation/NavigationService';
+import { layout } from '../test/render';
+import { ReorderShipmentsScreen, sortCounts } from './ReorderShipmentsScreen';
+
+jest.mock('../core/api/ServerApi', () => ({ ServerApi: { drivers: { setPriority: jest.fn() } } }));
+
+const ride = { id: 1001 };
+const stops = [
+  {
+    address: 'خیابان ۱',
+    driver_ride_id: 1001,
+    delivery: [{ ride_shipment_id: 11, shipment_id: 511, status: 'picked', parcels: [{}, {}] }],
+    pickup: [{ ride_shipment_id: 12, shipment_id: 512, status: 'submitted', parcels: [{}] }],
+  },
+  {
+    address: 'خیابان ۲',
+    driver_ride_id: 1001,
+    delivery: [{ ride_shipment_id: 13, shipment_id: 513, status: 'delivered', parcels: [{}] }],
+  },
+];
+
+beforeEach(() => {
+  jest.spyOn(NavigationService, 'navigate').mockResolvedValue(undefined as never);
+});
+afterEach(() => jest.restoreAllMocks());
+
+it.each([
+  [stops[0], '۲ بسته تحویل ,۱ بسته دریافت '],
+  [{ ...stops[0], pickup: [] }, '۲ بسته تحویل '],
+  [{ pickup: stops[0].pickup }, '۱ بسته دریافت '],
+])('counts the whole stop', (entry, text) => {
+  expect(sortCounts(entry as never)).toBe(text);
+});
+
+it('lists the open shipments unsorted, with no confirmation while nothing is sorted', async () => {
+  const shipments = new PromiseState({ fulfilled: true, value: { data: stops } as never });
+  await render(<ReorderShipmentsScreen ride={ride} shipments={shipments} />);
+  await layout(screen.getByTestId('reorderHeader').parent!, 400, 56);
+  expect(screen.getByTestId('unsorted-511')).toBeTruthy();
+  expect(screen.getByTestId('unsorted-512')).toBeTruthy();
+  expect(screen.queryByTestId('unsorted-513')).toBeNull();
+  expect(screen.getByText('۲')).toBeTruthy();
+  await fireEvent.press(screen.getByText('مرتب شده'));
+  await act(async () => undefined);
+  expect(screen.queryByTestId('confirmOrder')).toBeNull();
+  await fireEvent.press(screen.getByTestId('reorderHeader-close'));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+  expect(NavigationService.navigate).toHaveBeenCalledWith({
+    component: { name: 'InProgressDelivery', passProps: { ride } },
+  });
+  expect(ServerApi.drivers.setPriority).not.toHaveBeenCalled();
+});

@@ -1,0 +1,211 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ServerApi } from '../core/api/ServerApi';
+import { PromiseState } from '../core/data/PromiseState';
+import NavigationService from '../core/navigation/NavigationService';
+import ToastService from '../core/toast/ToastService';
+import { fa } from '../test/persian';
+import { layout } from '../test/render';
+import { countLine, splitCode, UploadPackagesScreen } from './UploadPackagesScreen';
+
+jest.mock('../core/api/ServerApi', () => ({
+  ServerApi: { drivers: { getShipments: jest.fn(), setStatusHubShipment: jest.fn() } },
+}));
+
+const getShipments = ServerApi.drivers.getShipments as jest.Mock;
+const setStatus = ServerApi.drivers.setStatusHubShipment as jest.Mock;
+const ride = { id: 4001, location: 'B7' };
+
+function stops(overrides: { status12?: string; extra?: object[] } = {}) {
+  return [
+    {
+      full_name: 'علی',
+      delivery: [
+        {
+          ride_shipment_id: 11,
+          status: 'picking',
+          parcels: [{ code: 'P-1001' }, { code: 'P-1002' }],
+        },
+      ],
+      pickup: [{ ride_shipment_id: 21, status: 'submitted' }],
+    },
+    {
+      full_name: 'زهرا',
+      delivery: [
+        {
+          ride_shipment_id: 12,
+          status: overrides.status12 ?? 'picking',
+          parcels: [{ code: 'P-2001' }, { code: 'P-2002' }, { code: 'P-2003' }],
+        },
+        { ride_shipment_id: 13, status: 'picking', parcels: [] },
+        ...(overrides.extra ?? []),
+      ],
+    },
+  ];
+}
+
+const added = {
+  ride_shipment_id: 14,
+  status: 'submitted',
+  parcels: [{ code: 'N-1' }, { code: 'N-2' }],
+};
+
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 6; i += 1) await Promise.resolve();
+  });
+}
+
+async function renderUpload(shown = stops(), prePicked = shown) {
+  const exec = jest.fn(async () => undefined);
+  getShipments.mockResolvedValueOnce({ data: prePicked });
+  const shipments = new PromiseState({ fulfilled: true, value: { data: shown } as never, exec });
+  const view = await render(<UploadPackagesScreen ride={ride} shipments={shipments} />);
+  await layout(screen.getByTestId('uploadHeader').parent!, 360, 56);
+  await layout(screen.getByTestId('startJourney').parent!, 360, 120);
+  await settle();
+  return { exec, view };
+}
+
+async function tick(...codes: string[]) {
+  for (const code of codes) await fireEvent.press(screen.getByTestId(`parcel-${code}`));
+}
+
+async function press(testID: string) {
+  await fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+beforeEach(() => {
+  getShipments.mockReset();
+  setStatus.mockReset().mockResolvedValue({});
+  jest.spyOn(NavigationService, 'replace').mockResolvedValue(undefined as never);
+  jest.spyOn(NavigationService, 'navigate').mockResolvedValue(undefined as never);
+  jest.spyOn(ToastService, 'showToast').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('texts of the list', () => {
+  it.each([
+    [2, 5, 'B7', '۲ از ۵ بسته ( بلوک B۷ )'],
+    [0, 12, 12, '۰ از ۱۲ بسته ( بلوک ۱۲ )'],
+    [0, 0, undefined, '۰ از ۰ بسته ( بلوک - )'],
+    [0, 0, '', '۰ از ۰ بسته ( بلوک - )'],
+  ])('count line %s of %s at block %s', (ticked, total, block, text) => {
+    expect(countLine(ticked, total, block)).toBe(text);
+  });
+
+  it.each([
+    ['P-100123', 'P-10', '0123'],
+    ['AB1', '', 'AB1'],
+  ])('splits %s', (code, head, tail) => {
+    expect(splitCode(code)).toEqual({ head, tail });
+  });
+});
+
+describe('parcel loading', () => {
+  it('ticks parcels already reported loaded, and enables the buttons by the count', async () => {
+    await renderUpload(stops(), stops({ status12: 'picked' }));
+    expect(screen.getByTestId('uploadCount')).toHaveTextContent('۳ از ۵ بسته ( بلوک B۷ )');
+    await tick('P-1001', 'P-1002');
+    expect(screen.getByTestId('openScanner')).toBeDisabled();
+    await tick('P-1001', 'P-1002', 'P-2001', 'P-2002', 'P-2003');
+    expect(screen.getByTestId('startJourney')).toBeDisabled();
+    await fireEvent.press(screen.getByText(fa('بارگذاری همه‌ی بسته‌ها')));
+    await fireEvent.press(screen.getByText(fa('بارگذاری همه‌ی بسته‌ها')));
+    expect(screen.getByTestId('uploadCount')).toHaveTextContent('۵ از ۵ بسته ( بلوک B۷ )');
+  });
+
+  it('reports everything loaded when all is ticked and nothing new waits', async () => {
+    await renderUpload();
+    await fireEvent.press(screen.getByText(fa('بارگذاری همه‌ی بسته‌ها')));
+    getShipments.mockResolvedValueOnce({ data: stops() });
+    await press('startJourney');
+    expect(setStatus.mock.calls).toEqual([[4001, [11, 12, 13], 'picked']]);
+    expect(NavigationService.replace).toHaveBeenCalledWith({
+      component: { name: 'InProgressDelivery', passProps: { ride } },
+    });
+  });
+
+  it('warns of unticked parcels and leaves their whole shipment at the hub', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    await renderUpload();
+    await tick('P-1001', 'P-1002', 'P-2001', 'P-2002');
+    getShipments.mockResolvedValueOnce({ data: stops() });
+    await press('startJourney');
+    expect(screen.getByText(fa('۱ بسته انتخاب نشده!'))).toBeTruthy();
+    setStatus.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await press('missedParcelsStart');
+    // While the report runs the screen is busy: a second start cannot repeat it.
+    expect(screen.getByTestId('startJourney')).toBeDisabled();
+    await act(async () => answer({}));
+    await settle();
+    expect(setStatus.mock.calls).toEqual([
+      [4001, [11, 13], 'picked'],
+      [4001, [12], 'canceled', 6],
+    ]);
+    expect(NavigationService.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets the driver check again from the warning without reporting', async () => {
+    await renderUpload();
+    await tick('P-1001');
+    getShipments.mockResolvedValueOnce({ data: stops() });
+    await press('startJourney');
+    await press('missedParcelsReview');
+    expect(screen.queryByTestId('missedParcelsPopup')).toBeNull();
+    expect(setStatus).not.toHaveBeenCalled();
+  });
+
+  it('confirms parcels the hub added since the list loaded before anything starts', async () => {
+    const { exec } = await renderUpload();
+    await fireEvent.press(screen.getByText(fa('بارگذاری همه‌ی بسته‌ها')));
+    getShipments.mockResolvedValueOnce({ data: stops({ extra: [added] }) });
+    await press('startJourney');
+    expect(screen.getByText(fa('۲ بسته جدید به بلاک شده اضافه شد!'))).toBeTruthy();
+    expect(screen.getByText('N-1')).toBeTruthy();
+    await press('newParcelsConfirm');
+    expect(setStatus.mock.calls).toEqual([[4001, [14], 'picking']]);
+    expect(exec).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('newParcelsPopup')).toBeNull();
+    expect(NavigationService.replace).not.toHaveBeenCalled();
+  });
+
+  it('keeps the new-parcels popup open when the confirmation fails', async () => {
+    await renderUpload();
+    await tick('P-1001');
+    getShipments.mockResolvedValueOnce({ data: stops({ extra: [added] }) });
+    await press('startJourney');
+    setStatus.mockRejectedValueOnce({ response: { status: 409 } });
+    await press('newParcelsConfirm');
+    expect(screen.getByTestId('newParcelsPopup')).toBeTruthy();
+  });
+
+  it('opens nothing when the check before the start brings no stop list', async () => {
+    await renderUpload();
+    await tick('P-1001');
+    getShipments.mockResolvedValueOnce({ message: 'خطا', response: { status: 500 } });
+    await press('startJourney');
+    expect(screen.queryByTestId('missedParcelsPopup')).toBeNull();
+    expect(setStatus).not.toHaveBeenCalled();
+    expect(screen.getByTestId('startJourney')).toBeEnabled();
+  });
+
+  it('ticks a scanned code once, with one toast', async () => {
+    await renderUpload();
+    await press('openScanner');
+    const [[route]] = (NavigationService.navigate as jest.Mock).mock.calls;
+    const onScanned = route.component.passProps.onPackageScanned as (code: string) => void;
+    expect(route.component.passProps.parcels).toHaveLength(5);
+    await act(async () => onScanned('P-2001'));
+    await act(async () => onScanned('P-2001'));
+    expect(ToastService.showToast).toHaveBeenCalledTimes(1);
+    expect(ToastService.showToast).toHaveBeenCalledWith({
+      content: 'بسته با موفقیت اسکن شد',
+      bottom: 60,
+      hasButton: false,
+    });
+    expect(screen.getByTestId('uploadCount')).toHaveTextContent('۱ از ۵ بسته ( بلوک B۷ )');
+  });
+});

@@ -1,0 +1,114 @@
+import { ShipmentStatus } from '../core/api/enums';
+import type { Parcel, Shipment, Stop } from '../core/api/records';
+
+/** The reason given for deliveries left at the hub because not all their parcels were loaded. */
+export const NOT_LOADED_REASON_ID = 6;
+
+/**
+ * The stop list of a stops reply, or null: the stops request resolves with the failure itself
+ * when it is refused, so a value is only trusted when it carries a list.
+ */
+export function stopList(value: unknown): Stop[] | null {
+  const data = (value as { data?: unknown } | null | undefined)?.data;
+  return Array.isArray(data) ? (data as Stop[]) : null;
+}
+
+function idsOf(shipments: Shipment[]): number[] {
+  return shipments
+    .map((shipment) => shipment.ride_shipment_id)
+    .filter((id): id is number => typeof id === 'number');
+}
+
+/** The hub shipments of a ride: the ids of all deliveries and of all pickups, in server order. */
+export function hubShipmentIds(stops: Stop[]): { deliveries: number[]; pickups: number[] } {
+  return {
+    deliveries: idsOf(stops.flatMap((stop) => stop.delivery ?? [])),
+    pickups: idsOf(stops.flatMap((stop) => stop.pickup ?? [])),
+  };
+}
+
+/** A parcel of the loading list, with the name of the stop it goes to. */
+export type ListedParcel = Parcel & { full_name?: string };
+
+/** A stop that has deliveries, as the loading list groups them. */
+export interface DeliveryGroup {
+  full_name?: string;
+  delivery: Shipment[];
+}
+
+/** Every parcel of every delivery, stop by stop, in server order. */
+export function parcelList(stops: Stop[]): ListedParcel[] {
+  return stops.flatMap((stop) =>
+    (stop.delivery ?? []).flatMap((shipment) =>
+      (shipment.parcels ?? []).map((parcel) => ({ ...parcel, full_name: stop.full_name })),
+    ),
+  );
+}
+
+export function deliveryGroups(stops: Stop[]): DeliveryGroup[] {
+  return stops
+    .filter((stop) => (stop.delivery ?? []).length > 0)
+    .map((stop) => ({ full_name: stop.full_name, delivery: stop.delivery ?? [] }));
+}
+
+function codesOf(shipment: Shipment): string[] {
+  return (shipment.parcels ?? [])
+    .map((parcel) => parcel.code)
+    .filter((code): code is string => typeof code === 'string');
+}
+
+/** The codes of the parcels of deliveries the hub already reported loaded. */
+export function prePickedCodes(stops: Stop[]): string[] {
+  return stops
+    .flatMap((stop) => stop.delivery ?? [])
+    .filter((shipment) => shipment.status === ShipmentStatus.PICKED)
+    .flatMap(codesOf);
+}
+
+/** A delivery the hub added to the ride after the list was loaded. */
+export interface SubmittedParcels {
+  ride_shipment_id: number;
+  parcels: string[];
+}
+
+export function submittedDeliveries(stops: Stop[]): SubmittedParcels[] {
+  return stops
+    .flatMap((stop) => stop.delivery ?? [])
+    .filter(
+      (shipment) =>
+        shipment.status === ShipmentStatus.SUBMITTED &&
+        typeof shipment.ride_shipment_id === 'number',
+    )
+    .map((shipment) => ({
+      ride_shipment_id: shipment.ride_shipment_id as number,
+      parcels: codesOf(shipment),
+    }));
+}
+
+/**
+ * What to report of each delivery when the trip starts: loaded when every parcel of it is ticked
+ * (a delivery without parcels counts as loaded), else left at the hub as a whole.
+ */
+export function loadingReport(
+  groups: DeliveryGroup[],
+  ticked: string[],
+): { picked: number[]; canceled: number[] } {
+  const picked: number[] = [];
+  const canceled: number[] = [];
+  for (const group of groups) {
+    for (const shipment of group.delivery) {
+      const id = shipment.ride_shipment_id;
+      if (typeof id !== 'number') continue;
+      const loaded = (shipment.parcels ?? []).every(
+        (parcel) => parcel.code !== undefined && ticked.includes(parcel.code),
+      );
+      (loaded ? picked : canceled).push(id);
+    }
+  }
+  return { picked, canceled };
+}
+
+/** Adds `code` when absent, removes it when present. */
+export function toggleCode(ticked: string[], code: string): string[] {
+  return ticked.includes(code) ? ticked.filter((item) => item !== code) : [...ticked, code];
+}

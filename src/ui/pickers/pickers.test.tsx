@@ -1,0 +1,198 @@
+import React from 'react';
+import { Animated, ScrollView } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { hostNodes, styleOf, textsIn } from '../../test/tree';
+import { Picker } from './Picker';
+import { DRAG_SETTLE_MS, IDLE_SETTLE_MS, ScrollPicker } from './ScrollPicker';
+import { Select, SelectModal, type SelectOption } from './Select';
+
+const timing = Animated.timing;
+jest
+  .spyOn(Animated, 'timing')
+  .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+
+const strip = (text: string) => text.replace(/\u200c/g, '');
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('Picker', () => {
+  it.each([
+    ['1400-01-02', undefined, '۱۴۰۰-۰۱-۰۲'],
+    [undefined, 'انتخاب کنید', 'انتخاب کنید'],
+    [undefined, undefined, ''],
+  ])('with value %s and placeholder %s shows "%s"', async (value, placeholder, shown) => {
+    await render(<Picker testID="p" label="تاریخ تولد" value={value} placeholder={placeholder} />);
+    const texts = hostNodes().filter((n) => n.type === 'Text');
+    expect(textsIn(texts[texts.length - 1]).join('')).toBe(shown);
+  });
+
+  it('asks the screen to open its sheet once per press or focus, and draws no sheet itself', async () => {
+    const onPress = jest.fn();
+    const ref = React.createRef<Picker>();
+    await render(<Picker ref={ref} testID="p" label="جنسیت" value="مرد" onPress={onPress} />);
+    await fireEvent.press(screen.getByTestId('p'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    await act(async () => ref.current?.focus());
+    expect(onPress).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('bottomSheet')).toBeNull();
+  });
+});
+
+describe('ScrollPicker', () => {
+  const values = [10, 11, 12, 13, 14, 15, 16];
+  const scrollEvent = (y: number) => ({ nativeEvent: { contentOffset: { x: 0, y } } });
+
+  async function wheel(onValueChange?: jest.Mock) {
+    const ref = React.createRef<ScrollPicker<number>>();
+    await render(
+      <ScrollPicker
+        ref={ref}
+        testID="wheel"
+        dataSource={values}
+        itemHeight={50}
+        wrapperHeight={150}
+        onValueChange={onValueChange}
+      />,
+    );
+    return { ref, scroller: screen.getByTestId('wheelScroll'), scrollTo };
+  }
+
+  let scrollTo: jest.SpyInstance;
+  beforeEach(() => {
+    scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+  });
+  afterEach(() => scrollTo.mockRestore());
+
+  it.each([
+    [130, 150, 3],
+    [100, null, 2],
+    [24, 0, null],
+  ])('released at %d scrolls to %s and reports position %s', async (y, target, position) => {
+    const onValueChange = jest.fn();
+    const { scroller, scrollTo } = await wheel(onValueChange);
+    await fireEvent(scroller, 'scrollBeginDrag', scrollEvent(y));
+    await fireEvent(scroller, 'scrollEndDrag', scrollEvent(y));
+    await advance(DRAG_SETTLE_MS);
+    if (target === null) expect(scrollTo).not.toHaveBeenCalled();
+    else expect(scrollTo).toHaveBeenCalledWith({ x: 0, y: target, animated: true });
+    if (position === null) expect(onValueChange).not.toHaveBeenCalled();
+    else expect(onValueChange).toHaveBeenCalledWith(values[position], position);
+  });
+
+  it('a new drag or a momentum start within the wait cancels the settling of a release', async () => {
+    const onValueChange = jest.fn();
+    const { scroller } = await wheel(onValueChange);
+    await fireEvent(scroller, 'scrollEndDrag', scrollEvent(130));
+    await advance(DRAG_SETTLE_MS - 5);
+    await fireEvent(scroller, 'scrollBeginDrag', scrollEvent(130));
+    await advance(DRAG_SETTLE_MS * 3);
+    expect(onValueChange).not.toHaveBeenCalled();
+
+    await fireEvent(scroller, 'scrollEndDrag', scrollEvent(200));
+    await fireEvent(scroller, 'momentumScrollBegin', scrollEvent(200));
+    await advance(DRAG_SETTLE_MS * 3);
+    expect(onValueChange).not.toHaveBeenCalled();
+    await fireEvent(scroller, 'momentumScrollEnd', scrollEvent(210));
+    expect(onValueChange).toHaveBeenCalledWith(14, 4);
+  });
+
+  it('settles a scroll that brings no drag events once it stands still', async () => {
+    const onValueChange = jest.fn();
+    const { scroller } = await wheel(onValueChange);
+    await fireEvent.scroll(scroller, scrollEvent(40));
+    await advance(IDLE_SETTLE_MS / 2);
+    await fireEvent.scroll(scroller, scrollEvent(90));
+    await advance(IDLE_SETTLE_MS / 2);
+    expect(onValueChange).not.toHaveBeenCalled();
+    await advance(IDLE_SETTLE_MS);
+    expect(onValueChange).toHaveBeenCalledWith(12, 2);
+  });
+
+  it('scrollToIndex selects without reporting; without onValueChange the selection stays', async () => {
+    const { ref, scroller } = await wheel(undefined);
+    await act(async () => ref.current?.scrollToIndex(4));
+    expect(ref.current?.getSelected()).toBe(14);
+    await fireEvent(scroller, 'momentumScrollEnd', scrollEvent(50));
+    expect(ref.current?.getSelected()).toBe(14);
+  });
+});
+
+describe('Select and its list', () => {
+  const cities: SelectOption[] = [
+    { id: 1, name: 'تهران' },
+    { id: 2, name: 'منطقه ۱۲' },
+    { id: 3, name_fa: 'کرج ۱۲' },
+    { id: 4, name: 'اصفهان' },
+  ];
+
+  function Screen({ onChange, value }: { onChange: (id: unknown) => void; value?: number }) {
+    const modal = React.useRef<SelectModal>(null);
+    return (
+      <>
+        <Select
+          testID="city"
+          label="شهر"
+          title="شهر مورد نظر خود را انتخاب کنید"
+          options={cities}
+          value={value}
+          onChange={onChange}
+          openModal={(request) => modal.current?.open(request)}
+        />
+        <SelectModal ref={modal} />
+      </>
+    );
+  }
+
+  it('searches by Persian figures, and a choice reports its id and closes the list', async () => {
+    const onChange = jest.fn();
+    await render(<Screen onChange={onChange} value={1} />);
+    await fireEvent.press(screen.getByTestId('city'));
+    await advance(300);
+    expect(screen.getAllByText('تهران')).toHaveLength(2);
+    await fireEvent.changeText(screen.getByPlaceholderText('جستجو'), '12');
+    expect(screen.getByText('منطقه ۱۲')).toBeTruthy();
+    expect(screen.getByText('کرج ۱۲')).toBeTruthy();
+    expect(screen.queryByText('اصفهان')).toBeNull();
+    await fireEvent.changeText(screen.getByPlaceholderText('جستجو'), '');
+    expect(screen.getByText('اصفهان')).toBeTruthy();
+    await fireEvent.press(screen.getByText('کرج ۱۲'));
+    expect(onChange).toHaveBeenCalledWith(3);
+    await advance(300);
+    expect(screen.queryByPlaceholderText('جستجو')).toBeNull();
+  });
+
+  it('closing the list with its close icon changes nothing', async () => {
+    const onChange = jest.fn();
+    await render(<Screen onChange={onChange} value={1} />);
+    await fireEvent.press(screen.getByTestId('city'));
+    await advance(300);
+    const glyphs = hostNodes(screen.getByTestId('selectHeader') as never).filter(
+      (n) => n.type === 'Text' && styleOf(n).fontFamily === 'glyxicon',
+    );
+    await fireEvent.press(glyphs[0] as never);
+    await advance(300);
+    expect(screen.queryByPlaceholderText('جستجو')).toBeNull();
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [99, false, false],
+    [2, false, true],
+    [undefined, true, false],
+  ])('value %s invalid %s: name shown %s', async (value, invalid, nameShown) => {
+    await render(<Select options={cities} value={value} invalid={invalid} label="شهر" />);
+    expect(screen.queryByText('منطقه ۱۲') !== null).toBe(nameShown);
+    expect(
+      hostNodes().some(
+        (n) => n.type === 'Text' && strip(textsIn(n).join('')) === 'فیلد مورد نظر را پرکنید',
+      ),
+    ).toBe(invalid);
+  });
+});
