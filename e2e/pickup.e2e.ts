@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './support/control';
-import { openCurrentRide, persian, shot, skipIfPlaceholder } from './support/handover';
+import { openCurrentRide, persian, shot } from './support/handover';
+import { signIn as signInThrough } from './support/signIn';
 
 // The driver whose ride 2001 is delivering, with pickups still open.
 const RIDE = 2001;
@@ -17,12 +18,7 @@ test.beforeEach(async () => {
 });
 
 async function signIn(page: Page) {
-  await page.goto('/');
-  await skipIfPlaceholder(page, 'Login', page.getByTestId('loginButton'));
-  await page.getByTestId('phoneNumber').fill(DRIVER.mobile);
-  await page.getByTestId('password').fill(DRIVER.password);
-  await page.getByTestId('loginButton').click();
-  await expect(page.getByTestId('tab-DeliveriesTab')).toBeVisible();
+  await signInThrough(page, DRIVER);
   await openCurrentRide(page);
 }
 
