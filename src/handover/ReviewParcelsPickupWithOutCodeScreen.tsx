@@ -1,6 +1,188 @@
 import React from 'react';
-import ScreenPlaceholder from '../core/navigation/ScreenPlaceholder';
+import { Animated, InteractionManager, StyleSheet, View } from 'react-native';
+import { ServerApi } from '../core/api/ServerApi';
+import NavigationService from '../core/navigation/NavigationService';
+import { goToSingleDeliveryCompleted } from '../core/navigation/routes';
+import LocationService from '../core/services/LocationService';
+import TrackerService from '../core/services/TrackerService';
+import ToastService from '../core/toast/ToastService';
+import { BaseText } from '../ui/BaseText';
+import {
+  Button,
+  Header,
+  HeaderContainer,
+  Icon,
+  ScrollContainer,
+  convertToFaDigits,
+} from '../ui/UiKit';
+import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
+import { Colors } from '../ui/theme/Colors';
+import { isHalfCountedPickup, type CountedBox } from './boxCount';
+import { workingStatusStep, type HandoverShipment } from './handover';
+import { pickedBody } from './reasons';
 
-export default function ReviewParcelsPickupWithOutCodeScreen() {
-  return <ScreenPlaceholder name="ReviewParcelsPickupWithOutCode" />;
+export interface ReviewParcelsPickupWithOutCodeProps {
+  shipment: HandoverShipment;
+  selectedParcels?: CountedBox[];
 }
+
+interface State {
+  isSending: boolean;
+}
+
+const afterInteractions = () =>
+  new Promise<void>((resolve) => InteractionManager.runAfterInteractions(() => resolve()));
+
+export default class ReviewParcelsPickupWithOutCodeScreen extends React.Component<
+  ReviewParcelsPickupWithOutCodeProps,
+  State
+> {
+  private mounted = false;
+  private busy = false;
+
+  constructor(props: ReviewParcelsPickupWithOutCodeProps) {
+    super(props);
+    this.state = { isSending: false };
+    this.goBack = this.goBack.bind(this);
+    this.UpdateShipment = this.UpdateShipment.bind(this);
+    this.renderHeader = this.renderHeader.bind(this);
+    this.renderContent = this.renderContent.bind(this);
+    this.renderFooter = this.renderFooter.bind(this);
+  }
+
+  override componentDidMount() {
+    this.mounted = true;
+  }
+
+  override componentWillUnmount() {
+    this.mounted = false;
+  }
+
+  goBack() {
+    void NavigationService.pop();
+  }
+
+  async UpdateShipment() {
+    if (this.busy) return;
+    this.busy = true;
+    const { shipment, selectedParcels = [] } = this.props;
+    try {
+      const enabled = await TrackerService.isLocationEnabled().catch(() => true);
+      if (!enabled) {
+        ToastService.showToast({
+          content: 'لطفا موقعیت مکانی خود را روشن کنید',
+          hasButton: false,
+          bottom: 70,
+        });
+      }
+      const location = await LocationService.getCurrentLocation();
+      this.setState({ isSending: true });
+      const rideId = shipment.driver_ride_id ?? '';
+      const id = shipment.ride_shipment_id ?? '';
+      // A pickup reported as failed earlier reaches picked only through picking.
+      const step = workingStatusStep(shipment.status, 'picked');
+      if (step) await ServerApi.drivers.updateShipment(rideId, id, step);
+      await afterInteractions();
+      await ServerApi.drivers.updateShipment(rideId, id, pickedBody(location));
+      if (this.mounted) {
+        void NavigationService.navigate(
+          goToSingleDeliveryCompleted(
+            shipment,
+            isHalfCountedPickup(selectedParcels, shipment),
+            false,
+            true,
+          ),
+        );
+      }
+    } catch (failure) {
+      console.warn('The counted pickup could not be recorded:', String(failure));
+    } finally {
+      this.busy = false;
+      if (this.mounted) this.setState({ isSending: false });
+    }
+  }
+
+  renderHeader({ onLayout, scrollY }: HeaderRecord) {
+    return (
+      <HeaderContainer onLayout={onLayout} scrollY={scrollY} dropShadow="always">
+        <Header
+          title="چک کردن بسته‌های مشتری"
+          closeIcon="glyx-nav-arrow-right"
+          onClosePress={this.goBack}
+        />
+      </HeaderContainer>
+    );
+  }
+
+  renderContent({ scrollViewProps }: ContentRecord) {
+    const { shipment, selectedParcels = [] } = this.props;
+    return (
+      <Animated.ScrollView {...scrollViewProps} style={styles.scroll}>
+        <View style={styles.row}>
+          <Icon name="glyx-action-profile-outline" size={24} color={Colors.n_400} />
+          <BaseText style={styles.rowTitle}>تحویل دهنده :</BaseText>
+          <BaseText style={styles.name}>{shipment.full_name ?? ''}</BaseText>
+        </View>
+        <View style={styles.line} />
+        <View style={styles.row}>
+          <Icon name="glyx-action-done" size={24} color={Colors.n_700} />
+          <BaseText style={styles.rowTitle}>بسته های دریافت شده</BaseText>
+        </View>
+        {selectedParcels.map((row) => (
+          <View key={String(row.id)} style={styles.band}>
+            <BaseText style={styles.bandText}>
+              {`${convertToFaDigits(row.size)} بسته ساز ${row.title ?? ''}`}
+            </BaseText>
+          </View>
+        ))}
+      </Animated.ScrollView>
+    );
+  }
+
+  renderFooter({ onLayout }: FooterRecord) {
+    return (
+      <View onLayout={onLayout} style={styles.footer}>
+        <Button
+          title="تایید اطلاعات"
+          textColor={Colors.n_000}
+          icon="glyx-action-done"
+          loading={this.state.isSending}
+          onPress={this.UpdateShipment}
+          testID="confirmCountedPickup"
+        />
+      </View>
+    );
+  }
+
+  override render() {
+    return (
+      <ScrollContainer
+        renderHeader={this.renderHeader}
+        renderContent={this.renderContent}
+        renderFooter={this.renderFooter}
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: Colors.n_000 },
+  row: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  rowTitle: { fontSize: 13, color: Colors.n_700, textAlign: 'right' },
+  name: { fontSize: 13, fontWeight: 'bold', color: Colors.n_900, textAlign: 'right' },
+  line: { height: 1, backgroundColor: Colors.n_100 },
+  band: { backgroundColor: Colors.n_100, paddingHorizontal: 16, paddingVertical: 10, marginTop: 8 },
+  bandText: { fontSize: 13, color: Colors.n_800, textAlign: 'right' },
+  footer: {
+    padding: 16,
+    backgroundColor: Colors.n_000,
+    borderTopWidth: 1,
+    borderTopColor: Colors.n_100,
+  },
+});
