@@ -11,8 +11,11 @@ import {
   typeCode,
   wrongCode,
   persian,
+  MAIN_RIDE,
 } from './support/handover';
 import { signIn } from './support/signIn';
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 35.71, longitude: 51.4 } });
 
 test.beforeEach(async () => {
   await control.reset();
@@ -61,4 +64,54 @@ test('a delivery by code at one stop, with a wrong code first', async ({ page })
   const rowBox = await recipient.boundingBox();
   expect(rowBox!.y).toBeGreaterThan(headerBox!.y);
   await shot(page, 'handover-4-back-on-ride');
+});
+
+test('a delivery by the customer signature, drawn with the mouse', async ({ page }) => {
+  await signIn(page);
+  await openCurrentRide(page);
+  await arriveAt(page, 'رضا کریمی');
+  await tickDelivery(page, 0, ['ZV24110004']);
+
+  await page.getByText(persian('عدم دریافت کد تحویل')).click();
+  await expect(page.getByText(persian('امضای تحویل‌گیرنده'))).toBeVisible();
+  // Earlier pages of the stack stay in the document, so the recipient's name shows more than once.
+  await expect(page.getByText('رضا کریمی', { exact: true }).last()).toBeVisible();
+  const confirm = page.getByTestId('confirmSignature');
+  await expect(confirm).toBeDisabled();
+
+  const pad = page.getByTestId('signaturePad');
+  const box = (await pad.boundingBox())!;
+  expect(box.height).toBeGreaterThan(150);
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i += 1) {
+    await page.mouse.move(
+      box.x + box.width * (0.2 + i * 0.05),
+      box.y + box.height * (0.6 - Math.sin(i / 2) * 0.2),
+    );
+  }
+  await page.mouse.up();
+  await expect(confirm).toBeEnabled();
+  await expect(page.getByTestId('clearSignature')).toBeVisible();
+  // The stroke stays on the pad.
+  await expect(pad.locator('path')).toHaveCount(1);
+  await shot(page, 'handover-5-signature');
+
+  await control.clearRequests();
+  await confirm.click();
+  await expect(page.getByText('۳ مقصد')).toBeVisible();
+  await expect(page.getByText(persian('ادامه سفر'))).toBeVisible();
+  await shot(page, 'handover-6-signed-progress');
+
+  const updates = await control.requests({
+    method: 'PATCH',
+    path: `/drivers/rides/${MAIN_RIDE}/shipments/7103`,
+  });
+  expect(updates).toHaveLength(1);
+  const body = updates[0].body as Record<string, unknown>;
+  expect(body).toMatchObject({ status: 'delivered', latitude: 35.71, longitude: 51.4 });
+  expect(body.otp).toBeUndefined();
+  const drawing = Buffer.from(String(body.signature), 'base64').toString('utf8');
+  expect(drawing).toMatch(/^(<\?xml[^>]*>\s*)?<svg[\s\S]*<path[^>]* d="M[\s\S]*<\/svg>\s*$/);
+  expect(await shipmentStatus(7103)).toBe('delivered');
 });

@@ -54,6 +54,7 @@ export class ProfileInfoScreen extends React.Component<Props> {
       <HeaderContainer onLayout={onLayout} scrollY={scrollY}>
         <Header
           title="اطلاعات کاربری"
+          testID="profileInfoHeader"
           closeIcon="glyx-nav-arrow-right"
           onClosePress={() => void NavigationService.pop()}
         />

@@ -69,6 +69,7 @@ export class RidesHistoryScreen extends React.Component<Props> {
       >
         <Header
           title="تاریخچه‌ی سفرها"
+          testID="ridesHistoryHeader"
           closeIcon="glyx-nav-arrow-right"
           onClosePress={() => void NavigationService.pop()}
         />

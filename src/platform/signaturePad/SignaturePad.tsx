@@ -23,12 +23,32 @@ export class SignaturePad
   private points: Point[] = [];
   private size = { width: 0, height: 0 };
 
-  private readonly pan = Gesture.Pan()
-    .runOnJS(true)
-    .minDistance(0)
-    .onBegin((e) => this.begin({ x: e.x, y: e.y }))
-    .onUpdate((e) => this.extend({ x: e.x, y: e.y }))
-    .onFinalize(() => this.end());
+  private readonly pan: ReturnType<typeof Gesture.Pan>;
+
+  constructor(props: SignaturePadProps) {
+    super(props);
+    this.onBegin = this.onBegin.bind(this);
+    this.onUpdate = this.onUpdate.bind(this);
+    this.end = this.end.bind(this);
+    // Handlers are handed over as bound methods, not written inline: the worklets compiler turns
+    // inline gesture callbacks into worklets, and in the browser those run on a copy of `this`
+    // taken when the pad was created, so no stroke ever reached the pad.
+    this.pan = Gesture.Pan()
+      .runOnJS(true)
+      .minDistance(0)
+      .withTestId('signaturePadGesture')
+      .onBegin(this.onBegin)
+      .onUpdate(this.onUpdate)
+      .onFinalize(this.end);
+  }
+
+  private onBegin(e: { x: number; y: number }) {
+    this.begin({ x: e.x, y: e.y });
+  }
+
+  private onUpdate(e: { x: number; y: number }) {
+    this.extend({ x: e.x, y: e.y });
+  }
 
   private begin(point: Point) {
     this.points = [point];
