@@ -7,20 +7,11 @@ import { goToLogin } from '../core/navigation/routes';
 import { trackAttributionEvent } from '../core/services/Attribution';
 import ToastService from '../core/toast/ToastService';
 import { BaseText } from '../ui/BaseText';
+import { KeyboardFrame } from '../ui/inputs/KeyboardFrame';
 import { UiKit } from '../ui/UiKit';
 import { formStyles } from './formSheets';
 
-const {
-  Button,
-  Colors,
-  Constants,
-  Header,
-  HeaderContainer,
-  Icon,
-  KeyboardAvoidingView,
-  ScrollContainer,
-  TextInput,
-} = UiKit;
+const { Button, Colors, Header, HeaderContainer, Icon, ScrollContainer, TextInput } = UiKit;
 
 type Props = { driver_id: number | string };
 
@@ -206,12 +197,7 @@ export default class FinalRegistrationScreen extends React.Component<Props, Stat
         renderFooter={this.renderFooter as never}
       />
     );
-    if (Constants.isAndroid) return <View style={formStyles.screen}>{frame}</View>;
-    return (
-      <KeyboardAvoidingView behavior="padding" style={formStyles.screen}>
-        {frame}
-      </KeyboardAvoidingView>
-    );
+    return <KeyboardFrame style={formStyles.screen}>{frame}</KeyboardFrame>;
   }
 }
 

@@ -7,20 +7,11 @@ import NavigationService from '../core/navigation/NavigationService';
 import { goToPersonalInfo } from '../core/navigation/routes';
 import ToastService from '../core/toast/ToastService';
 import { BaseText } from '../ui/BaseText';
+import { KeyboardFrame } from '../ui/inputs/KeyboardFrame';
 import { UiKit } from '../ui/UiKit';
 import { stripMobile, type RegistrationDriver } from './records';
 
-const {
-  Button,
-  Colors,
-  Constants,
-  CountDown,
-  Header,
-  HeaderContainer,
-  KeyboardAvoidingView,
-  MultipleTextInput,
-  TextInput,
-} = UiKit;
+const { Button, Colors, CountDown, Header, HeaderContainer, MultipleTextInput, TextInput } = UiKit;
 
 export type VerificationStep = 'phone' | 'code' | 'password';
 
@@ -302,12 +293,7 @@ export default class MobileNumberScreen extends React.Component<object, MobileNu
         {this.renderContent()}
       </>
     );
-    if (Constants.isAndroid) return <View style={styles.screen}>{body}</View>;
-    return (
-      <KeyboardAvoidingView behavior="padding" style={styles.screen}>
-        {body}
-      </KeyboardAvoidingView>
-    );
+    return <KeyboardFrame style={styles.screen}>{body}</KeyboardFrame>;
   }
 }
 

@@ -1,22 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BaseText } from '../../ui/BaseText';
+import { KeyboardFrame } from '../../ui/inputs/KeyboardFrame';
 import { UiKit } from '../../ui/UiKit';
 import { ServerApi } from '../api/ServerApi';
 import NavigationService from '../navigation/NavigationService';
 import ToastService from '../toast/ToastService';
 
-const {
-  Button,
-  Colors,
-  Constants,
-  CountDown,
-  Header,
-  HeaderContainer,
-  KeyboardAvoidingView,
-  MultipleTextInput,
-  TextInput,
-} = UiKit;
+const { Button, Colors, CountDown, Header, HeaderContainer, MultipleTextInput, TextInput } = UiKit;
 
 export type ResetStep = 'phone' | 'code' | 'password';
 
@@ -332,12 +323,7 @@ export default class ForgotPasswordScreen extends React.Component<object, Forgot
         {this.renderContent()}
       </>
     );
-    if (Constants.isAndroid) return <View style={styles.screen}>{body}</View>;
-    return (
-      <KeyboardAvoidingView behavior="padding" style={styles.screen}>
-        {body}
-      </KeyboardAvoidingView>
-    );
+    return <KeyboardFrame style={styles.screen}>{body}</KeyboardFrame>;
   }
 }
 
