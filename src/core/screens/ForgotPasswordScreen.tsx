@@ -1,13 +1,17 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { BaseText } from '../../ui/BaseText';
+import { View } from 'react-native';
+import {
+  codeVerificationStyles,
+  ResendCode,
+  StepTitle,
+} from '../../ui/components/CodeVerification';
 import { KeyboardFrame } from '../../ui/inputs/KeyboardFrame';
 import { UiKit } from '../../ui/UiKit';
 import { ServerApi } from '../api/ServerApi';
 import NavigationService from '../navigation/NavigationService';
 import ToastService from '../toast/ToastService';
 
-const { Button, Colors, CountDown, Header, HeaderContainer, MultipleTextInput, TextInput } = UiKit;
+const { Button, Header, HeaderContainer, MultipleTextInput, TextInput } = UiKit;
 
 export type ResetStep = 'phone' | 'code' | 'password';
 
@@ -189,23 +193,14 @@ export default class ForgotPasswordScreen extends React.Component<object, Forgot
     );
   }
 
-  renderTitle(title: string, description: string) {
-    return (
-      <>
-        <BaseText style={styles.title}>{title}</BaseText>
-        <BaseText style={styles.description}>{description}</BaseText>
-      </>
-    );
-  }
-
   renderPhoneStep() {
     const { phone, isPhoneValid, isSending } = this.state;
     return (
       <>
-        {this.renderTitle(
-          'شماره موبایل خود را وارد نمایید',
-          'یک کد ۵ رقمی، جهت تایید این شماره برای شما ارسال خواهد شد',
-        )}
+        <StepTitle
+          title="شماره موبایل خود را وارد نمایید"
+          description="یک کد ۵ رقمی، جهت تایید این شماره برای شما ارسال خواهد شد"
+        />
         <TextInput
           placeholder="شماره موبایل"
           value={phone}
@@ -225,41 +220,14 @@ export default class ForgotPasswordScreen extends React.Component<object, Forgot
     );
   }
 
-  renderResend() {
-    const { finishedTimer, ttl } = this.state;
-    if (finishedTimer) {
-      return (
-        <Button
-          title="ارسال مجدد کد"
-          outline
-          textColor={Colors.r_700}
-          color={Colors.n_000}
-          onPress={this.requestCode}
-          style={styles.resend}
-        />
-      );
-    }
-    return (
-      <View style={styles.countDownRow}>
-        <CountDown
-          key={this.countDownKey}
-          remainingSeconds={ttl}
-          onFinish={this.onCountDownFinish}
-          style={styles.countDown}
-        />
-        <BaseText style={styles.countDown}> ثانیه تا ارسال مجدد کد</BaseText>
-      </View>
-    );
-  }
-
   renderCodeStep() {
     const { phone, code, isCodeValid, isSending } = this.state;
     return (
       <>
-        {this.renderTitle(
-          'کد تایید را وارد نمایید',
-          'کد ۵ رقمی برای شماره موبایل ' + phone + ' ارسال گردید.',
-        )}
+        <StepTitle
+          title="کد تایید را وارد نمایید"
+          description={'کد ۵ رقمی برای شماره موبایل ' + phone + ' ارسال گردید.'}
+        />
         <MultipleTextInput
           ref={this.codeInput as React.RefObject<never>}
           numberOfInputs={CODE_LENGTH}
@@ -269,7 +237,13 @@ export default class ForgotPasswordScreen extends React.Component<object, Forgot
           invalid={!isCodeValid}
           style={styles.field}
         />
-        {this.renderResend()}
+        <ResendCode
+          finishedTimer={this.state.finishedTimer}
+          ttl={this.state.ttl}
+          countDownKey={this.countDownKey}
+          onResend={this.requestCode}
+          onCountDownFinish={this.onCountDownFinish}
+        />
         <Button
           title="تایید"
           disabled={code.length < CODE_LENGTH}
@@ -284,10 +258,10 @@ export default class ForgotPasswordScreen extends React.Component<object, Forgot
     const { password, isPasswordValid, isSending } = this.state;
     return (
       <>
-        {this.renderTitle(
-          'گذرواژه‌ی خود را انتخاب نمایید',
-          'گذرواژه‌ی انتخابی شما باید حداقل ۸ کاراکتر باشد',
-        )}
+        <StepTitle
+          title="گذرواژه‌ی خود را انتخاب نمایید"
+          description="گذرواژه‌ی انتخابی شما باید حداقل ۸ کاراکتر باشد"
+        />
         <TextInput
           placeholder="رمز عبور"
           value={password}
@@ -327,25 +301,4 @@ export default class ForgotPasswordScreen extends React.Component<object, Forgot
   }
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.n_000 },
-  content: { paddingHorizontal: 24, paddingTop: 24 },
-  title: {
-    fontSize: 18,
-    fontWeight: 'bold',
-    textAlign: 'right',
-    color: Colors.n_900,
-    marginBottom: 8,
-  },
-  description: { fontSize: 13, textAlign: 'right', color: Colors.n_600, marginBottom: 24 },
-  field: { marginBottom: 16 },
-  // The figures come first in reading order, at the right.
-  countDownRow: {
-    flexDirection: 'row-reverse',
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginBottom: 16,
-  },
-  countDown: { fontWeight: 'bold', color: Colors.n_500, fontSize: 13 },
-  resend: { marginBottom: 16 },
-});
+const styles = codeVerificationStyles;
