@@ -2,6 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { ApiClient } from '../core/api/ApiClient';
 import { failureMessage } from '../core/api/failures';
+import { ttlOf } from '../core/api/numbers';
 import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToPersonalInfo } from '../core/navigation/routes';
@@ -41,12 +42,6 @@ export const initialMobileState: MobileNumberState = {
   isSending: false,
   driver: {},
 };
-
-/** Seconds until a new code may be asked, from a code reply; 0 when it gives none. */
-export function ttlOf(reply: unknown): number {
-  const ttl = Number((reply as { data?: { ttl?: unknown } } | null)?.data?.ttl);
-  return Number.isFinite(ttl) && ttl > 0 ? Math.floor(ttl) : 0;
-}
 
 /** The registration token of a verify reply that accepted the code, else null. */
 export function acceptedToken(reply: unknown): string | null {

@@ -7,6 +7,7 @@ import {
 } from '../../ui/components/CodeVerification';
 import { KeyboardFrame } from '../../ui/inputs/KeyboardFrame';
 import { UiKit } from '../../ui/UiKit';
+import { ttlOf } from '../api/numbers';
 import { ServerApi } from '../api/ServerApi';
 import NavigationService from '../navigation/NavigationService';
 import ToastService from '../toast/ToastService';
@@ -48,12 +49,6 @@ export function stepBack(step: ResetStep): Partial<ForgotPasswordState> | null {
   if (step === 'code') return { step: 'phone', code: '' };
   if (step === 'password') return { step: 'code', code: '', password: '' };
   return null;
-}
-
-/** Seconds until a new code may be asked, from a code request's reply; 0 when it gives none. */
-export function ttlOf(reply: unknown): number {
-  const ttl = Number((reply as { data?: { ttl?: unknown } } | null)?.data?.ttl);
-  return Number.isFinite(ttl) && ttl > 0 ? Math.floor(ttl) : 0;
 }
 
 export function isCodeAccepted(reply: unknown): boolean {
