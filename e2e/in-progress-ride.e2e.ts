@@ -57,14 +57,30 @@ test('the ride under way: list and map, a stop started, its details and the arri
   await expect(page.getByText('رضا کریمی', { exact: true }).last()).toBeVisible();
   await page.screenshot({ path: shot('details') });
 
-  // His mobile comes with the country code and is shown in the domestic form.
+  // His mobile comes with the country code and is shown in the domestic form; his empty phone
+  // and one-figure second mobile get no row.
+  // The toast of the stop chosen on the map goes first; it would lie over the sheet's header.
+  await expect(page.getByTestId('toast')).toHaveCount(0);
   await page.getByTestId('phoneButton').click();
-  await expect(page.getByTestId('recipientPhones')).toBeVisible();
-  await expect(page.getByText('۰۹۱۲۷۶۵۴۳۲۱')).toBeVisible();
-  await page.waitForTimeout(400);
+  const phones = page.getByTestId('recipientPhones');
+  await expect(phones).toBeVisible();
+  await expect(phones.getByText('رضا کریمی', { exact: false })).toBeVisible();
+  await expect(page.getByTestId('recipientPhone')).toHaveCount(1);
+  await expect(page.getByTestId('recipientPhone').getByText('۰۹۱۲۷۶۵۴۳۲۱')).toBeVisible();
+  // The sheet is in the page from the first frame but below the screen's edge; it has opened
+  // only once it has slid up to rest on the bottom edge.
+  const viewport = page.viewportSize()!;
+  await expect
+    .poll(async () => {
+      const box = await page.getByTestId('bottomSheet').boundingBox();
+      return box ? Math.round(box.y + box.height) : null;
+    })
+    .toBe(viewport.height);
   await page.screenshot({ path: shot('phones') });
   await page.getByTestId('bottomSheetBackdrop').click({ position: { x: 20, y: 20 } });
-  await expect(page.getByTestId('recipientPhones')).toHaveCount(0);
+  await expect(phones).toHaveCount(0);
+  await expect(page.getByTestId('bottomSheetBackdrop')).toHaveCount(0);
+  await expect(page.getByTestId('arrivedButton')).toBeVisible();
 
   await page.getByText(persian('به مقصد رسیدم')).click();
   await expect(

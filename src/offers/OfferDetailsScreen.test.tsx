@@ -186,7 +186,7 @@ describe('cancelling a taken offer', () => {
   });
 });
 
-it('hands the hub position to the map-app chooser as it arrived', async () => {
+it('hands the hub name and position to the map-app chooser as they arrived', async () => {
   const showLocation = jest.spyOn(mapApps, 'showLocation').mockResolvedValue(true);
   await show(offer());
   await fireEvent.press(screen.getByTestId('offerMapLink'));
@@ -195,6 +195,7 @@ it('hands the hub position to the map-app chooser as it arrived', async () => {
   });
   expect(showLocation).toHaveBeenCalledWith(
     expect.objectContaining({
+      title: 'انبار غرب تهران',
       latitude: '35.7',
       longitude: 51.3,
       dialogTitle: 'انتخاب نقشه  برای مسیر یابی',

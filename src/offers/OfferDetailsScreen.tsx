@@ -139,6 +139,7 @@ export class OfferDetailsScreen extends React.Component<
   private openMap(): void {
     const hub = this.offer().hub ?? {};
     void mapApps.showLocation({
+      title: hub.name,
       latitude: hub.lat ?? '',
       longitude: hub.lng ?? '',
       ...MAP_CHOOSER_TEXTS,

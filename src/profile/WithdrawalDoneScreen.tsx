@@ -1,6 +1,7 @@
 import React from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 import NavigationService from '../core/navigation/NavigationService';
+import { backButton } from '../platform/backHandler';
 import { BaseText } from '../ui/BaseText';
 import { Button, Colors, Header, HeaderContainer, ScrollContainer } from '../ui/UiKit';
 import { SummaryRows } from './SummaryRows';
@@ -16,17 +17,48 @@ export function backToWallet() {
 }
 
 export class WithdrawalDoneScreen extends React.Component<Props> {
+  private removeBack: (() => void) | null = null;
+  private leaving = false;
+
   constructor(props: Props) {
     super(props);
+    this.leave = this.leave.bind(this);
+    this.handleBack = this.handleBack.bind(this);
     this.renderHeader = this.renderHeader.bind(this);
     this.renderContent = this.renderContent.bind(this);
     this.renderFooter = this.renderFooter.bind(this);
   }
 
+  override componentDidMount() {
+    // The navigator's own back would pop only this screen and leave the driver on a confirmation
+    // that can send the same withdrawal again.
+    this.removeBack = backButton.addHandler(this.handleBack);
+  }
+
+  override componentWillUnmount() {
+    this.removeBack?.();
+    this.removeBack = null;
+  }
+
+  handleBack(): boolean {
+    this.leave();
+    return true;
+  }
+
+  /**
+   * Leaves once: until the screen unmounts a further exit (a second back press during the
+   * transition, or the button after the back button) would pop three more screens, past the wallet.
+   */
+  leave() {
+    if (this.leaving) return;
+    this.leaving = true;
+    backToWallet();
+  }
+
   private renderHeader({ onLayout, scrollY }: { onLayout: never; scrollY: Animated.Value }) {
     return (
       <HeaderContainer onLayout={onLayout} scrollY={scrollY}>
-        <Header closeIcon="glyx-nav-close" onClosePress={backToWallet} />
+        <Header closeIcon="glyx-nav-close" onClosePress={this.leave} />
       </HeaderContainer>
     );
   }
@@ -49,7 +81,7 @@ export class WithdrawalDoneScreen extends React.Component<Props> {
   private renderFooter({ onLayout }: { onLayout: never }) {
     return (
       <View onLayout={onLayout} style={styles.footer}>
-        <Button title="بازگشت به کیف پول" onPress={backToWallet} testID="backToWallet" />
+        <Button title="بازگشت به کیف پول" onPress={this.leave} testID="backToWallet" />
       </View>
     );
   }

@@ -906,8 +906,9 @@ const styles = StyleSheet.create({
   pillChosen: { borderColor: Colors.r_700 },
   pillText: { fontSize: 13, color: Colors.n_500 },
   pillTextChosen: { color: Colors.r_700 },
-  previewRow: { flexDirection: 'row', justifyContent: 'center', marginBottom: 16 },
-  carPlate: { width: '100%', aspectRatio: 520 / 110, flexDirection: 'row' },
+  // The plate picture must not widen the form: its own size would push the page sideways.
+  previewRow: { alignItems: 'center', marginBottom: 16, overflow: 'hidden' },
+  carPlate: { alignSelf: 'stretch', aspectRatio: 520 / 110, flexDirection: 'row' },
   carMain: {
     position: 'absolute',
     left: '12%',

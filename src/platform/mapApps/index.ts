@@ -37,7 +37,7 @@ export const mapApps: MapApps = {
       if (await canOpen(url)) installed.push({ title, url });
     }
     // With none of the named apps the system's own chooser still offers whatever map app exists.
-    if (installed.length === 0) return open(geoLink(point, platform));
+    if (installed.length === 0) return open(geoLink(point, platform, options.title));
     return new Promise<boolean>((resolve) => {
       const buttons: AlertButton[] = installed.map(({ title, url }) => ({
         text: title,

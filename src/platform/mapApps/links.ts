@@ -36,12 +36,25 @@ export function appLink(app: MapAppKey, point: Point, platform: LinkPlatform): s
   }
 }
 
+/**
+ * A name as the label of a geo link. Brackets are escaped too: they delimit the label, so a raw
+ * ")" in a hub's name would end it early.
+ */
+function geoLabel(title: string | undefined): string {
+  const label = title?.trim();
+  if (!label) return '';
+  const escaped = encodeURIComponent(label).replace(/\(/g, '%28').replace(/\)/g, '%29');
+  return `(${escaped})`;
+}
+
 /** The platform's own link for a point, which any installed map app answers. */
-export function geoLink(point: Point, platform: LinkPlatform): string {
+export function geoLink(point: Point, platform: LinkPlatform, title?: string): string {
   const at = pair(point);
   if (platform === 'ios') return `maps://?daddr=${at}`;
+  // The web map's route link takes a place or a position as destination, never both: a name
+  // there would be searched for instead of the point, so the browser keeps the bare position.
   if (platform === 'web') return webLink(point);
-  return `geo:${at}?q=${at}`;
+  return `geo:${at}?q=${at}${geoLabel(title)}`;
 }
 
 /** A route to the point on the web map, for a browser. */

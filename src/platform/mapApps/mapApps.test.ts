@@ -27,6 +27,24 @@ describe('map app links', () => {
   });
 
   test.each([
+    ['a plain name', 'Hub 2', 'geo:35.7,51.4?q=35.7,51.4(Hub%202)'],
+    ['a Persian name', 'انبار', `geo:35.7,51.4?q=35.7,51.4(${encodeURIComponent('انبار')})`],
+    [
+      'brackets and query marks',
+      'A (west) & B?',
+      'geo:35.7,51.4?q=35.7,51.4(A%20%28west%29%20%26%20B%3F)',
+    ],
+    ['a blank name', '  ', 'geo:35.7,51.4?q=35.7,51.4'],
+    ['no name', undefined, 'geo:35.7,51.4?q=35.7,51.4'],
+  ])('the geo link labels the point with %s', (_case, title, link) => {
+    expect(geoLink(point, 'android', title)).toBe(link);
+  });
+
+  test('the browser route link stays a bare position whatever the name', () => {
+    expect(geoLink(point, 'web', 'Hub 2')).toBe(webLink(point));
+  });
+
+  test.each([
     ['35.7', '51.4', { latitude: 35.7, longitude: 51.4 }],
     [35.7, 51.4, { latitude: 35.7, longitude: 51.4 }],
     ['', '51.4', null],
@@ -72,6 +90,12 @@ describe('the chooser on the phone', () => {
     );
     expect(alert).not.toHaveBeenCalled();
     expect(openURL).toHaveBeenCalledWith('geo:35.7,51.4?q=35.7,51.4');
+  });
+
+  test('with no app installed the system link carries the destination name', async () => {
+    canOpen.mockResolvedValue(false);
+    await mapApps.showLocation({ latitude: 35.7, longitude: 51.4, title: 'Hub 2', ...texts });
+    expect(openURL).toHaveBeenCalledWith('geo:35.7,51.4?q=35.7,51.4(Hub%202)');
   });
 
   test('a point that is not a position opens nothing', async () => {

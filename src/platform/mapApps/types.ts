@@ -5,6 +5,8 @@ export interface ShowLocationOptions {
   /** Degrees, as a number or as numeric text. */
   latitude: number | string;
   longitude: number | string;
+  /** The destination's name, shown on the pin by the links that can carry one. */
+  title?: string;
   dialogTitle: string;
   dialogMessage: string;
   cancelText: string;
