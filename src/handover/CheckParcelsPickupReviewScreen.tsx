@@ -4,11 +4,11 @@ import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToSingleDeliveryCompleted, goToUnableToPickup } from '../core/navigation/routes';
 import LocationService from '../core/services/LocationService';
-import { BaseText } from '../ui/BaseText';
-import { Button, Header, HeaderContainer, Icon, ScrollContainer } from '../ui/UiKit';
+import { Button, Header, HeaderContainer, ScrollContainer } from '../ui/UiKit';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { Colors } from '../ui/theme/Colors';
 import BoxGroupedParcelList from './BoxGroupedParcelList';
+import { PickupReviewHead } from './PickupReviewHead';
 import { boxGroupEntries, workingStatusStep, type HandoverShipment } from './handover';
 import { isHalfPickup, transformData } from './pickup';
 import { pickedBody } from './reasons';
@@ -116,16 +116,7 @@ export default class CheckParcelsPickupReviewScreen extends React.Component<
     const { picked } = transformData(shipment, this.selection());
     return (
       <Animated.ScrollView {...scrollViewProps} style={styles.scroll}>
-        <View style={styles.row}>
-          <Icon name="glyx-action-profile-outline" size={24} color={Colors.n_400} />
-          <BaseText style={styles.rowTitle}>تحویل دهنده :</BaseText>
-          <BaseText style={styles.name}>{shipment.full_name ?? ''}</BaseText>
-        </View>
-        <View style={styles.line} />
-        <View style={styles.row}>
-          <Icon name="glyx-action-done" size={24} color={Colors.n_700} />
-          <BaseText style={styles.rowTitle}>بسته های دریافت شده</BaseText>
-        </View>
+        <PickupReviewHead fullName={shipment.full_name} />
         <BoxGroupedParcelList
           data={picked}
           boxesSize={boxGroupEntries(picked)}
@@ -172,16 +163,6 @@ export default class CheckParcelsPickupReviewScreen extends React.Component<
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: Colors.n_000 },
-  row: {
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  rowTitle: { fontSize: 13, color: Colors.n_700, textAlign: 'right' },
-  name: { fontSize: 13, fontWeight: 'bold', color: Colors.n_900, textAlign: 'right' },
-  line: { height: 1, backgroundColor: Colors.n_100 },
   list: { paddingHorizontal: 12 },
   footer: {
     padding: 16,

@@ -2,7 +2,6 @@ import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToCheckParcelsPickupReview } from '../core/navigation/routes';
-import { BaseText } from '../ui/BaseText';
 import {
   Button,
   Checkbox,
@@ -13,6 +12,7 @@ import {
 } from '../ui/UiKit';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { Colors } from '../ui/theme/Colors';
+import { ChecklistHeading } from './ChecklistHeading';
 import BoxGroupedParcelList from './BoxGroupedParcelList';
 import {
   boxGroupEntries,
@@ -90,12 +90,10 @@ export default class CheckParcelsPickupScreen extends React.Component<
     const { selectedParcels } = this.state;
     return (
       <Animated.ScrollView {...scrollViewProps} style={styles.scroll}>
-        <View style={styles.heading}>
-          <BaseText style={styles.count}>
-            {`${convertToFaDigits(parcels.length)} بسته برای دریافت`}
-          </BaseText>
-          <BaseText style={styles.hint}>بسته های دریافت شده از مشتری را تیک بزنید</BaseText>
-        </View>
+        <ChecklistHeading
+          count={`${convertToFaDigits(parcels.length)} بسته برای دریافت`}
+          hint="بسته های دریافت شده از مشتری را تیک بزنید"
+        />
         <View style={styles.line} />
         <Checkbox
           label="انتخاب همه بسته ها"
@@ -155,9 +153,6 @@ export default class CheckParcelsPickupScreen extends React.Component<
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: Colors.n_000 },
-  heading: { paddingHorizontal: 16, paddingTop: 16, alignItems: 'flex-end' },
-  count: { fontSize: 14, fontWeight: 'bold', color: Colors.n_900, textAlign: 'right' },
-  hint: { fontSize: 12, color: Colors.n_500, textAlign: 'right', marginTop: 4 },
   line: { height: 1, backgroundColor: Colors.n_100, marginTop: 12 },
   selectAll: { paddingHorizontal: 16, paddingVertical: 12 },
   list: { paddingHorizontal: 12 },

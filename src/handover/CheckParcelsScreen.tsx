@@ -1,10 +1,10 @@
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import NavigationService from '../core/navigation/NavigationService';
-import { BaseText } from '../ui/BaseText';
 import { Button, Checkbox, Header, HeaderContainer, ScrollContainer } from '../ui/UiKit';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { Colors } from '../ui/theme/Colors';
+import { ChecklistHeading } from './ChecklistHeading';
 import {
   codeOf,
   deliveryFooter,
@@ -67,10 +67,10 @@ export default class CheckParcelsScreen extends React.Component<CheckParcelsProp
     const parcels = parcelsOf(this.props.shipment);
     return (
       <Animated.ScrollView {...scrollViewProps} style={styles.scroll}>
-        <View style={styles.heading}>
-          <BaseText style={styles.count}>{`${parcels.length} بسته`}</BaseText>
-          <BaseText style={styles.hint}>بسته‌های تحویل‌داده‌شده به مشتری را تیک بزنید</BaseText>
-        </View>
+        <ChecklistHeading
+          count={`${parcels.length} بسته`}
+          hint="بسته‌های تحویل‌داده‌شده به مشتری را تیک بزنید"
+        />
         {parcels.map((parcel, index) => (
           <Checkbox
             key={`${codeOf(parcel)}-${index}`}
@@ -121,9 +121,6 @@ export default class CheckParcelsScreen extends React.Component<CheckParcelsProp
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: Colors.n_000 },
-  heading: { paddingHorizontal: 16, paddingTop: 16, alignItems: 'flex-end' },
-  count: { fontSize: 14, fontWeight: 'bold', color: Colors.n_900, textAlign: 'right' },
-  hint: { fontSize: 12, color: Colors.n_500, textAlign: 'right', marginTop: 4 },
   row: { paddingHorizontal: 16, paddingVertical: 12 },
   footer: {
     padding: 16,

@@ -7,17 +7,11 @@ import LocationService from '../core/services/LocationService';
 import TrackerService from '../core/services/TrackerService';
 import ToastService from '../core/toast/ToastService';
 import { BaseText } from '../ui/BaseText';
-import {
-  Button,
-  Header,
-  HeaderContainer,
-  Icon,
-  ScrollContainer,
-  convertToFaDigits,
-} from '../ui/UiKit';
+import { Button, Header, HeaderContainer, ScrollContainer, convertToFaDigits } from '../ui/UiKit';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { Colors } from '../ui/theme/Colors';
 import { isHalfCountedPickup, type CountedBox } from './boxCount';
+import { PickupReviewHead } from './PickupReviewHead';
 import { workingStatusStep, type HandoverShipment } from './handover';
 import { pickedBody } from './reasons';
 
@@ -118,16 +112,7 @@ export default class ReviewParcelsPickupWithOutCodeScreen extends React.Componen
     const { shipment, selectedParcels = [] } = this.props;
     return (
       <Animated.ScrollView {...scrollViewProps} style={styles.scroll}>
-        <View style={styles.row}>
-          <Icon name="glyx-action-profile-outline" size={24} color={Colors.n_400} />
-          <BaseText style={styles.rowTitle}>تحویل دهنده :</BaseText>
-          <BaseText style={styles.name}>{shipment.full_name ?? ''}</BaseText>
-        </View>
-        <View style={styles.line} />
-        <View style={styles.row}>
-          <Icon name="glyx-action-done" size={24} color={Colors.n_700} />
-          <BaseText style={styles.rowTitle}>بسته های دریافت شده</BaseText>
-        </View>
+        <PickupReviewHead fullName={shipment.full_name} />
         {selectedParcels.map((row) => (
           <View key={String(row.id)} style={styles.band}>
             <BaseText style={styles.bandText}>
@@ -167,16 +152,6 @@ export default class ReviewParcelsPickupWithOutCodeScreen extends React.Componen
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: Colors.n_000 },
-  row: {
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  rowTitle: { fontSize: 13, color: Colors.n_700, textAlign: 'right' },
-  name: { fontSize: 13, fontWeight: 'bold', color: Colors.n_900, textAlign: 'right' },
-  line: { height: 1, backgroundColor: Colors.n_100 },
   band: { backgroundColor: Colors.n_100, paddingHorizontal: 16, paddingVertical: 10, marginTop: 8 },
   bandText: { fontSize: 13, color: Colors.n_800, textAlign: 'right' },
   footer: {

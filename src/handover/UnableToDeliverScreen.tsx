@@ -1,5 +1,5 @@
 import React from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, View } from 'react-native';
 import { ServerApi } from '../core/api/ServerApi';
 import type { ApiReply, TerminationReason } from '../core/api/records';
 import type { PromiseState } from '../core/data/PromiseState';
@@ -9,20 +9,12 @@ import { goToSingleDeliveryCompleted } from '../core/navigation/routes';
 import LocationService from '../core/services/LocationService';
 import { backButton } from '../platform/backHandler';
 import { BaseText } from '../ui/BaseText';
-import {
-  Button,
-  Header,
-  HeaderContainer,
-  RadioButton,
-  ScrollContainer,
-  TextInput,
-} from '../ui/UiKit';
+import { Button, Header, HeaderContainer, ScrollContainer, TextInput } from '../ui/UiKit';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
-import { Colors } from '../ui/theme/Colors';
 import { workingStatusStep, type HandoverShipment } from './handover';
+import { ReasonList, reasonStyles } from './ReasonList';
 import {
   initialReasonId,
-  isSameReason,
   reasonsFrameState,
   reasonsOf,
   returnedBody,
@@ -145,17 +137,11 @@ export class UnableToDeliverScreen extends React.Component<Props, State> {
             دلیل عدم تحویل مرسوله را ذکر کنید. در صورت نبود گزینه‌ی مورد نظر بخش سایر را تیک بزنید و
             توضیحات مربوطه را بنویسید.
           </BaseText>
-          {reasons.map((reason) => (
-            <RadioButton
-              key={String(reason.id)}
-              label={reason.title_fa}
-              selected={isSameReason(reason.id, this.state.selectedId)}
-              onSelect={() => this.selectReason(reason.id as ReasonId)}
-              borderBottom
-              style={styles.reason}
-              testID={`reason-${String(reason.id)}`}
-            />
-          ))}
+          <ReasonList
+            reasons={reasons}
+            selectedId={this.state.selectedId}
+            onSelect={(reason) => this.selectReason(reason.id as ReasonId)}
+          />
           <BaseText style={styles.label}>توضیحات:</BaseText>
           <TextInput
             multiline
@@ -200,17 +186,4 @@ export default withPromiseState((_props: UnableToDeliverProps) => ({
   reasons: { exec: () => ServerApi.drivers.getTerminationReasons('guaranteed') },
 }))(UnableToDeliverScreen);
 
-const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: Colors.n_000 },
-  body: { padding: 16 },
-  instruction: { fontSize: 13, color: Colors.n_700, textAlign: 'right', marginBottom: 12 },
-  reason: { paddingVertical: 14 },
-  label: { fontSize: 13, color: Colors.n_700, textAlign: 'right', marginTop: 16, marginBottom: 8 },
-  description: { minHeight: 120 },
-  footer: {
-    padding: 16,
-    backgroundColor: Colors.n_000,
-    borderTopWidth: 1,
-    borderTopColor: Colors.n_100,
-  },
-});
+const styles = reasonStyles;

@@ -8,23 +8,16 @@ import NavigationService from '../core/navigation/NavigationService';
 import { goToSingleDeliveryCompleted } from '../core/navigation/routes';
 import LocationService from '../core/services/LocationService';
 import { BaseText } from '../ui/BaseText';
-import {
-  Button,
-  Header,
-  HeaderContainer,
-  RadioButton,
-  ScrollContainer,
-  TextInput,
-} from '../ui/UiKit';
+import { Button, Header, HeaderContainer, ScrollContainer, TextInput } from '../ui/UiKit';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { Colors } from '../ui/theme/Colors';
 import { workingStatusStep, type HandoverShipment } from './handover';
+import { ReasonList, reasonStyles } from './ReasonList';
 import {
   OTHERS_TITLE,
   canceledBody,
   initialReasonId,
   isOthersReason,
-  isSameReason,
   reasonsFrameState,
   reasonsOf,
   type ReasonId,
@@ -170,17 +163,11 @@ export class UnableToPickupScreen extends React.Component<Props, State> {
           <BaseText style={styles.instruction}>
             {unableToPickupTexts(this.props.reasonMode).instruction}
           </BaseText>
-          {reasons.map((reason) => (
-            <RadioButton
-              key={String(reason.id)}
-              label={reason.title_fa}
-              selected={isSameReason(reason.id, this.state.selectedId)}
-              onSelect={() => this.selectReason(reason)}
-              borderBottom
-              style={styles.reason}
-              testID={`reason-${String(reason.id)}`}
-            />
-          ))}
+          <ReasonList
+            reasons={reasons}
+            selectedId={this.state.selectedId}
+            onSelect={(reason) => this.selectReason(reason)}
+          />
           {this.othersSelected() ? (
             <View>
               <BaseText style={styles.label}>
@@ -235,18 +222,4 @@ export default withPromiseState((_props: UnableToPickupProps) => ({
   reasons: { exec: () => ServerApi.drivers.getTerminationReasons('guaranteed_pick_up') },
 }))(UnableToPickupScreen);
 
-const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: Colors.n_000 },
-  body: { padding: 16 },
-  instruction: { fontSize: 13, color: Colors.n_700, textAlign: 'right', marginBottom: 12 },
-  reason: { paddingVertical: 14 },
-  label: { fontSize: 13, color: Colors.n_700, textAlign: 'right', marginTop: 16, marginBottom: 8 },
-  mandatory: { color: Colors.r_700 },
-  description: { minHeight: 120 },
-  footer: {
-    padding: 16,
-    backgroundColor: Colors.n_000,
-    borderTopWidth: 1,
-    borderTopColor: Colors.n_100,
-  },
-});
+const styles = { ...reasonStyles, ...StyleSheet.create({ mandatory: { color: Colors.r_700 } }) };

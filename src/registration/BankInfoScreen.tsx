@@ -5,10 +5,10 @@ import NavigationService from '../core/navigation/NavigationService';
 import { goToVehicleInfo } from '../core/navigation/routes';
 import { trackAttributionEvent } from '../core/services/Attribution';
 import { UiKit } from '../ui/UiKit';
-import { formStyles } from './formSheets';
+import { FormHeader, FormSubmitFooter, formStyles } from './formSheets';
 import type { RegistrationDriver } from './records';
 
-const { Button, Header, HeaderContainer, ScrollContainer, TextInput } = UiKit;
+const { ScrollContainer, TextInput } = UiKit;
 
 type Props = { driver_id: number | string; driver?: RegistrationDriver };
 
@@ -89,14 +89,13 @@ export default class BankInfoScreen extends React.Component<Props, State> {
 
   renderHeader({ onLayout, scrollY }: { onLayout: never; scrollY: Animated.Value }) {
     return (
-      <HeaderContainer onLayout={onLayout} scrollY={scrollY} dropShadow="always">
-        <Header
-          testID="bankHeader"
-          title="اطلاعات بانکی"
-          closeIcon="glyx-nav-arrow-right"
-          onClosePress={this.onBack}
-        />
-      </HeaderContainer>
+      <FormHeader
+        onLayout={onLayout}
+        scrollY={scrollY}
+        testID="bankHeader"
+        title="اطلاعات بانکی"
+        onBack={this.onBack}
+      />
     );
   }
 
@@ -125,15 +124,12 @@ export default class BankInfoScreen extends React.Component<Props, State> {
 
   renderFooter({ onLayout }: { onLayout: never }) {
     return (
-      <View onLayout={onLayout} style={formStyles.footer}>
-        <Button
-          testID="bankSubmit"
-          title="تایید اطلاعات"
-          leftIcon="glyx-nav-chevron-right"
-          loading={this.state.isSending}
-          onPress={this.submit}
-        />
-      </View>
+      <FormSubmitFooter
+        onLayout={onLayout}
+        testID="bankSubmit"
+        loading={this.state.isSending}
+        onSubmit={this.submit}
+      />
     );
   }
 

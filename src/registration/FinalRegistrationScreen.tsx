@@ -7,20 +7,11 @@ import { goToLogin } from '../core/navigation/routes';
 import { trackAttributionEvent } from '../core/services/Attribution';
 import ToastService from '../core/toast/ToastService';
 import { BaseText } from '../ui/BaseText';
+import { KeyboardFrame } from '../ui/inputs/KeyboardFrame';
 import { UiKit } from '../ui/UiKit';
-import { formStyles } from './formSheets';
+import { FormHeader, formStyles } from './formSheets';
 
-const {
-  Button,
-  Colors,
-  Constants,
-  Header,
-  HeaderContainer,
-  Icon,
-  KeyboardAvoidingView,
-  ScrollContainer,
-  TextInput,
-} = UiKit;
+const { Button, Colors, Icon, ScrollContainer, TextInput } = UiKit;
 
 type Props = { driver_id: number | string };
 
@@ -113,14 +104,13 @@ export default class FinalRegistrationScreen extends React.Component<Props, Stat
 
   renderHeader({ onLayout, scrollY }: { onLayout: never; scrollY: Animated.Value }) {
     return (
-      <HeaderContainer onLayout={onLayout} scrollY={scrollY} dropShadow="always">
-        <Header
-          testID="finalHeader"
-          title={this.state.step === 'addinfo' ? 'اطلاعات جانبی' : undefined}
-          closeIcon="glyx-nav-arrow-right"
-          onClosePress={this.onBack}
-        />
-      </HeaderContainer>
+      <FormHeader
+        onLayout={onLayout}
+        scrollY={scrollY}
+        testID="finalHeader"
+        title={this.state.step === 'addinfo' ? 'اطلاعات جانبی' : undefined}
+        onBack={this.onBack}
+      />
     );
   }
 
@@ -206,12 +196,7 @@ export default class FinalRegistrationScreen extends React.Component<Props, Stat
         renderFooter={this.renderFooter as never}
       />
     );
-    if (Constants.isAndroid) return <View style={formStyles.screen}>{frame}</View>;
-    return (
-      <KeyboardAvoidingView behavior="padding" style={formStyles.screen}>
-        {frame}
-      </KeyboardAvoidingView>
-    );
+    return <KeyboardFrame style={formStyles.screen}>{frame}</KeyboardFrame>;
   }
 }
 

@@ -1,26 +1,18 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { ApiClient } from '../core/api/ApiClient';
 import { failureMessage } from '../core/api/failures';
+import { ttlOf } from '../core/api/numbers';
 import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToPersonalInfo } from '../core/navigation/routes';
 import ToastService from '../core/toast/ToastService';
-import { BaseText } from '../ui/BaseText';
+import { codeVerificationStyles, ResendCode, StepTitle } from '../ui/components/CodeVerification';
+import { KeyboardFrame } from '../ui/inputs/KeyboardFrame';
 import { UiKit } from '../ui/UiKit';
 import { stripMobile, type RegistrationDriver } from './records';
 
-const {
-  Button,
-  Colors,
-  Constants,
-  CountDown,
-  Header,
-  HeaderContainer,
-  KeyboardAvoidingView,
-  MultipleTextInput,
-  TextInput,
-} = UiKit;
+const { Button, Header, HeaderContainer, MultipleTextInput, TextInput } = UiKit;
 
 export type VerificationStep = 'phone' | 'code' | 'password';
 
@@ -50,12 +42,6 @@ export const initialMobileState: MobileNumberState = {
   isSending: false,
   driver: {},
 };
-
-/** Seconds until a new code may be asked, from a code reply; 0 when it gives none. */
-export function ttlOf(reply: unknown): number {
-  const ttl = Number((reply as { data?: { ttl?: unknown } } | null)?.data?.ttl);
-  return Number.isFinite(ttl) && ttl > 0 ? Math.floor(ttl) : 0;
-}
 
 /** The registration token of a verify reply that accepted the code, else null. */
 export function acceptedToken(reply: unknown): string | null {
@@ -189,23 +175,14 @@ export default class MobileNumberScreen extends React.Component<object, MobileNu
     );
   }
 
-  renderTitle(title: string, description: string) {
-    return (
-      <>
-        <BaseText style={styles.title}>{title}</BaseText>
-        <BaseText style={styles.description}>{description}</BaseText>
-      </>
-    );
-  }
-
   renderPhoneStep() {
     const { phone, isPhoneValid, errorMessage, isSending } = this.state;
     return (
       <>
-        {this.renderTitle(
-          'شماره موبایل خود را وارد نمایید',
-          'یک کد ۵ رقمی، جهت تایید این شماره برای شما ارسال خواهد شد',
-        )}
+        <StepTitle
+          title="شماره موبایل خود را وارد نمایید"
+          description="یک کد ۵ رقمی، جهت تایید این شماره برای شما ارسال خواهد شد"
+        />
         <TextInput
           testID="registrationMobile"
           placeholder="شماره موبایل"
@@ -230,41 +207,14 @@ export default class MobileNumberScreen extends React.Component<object, MobileNu
     );
   }
 
-  renderResend() {
-    const { finishedTimer, ttl } = this.state;
-    if (finishedTimer) {
-      return (
-        <Button
-          title="ارسال مجدد کد"
-          outline
-          textColor={Colors.r_700}
-          color={Colors.n_000}
-          onPress={this.requestCode}
-          style={styles.resend}
-        />
-      );
-    }
-    return (
-      <View style={styles.countDownRow}>
-        <CountDown
-          key={this.countDownKey}
-          remainingSeconds={ttl}
-          onFinish={this.onCountDownFinish}
-          style={styles.countDown}
-        />
-        <BaseText style={styles.countDown}> ثانیه تا ارسال مجدد کد</BaseText>
-      </View>
-    );
-  }
-
   renderCodeStep() {
     const { phone, code, isSending } = this.state;
     return (
       <>
-        {this.renderTitle(
-          'کد تایید را وارد نمایید',
-          'کد ۵ رقمی برای شماره موبایل ' + phone + ' ارسال گردید',
-        )}
+        <StepTitle
+          title="کد تایید را وارد نمایید"
+          description={'کد ۵ رقمی برای شماره موبایل ' + phone + ' ارسال گردید'}
+        />
         <MultipleTextInput
           ref={this.codeInput as React.RefObject<never>}
           numberOfInputs={CODE_LENGTH}
@@ -273,7 +223,13 @@ export default class MobileNumberScreen extends React.Component<object, MobileNu
           onChangeText={this.onChangeCode}
           style={styles.field}
         />
-        {this.renderResend()}
+        <ResendCode
+          finishedTimer={this.state.finishedTimer}
+          ttl={this.state.ttl}
+          countDownKey={this.countDownKey}
+          onResend={this.requestCode}
+          onCountDownFinish={this.onCountDownFinish}
+        />
         <Button
           testID="verifyCode"
           title="تایید"
@@ -302,34 +258,8 @@ export default class MobileNumberScreen extends React.Component<object, MobileNu
         {this.renderContent()}
       </>
     );
-    if (Constants.isAndroid) return <View style={styles.screen}>{body}</View>;
-    return (
-      <KeyboardAvoidingView behavior="padding" style={styles.screen}>
-        {body}
-      </KeyboardAvoidingView>
-    );
+    return <KeyboardFrame style={styles.screen}>{body}</KeyboardFrame>;
   }
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.n_000 },
-  content: { paddingHorizontal: 24, paddingTop: 24 },
-  title: {
-    fontSize: 18,
-    fontWeight: 'bold',
-    textAlign: 'right',
-    color: Colors.n_900,
-    marginBottom: 8,
-  },
-  description: { fontSize: 13, textAlign: 'right', color: Colors.n_600, marginBottom: 24 },
-  field: { marginBottom: 16 },
-  // The figures come first in reading order, at the right.
-  countDownRow: {
-    flexDirection: 'row-reverse',
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginBottom: 16,
-  },
-  countDown: { fontWeight: 'bold', color: Colors.n_500, fontSize: 13 },
-  resend: { marginBottom: 16 },
-});
+const styles = codeVerificationStyles;

@@ -11,6 +11,8 @@ import { BaseText } from '../ui/BaseText';
 import { UiKit, type SelectOption } from '../ui/UiKit';
 import { DocumentUploadCard, imageUri, InfoNotice, OfferItem } from './FormParts';
 import {
+  FormHeader,
+  FormSubmitFooter,
   formStyles,
   pickPicture,
   renderDateSheet,
@@ -20,19 +22,8 @@ import {
 import { gregorianToJalali, jalaliToGregorian } from './JalaliDatePicker';
 import { stripMobile, type RegistrationDriver } from './records';
 
-const {
-  BottomSheet,
-  Button,
-  Colors,
-  Header,
-  HeaderContainer,
-  Icon,
-  Picker,
-  ScrollContainer,
-  Select,
-  SelectModal,
-  TextInput,
-} = UiKit;
+const { BottomSheet, Colors, Icon, Picker, ScrollContainer, Select, SelectModal, TextInput } =
+  UiKit;
 
 type Sheet = InstanceType<typeof BottomSheet>;
 type ListModal = InstanceType<typeof SelectModal>;
@@ -352,28 +343,24 @@ export class PersonalInfoScreen extends React.Component<Props, State> {
 
   renderHeader({ onLayout, scrollY }: { onLayout: never; scrollY: Animated.Value }) {
     return (
-      <HeaderContainer onLayout={onLayout} scrollY={scrollY} dropShadow="always">
-        <Header
-          testID="personalHeader"
-          title="اطلاعات شخصی"
-          closeIcon="glyx-nav-arrow-right"
-          onClosePress={this.onBack}
-        />
-      </HeaderContainer>
+      <FormHeader
+        onLayout={onLayout}
+        scrollY={scrollY}
+        testID="personalHeader"
+        title="اطلاعات شخصی"
+        onBack={this.onBack}
+      />
     );
   }
 
   renderFooter({ onLayout }: { onLayout: never }) {
     return (
-      <View onLayout={onLayout} style={formStyles.footer}>
-        <Button
-          testID="personalSubmit"
-          title="تایید اطلاعات"
-          leftIcon="glyx-nav-chevron-right"
-          loading={this.state.isSending}
-          onPress={this.submit}
-        />
-      </View>
+      <FormSubmitFooter
+        onLayout={onLayout}
+        testID="personalSubmit"
+        loading={this.state.isSending}
+        onSubmit={this.submit}
+      />
     );
   }
 

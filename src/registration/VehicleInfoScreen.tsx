@@ -11,6 +11,8 @@ import { BaseText } from '../ui/BaseText';
 import { UiKit, type SelectOption } from '../ui/UiKit';
 import { DocumentUploadCard, InfoNotice } from './FormParts';
 import {
+  FormHeader,
+  FormSubmitFooter,
   formStyles,
   pickPicture,
   renderDateSheet,
@@ -23,10 +25,7 @@ import type { RegistrationDocument, RegistrationDriver, RegistrationVehicle } fr
 
 const {
   BottomSheet,
-  Button,
   Colors,
-  Header,
-  HeaderContainer,
   Picker,
   ScrollContainer,
   Select,
@@ -481,28 +480,24 @@ export class VehicleInfoScreen extends React.Component<Props, State> {
 
   renderHeader({ onLayout, scrollY }: { onLayout: never; scrollY: Animated.Value }) {
     return (
-      <HeaderContainer onLayout={onLayout} scrollY={scrollY} dropShadow="always">
-        <Header
-          testID="vehicleHeader"
-          title="اطلاعات وسیله نقلیه"
-          closeIcon="glyx-nav-arrow-right"
-          onClosePress={this.onBack}
-        />
-      </HeaderContainer>
+      <FormHeader
+        onLayout={onLayout}
+        scrollY={scrollY}
+        testID="vehicleHeader"
+        title="اطلاعات وسیله نقلیه"
+        onBack={this.onBack}
+      />
     );
   }
 
   renderFooter({ onLayout }: { onLayout: never }) {
     return (
-      <View onLayout={onLayout} style={formStyles.footer}>
-        <Button
-          testID="vehicleSubmit"
-          title="تایید اطلاعات"
-          leftIcon="glyx-nav-chevron-right"
-          loading={this.state.isSending}
-          onPress={this.submit}
-        />
-      </View>
+      <FormSubmitFooter
+        onLayout={onLayout}
+        testID="vehicleSubmit"
+        loading={this.state.isSending}
+        onSubmit={this.submit}
+      />
     );
   }
 

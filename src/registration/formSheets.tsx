@@ -1,12 +1,12 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type Animated } from 'react-native';
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
 import { BaseText } from '../ui/BaseText';
 import { UiKit } from '../ui/UiKit';
 import { OfferItem } from './FormParts';
 import { JalaliDatePicker } from './JalaliDatePicker';
 
-const { Colors } = UiKit;
+const { Button, Colors, Header, HeaderContainer } = UiKit;
 
 export const PICTURE_OPTIONS = { width: 300, height: 400, cropping: true };
 
@@ -77,6 +77,46 @@ export function renderOptionSheet<T>(
         />
       ))}
     </ScrollView>
+  );
+}
+
+/** The title bar of a registration form; its back glyph leaves the form. */
+export function FormHeader(props: {
+  onLayout: never;
+  scrollY: Animated.Value;
+  testID: string;
+  title: string | undefined;
+  onBack: () => void;
+}) {
+  return (
+    <HeaderContainer onLayout={props.onLayout} scrollY={props.scrollY} dropShadow="always">
+      <Header
+        testID={props.testID}
+        title={props.title}
+        closeIcon="glyx-nav-arrow-right"
+        onClosePress={props.onBack}
+      />
+    </HeaderContainer>
+  );
+}
+
+/** The bar under a registration form with the button that sends it. */
+export function FormSubmitFooter(props: {
+  onLayout: never;
+  testID: string;
+  loading: boolean;
+  onSubmit: () => void;
+}) {
+  return (
+    <View onLayout={props.onLayout} style={formStyles.footer}>
+      <Button
+        testID={props.testID}
+        title="تایید اطلاعات"
+        leftIcon="glyx-nav-chevron-right"
+        loading={props.loading}
+        onPress={props.onSubmit}
+      />
+    </View>
   );
 }
 

@@ -16,3 +16,9 @@ export function toAmount(value: unknown): number | null {
   const parsed = toNumber(value);
   return parsed === null ? null : Math.trunc(parsed);
 }
+
+/** Seconds until a new verification code may be asked, from a code reply; 0 when it gives none. */
+export function ttlOf(reply: unknown): number {
+  const ttl = Number((reply as { data?: { ttl?: unknown } } | null)?.data?.ttl);
+  return Number.isFinite(ttl) && ttl > 0 ? Math.floor(ttl) : 0;
+}

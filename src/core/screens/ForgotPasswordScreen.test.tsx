@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ServerApi } from '../api/ServerApi';
 import NavigationService from '../navigation/NavigationService';
 import ToastService from '../toast/ToastService';
-import ForgotPasswordScreen, { isCodeAccepted, stepBack, ttlOf } from './ForgotPasswordScreen';
+import { ttlOf } from '../api/numbers';
+import ForgotPasswordScreen, { isCodeAccepted, stepBack } from './ForgotPasswordScreen';
 
 jest.mock('../api/ServerApi', () => ({
   ServerApi: {

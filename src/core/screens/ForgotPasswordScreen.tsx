@@ -1,22 +1,18 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { BaseText } from '../../ui/BaseText';
+import { View } from 'react-native';
+import {
+  codeVerificationStyles,
+  ResendCode,
+  StepTitle,
+} from '../../ui/components/CodeVerification';
+import { KeyboardFrame } from '../../ui/inputs/KeyboardFrame';
 import { UiKit } from '../../ui/UiKit';
+import { ttlOf } from '../api/numbers';
 import { ServerApi } from '../api/ServerApi';
 import NavigationService from '../navigation/NavigationService';
 import ToastService from '../toast/ToastService';
 
-const {
-  Button,
-  Colors,
-  Constants,
-  CountDown,
-  Header,
-  HeaderContainer,
-  KeyboardAvoidingView,
-  MultipleTextInput,
-  TextInput,
-} = UiKit;
+const { Button, Header, HeaderContainer, MultipleTextInput, TextInput } = UiKit;
 
 export type ResetStep = 'phone' | 'code' | 'password';
 
@@ -53,12 +49,6 @@ export function stepBack(step: ResetStep): Partial<ForgotPasswordState> | null {
   if (step === 'code') return { step: 'phone', code: '' };
   if (step === 'password') return { step: 'code', code: '', password: '' };
   return null;
-}
-
-/** Seconds until a new code may be asked, from a code request's reply; 0 when it gives none. */
-export function ttlOf(reply: unknown): number {
-  const ttl = Number((reply as { data?: { ttl?: unknown } } | null)?.data?.ttl);
-  return Number.isFinite(ttl) && ttl > 0 ? Math.floor(ttl) : 0;
 }
 
 export function isCodeAccepted(reply: unknown): boolean {
@@ -198,23 +188,14 @@ export default class ForgotPasswordScreen extends React.Component<object, Forgot
     );
   }
 
-  renderTitle(title: string, description: string) {
-    return (
-      <>
-        <BaseText style={styles.title}>{title}</BaseText>
-        <BaseText style={styles.description}>{description}</BaseText>
-      </>
-    );
-  }
-
   renderPhoneStep() {
     const { phone, isPhoneValid, isSending } = this.state;
     return (
       <>
-        {this.renderTitle(
-          'شماره موبایل خود را وارد نمایید',
-          'یک کد ۵ رقمی، جهت تایید این شماره برای شما ارسال خواهد شد',
-        )}
+        <StepTitle
+          title="شماره موبایل خود را وارد نمایید"
+          description="یک کد ۵ رقمی، جهت تایید این شماره برای شما ارسال خواهد شد"
+        />
         <TextInput
           placeholder="شماره موبایل"
           value={phone}
@@ -234,41 +215,14 @@ export default class ForgotPasswordScreen extends React.Component<object, Forgot
     );
   }
 
-  renderResend() {
-    const { finishedTimer, ttl } = this.state;
-    if (finishedTimer) {
-      return (
-        <Button
-          title="ارسال مجدد کد"
-          outline
-          textColor={Colors.r_700}
-          color={Colors.n_000}
-          onPress={this.requestCode}
-          style={styles.resend}
-        />
-      );
-    }
-    return (
-      <View style={styles.countDownRow}>
-        <CountDown
-          key={this.countDownKey}
-          remainingSeconds={ttl}
-          onFinish={this.onCountDownFinish}
-          style={styles.countDown}
-        />
-        <BaseText style={styles.countDown}> ثانیه تا ارسال مجدد کد</BaseText>
-      </View>
-    );
-  }
-
   renderCodeStep() {
     const { phone, code, isCodeValid, isSending } = this.state;
     return (
       <>
-        {this.renderTitle(
-          'کد تایید را وارد نمایید',
-          'کد ۵ رقمی برای شماره موبایل ' + phone + ' ارسال گردید.',
-        )}
+        <StepTitle
+          title="کد تایید را وارد نمایید"
+          description={'کد ۵ رقمی برای شماره موبایل ' + phone + ' ارسال گردید.'}
+        />
         <MultipleTextInput
           ref={this.codeInput as React.RefObject<never>}
           numberOfInputs={CODE_LENGTH}
@@ -278,7 +232,13 @@ export default class ForgotPasswordScreen extends React.Component<object, Forgot
           invalid={!isCodeValid}
           style={styles.field}
         />
-        {this.renderResend()}
+        <ResendCode
+          finishedTimer={this.state.finishedTimer}
+          ttl={this.state.ttl}
+          countDownKey={this.countDownKey}
+          onResend={this.requestCode}
+          onCountDownFinish={this.onCountDownFinish}
+        />
         <Button
           title="تایید"
           disabled={code.length < CODE_LENGTH}
@@ -293,10 +253,10 @@ export default class ForgotPasswordScreen extends React.Component<object, Forgot
     const { password, isPasswordValid, isSending } = this.state;
     return (
       <>
-        {this.renderTitle(
-          'گذرواژه‌ی خود را انتخاب نمایید',
-          'گذرواژه‌ی انتخابی شما باید حداقل ۸ کاراکتر باشد',
-        )}
+        <StepTitle
+          title="گذرواژه‌ی خود را انتخاب نمایید"
+          description="گذرواژه‌ی انتخابی شما باید حداقل ۸ کاراکتر باشد"
+        />
         <TextInput
           placeholder="رمز عبور"
           value={password}
@@ -332,34 +292,8 @@ export default class ForgotPasswordScreen extends React.Component<object, Forgot
         {this.renderContent()}
       </>
     );
-    if (Constants.isAndroid) return <View style={styles.screen}>{body}</View>;
-    return (
-      <KeyboardAvoidingView behavior="padding" style={styles.screen}>
-        {body}
-      </KeyboardAvoidingView>
-    );
+    return <KeyboardFrame style={styles.screen}>{body}</KeyboardFrame>;
   }
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.n_000 },
-  content: { paddingHorizontal: 24, paddingTop: 24 },
-  title: {
-    fontSize: 18,
-    fontWeight: 'bold',
-    textAlign: 'right',
-    color: Colors.n_900,
-    marginBottom: 8,
-  },
-  description: { fontSize: 13, textAlign: 'right', color: Colors.n_600, marginBottom: 24 },
-  field: { marginBottom: 16 },
-  // The figures come first in reading order, at the right.
-  countDownRow: {
-    flexDirection: 'row-reverse',
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginBottom: 16,
-  },
-  countDown: { fontWeight: 'bold', color: Colors.n_500, fontSize: 13 },
-  resend: { marginBottom: 16 },
-});
+const styles = codeVerificationStyles;
