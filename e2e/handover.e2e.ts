@@ -78,6 +78,10 @@ test('a delivery by the customer signature, drawn with the mouse', async ({ page
   await expect(page.getByText('رضا کریمی', { exact: true }).last()).toBeVisible();
   const confirm = page.getByTestId('confirmSignature');
   await expect(confirm).toBeDisabled();
+  // The identity-card notice wraps within the page.
+  const notice = await page.getByText(persian('لطفا قبل از تحویل', { exact: false })).boundingBox();
+  expect(notice!.x).toBeGreaterThanOrEqual(0);
+  expect(notice!.x + notice!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
 
   const pad = page.getByTestId('signaturePad');
   const box = (await pad.boundingBox())!;
@@ -114,4 +118,49 @@ test('a delivery by the customer signature, drawn with the mouse', async ({ page
   const drawing = Buffer.from(String(body.signature), 'base64').toString('utf8');
   expect(drawing).toMatch(/^(<\?xml[^>]*>\s*)?<svg[\s\S]*<path[^>]* d="M[\s\S]*<\/svg>\s*$/);
   expect(await shipmentStatus(7103)).toBe('delivered');
+});
+
+test('cash on delivery: the amount to collect, then the online payment found by a refresh', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openCurrentRide(page);
+  await arriveAt(page, 'مریم احمدی');
+  const card = page.getByTestId('delivery-card-0');
+  for (const code of ['ZV24110001', 'ZV24110002']) {
+    await card.getByText(code, { exact: true }).click();
+  }
+  await card.getByText(persian('تحویل مرسوله ')).click();
+
+  await expect(page.getByText(persian('پرداخت در محل'))).toBeVisible();
+  await expect(page.getByTestId('codAmount')).toHaveText('۱,۲۵۰,۰۰۰');
+  await expect(page.getByText(persian(' ریال دریافت نمایید.', { exact: false }))).toBeVisible();
+  await expect(
+    page.getByText(persian('در صورت پرداخت اینترنتی توسط مشتری، صفحه را دوباره بازیابی کنید.')),
+  ).toBeVisible();
+  await expect(page.getByText(persian('حتما رسید پرداخت را نزد خود نگهداری کنید.'))).toBeVisible();
+  await shot(page, 'handover-7-cod');
+
+  // No card-reader payment is stored in the browser: a refresh only re-reads the balance.
+  await control.clearRequests();
+  await page.getByTestId('codRefresh').click();
+  await expect
+    .poll(async () => (await control.requests({ method: 'GET' })).map((r) => r.path))
+    .toContain(`/drivers/rides/${MAIN_RIDE}/shipments/7101`);
+  await expect(page.getByTestId('codRefresh')).toBeEnabled();
+  await expect(page.getByTestId('codAmount')).toHaveText('۱,۲۵۰,۰۰۰');
+  expect(await control.requests({ method: 'POST', path: '/payment/update' })).toEqual([]);
+  await expect(page.getByText(persian('پرداخت شما با موفقیت انجام شده است'))).toHaveCount(0);
+
+  // The customer pays online; the next refresh finds nothing owed and goes on to the code.
+  await control.onlinePayment(7101);
+  await page.getByTestId('codRefresh').click();
+  await expect(page.getByText(persian('پرداخت شما با موفقیت انجام شده است'))).toBeVisible();
+  await expect(page.getByText(persian('وارد کردن کد تحویل'))).toBeVisible();
+  await shot(page, 'handover-8-cod-paid');
+
+  await typeCode(page, await deliveryCode(7101));
+  await page.getByTestId('confirmDelivery').click();
+  await expect(page.getByText('۳ مقصد')).toBeVisible();
+  expect(await shipmentStatus(7101)).toBe('delivered');
 });

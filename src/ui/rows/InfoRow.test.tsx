@@ -47,4 +47,9 @@ describe('InfoRow', () => {
     expect(items()).toHaveLength(count);
     expect(styleOf(row()).borderBottomWidth !== undefined).toBe(divided);
   });
+
+  it('lets a long title without a value wrap within the row', async () => {
+    await render(<InfoRow icon="glyx-alert-info-outline" title={'بسته‌ها '.repeat(30)} />);
+    expect(styleOf(items()[1]).flexShrink).toBe(1);
+  });
 });

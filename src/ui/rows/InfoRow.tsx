@@ -67,7 +67,8 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.border_grade_1,
   },
   icon: { color: Colors.n_400, marginLeft: 8 },
-  titleBlock: { marginLeft: 8 },
+  // A title with no value, such as a long notice, wraps inside the row instead of running off it.
+  titleBlock: { marginLeft: 8, flexShrink: 1 },
   title: { textAlign: 'right', color: Colors.n_700 },
   description: { textAlign: 'right', color: Colors.n_500, fontSize: 12 },
   value: { flex: 1, flexDirection: 'row-reverse', alignItems: 'center' },
