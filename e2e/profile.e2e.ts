@@ -90,6 +90,8 @@ test('ride history: totals, the past rides and the next page at the end of the l
   expect(text).toContain('کنسل شده');
   expect(text).toMatch(/۱۴\s+سفر\s+۲۴,۸۰۰,۰۰۰ریال\s+مبلغ کل دریافتی/);
   expect(await cards.filter({ hasText: 'کنسل شده' }).count()).toBeGreaterThan(0);
+  // Newest first: yesterday's ride, with its stops, opens the list.
+  await expect(cards.first()).toHaveAttribute('data-testid', 'rideHistoryCard-1006');
   await shot(page, 'profile-3-history');
 
   // Reaching the end of the list turns to the second (last) page.
@@ -100,8 +102,6 @@ test('ride history: totals, the past rides and the next page at the end of the l
   await expect(cards).toHaveCount(2);
   const turned = await control.requests({ method: 'GET', path: '/drivers/rides' });
   expect(turned.map((r) => r.query.page)).toEqual(['2']);
-  // The yesterday's ride, with its stops, is among the last two.
-  await expect(page.getByTestId('rideHistoryCard-1006')).toBeVisible();
   await shot(page, 'profile-4-history-page-2');
 
   // The last page asks for nothing more.

@@ -273,6 +273,9 @@ export function registerRideRoutes(router: Router): void {
       .map((r) => ({ ride: r, startsAt: rideStartsAt(state, r) }))
       .filter(({ startsAt }) => (!from || startsAt >= from) && (!to || startsAt <= to))
       .sort((a, b) => a.startsAt.localeCompare(b.startsAt) || a.ride.id - b.ride.id);
+    // A list of finished rides only (the history) comes newest first, as a driver reads it.
+    const finishedOnly = statuses?.every((s) => s === 'completed' || s === 'canceled') ?? false;
+    if (finishedOnly) rides.reverse();
     const total = rides.length;
     const pageItems = rides.slice((page - 1) * PER_PAGE, page * PER_PAGE);
     return {
