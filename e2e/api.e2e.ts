@@ -20,11 +20,6 @@ test('a signed-in start asks for the rides with the version header and the bare 
 
   await page.goto('/');
   await expect(page.getByRole('tab', { name: /سفرها/ })).toBeVisible();
-  // The rides tab is the first screen to load data; until it is built there is no request to see.
-  test.skip(
-    await page.getByTestId('placeholder-Deliveries').isVisible(),
-    'the rides tab does not load its rides yet',
-  );
 
   await expect
     .poll(async () => (await control.requests({ method: 'GET', path: '/drivers/rides' })).length)

@@ -83,12 +83,7 @@ test('the ride under way: list and map, a stop started, its details and the arri
   await expect(page.getByTestId('arrivedButton')).toBeVisible();
 
   await page.getByText(persian('به مقصد رسیدم')).click();
-  await expect(
-    page
-      .getByTestId('placeholder-PreDeliverToCustomer')
-      .or(page.getByText(persian('اطلاعات بسته‌های مشتری')))
-      .first(),
-  ).toBeVisible();
+  await expect(page.getByText(persian('اطلاعات بسته‌های مشتری')).first()).toBeVisible();
   await page.screenshot({ path: shot('arrived') });
 });
 

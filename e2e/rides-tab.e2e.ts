@@ -11,7 +11,7 @@ async function signInAs(page: Page, mobile: string, password: string) {
   await expect(page.getByTestId('deliveriesHeader')).toBeVisible();
 }
 
-// Marks of the screens the card opens that are built; the others are still placeholders.
+// A test id each screen the card opens carries.
 const SCREEN_MARKS: Record<string, string> = {
   InProgressDelivery: 'inProgressHeader',
   DeliveryReturnToHub: 'returnToHubHeader',
@@ -20,11 +20,9 @@ const SCREEN_MARKS: Record<string, string> = {
   UploadPackages: 'uploadHeader',
 };
 
-/** The screen of that route name, whether it is built yet or still its placeholder. */
+/** The screen of that route name, by a test id it carries. */
 function screenOf(page: Page, name: string) {
-  const placeholder = page.getByTestId(`placeholder-${name}`);
-  const mark = SCREEN_MARKS[name];
-  return mark ? placeholder.or(page.getByTestId(mark)) : placeholder;
+  return page.getByTestId(SCREEN_MARKS[name]);
 }
 
 /** The section header of a ride date as a driver reads it: weekday, Jalali day and month. */

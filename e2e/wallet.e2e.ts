@@ -99,7 +99,5 @@ test('signing out from the profile tab returns to the sign-in screen', async ({ 
   // The stored state is signed out too: a reload stays on the sign-in screen.
   await page.reload();
   await expect(page.getByRole('tab', { name: /پروفایل/ })).toHaveCount(0);
-  await expect(
-    page.getByTestId('placeholder-Login').or(page.getByText(/ورود/).first()),
-  ).toBeVisible();
+  await expect(page.getByTestId('loginButton')).toBeVisible();
 });
