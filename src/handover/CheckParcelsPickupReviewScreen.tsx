@@ -1,3 +1,4 @@
+import { describeFailure } from '../core/api/failures';
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { ServerApi } from '../core/api/ServerApi';
@@ -92,7 +93,7 @@ export default class CheckParcelsPickupReviewScreen extends React.Component<
         );
       }
     } catch (failure) {
-      console.warn('The pickup could not be recorded:', String(failure));
+      console.warn('The pickup could not be recorded:', describeFailure(failure));
     } finally {
       this.busy = false;
       if (this.mounted) this.setState({ isSending: false });

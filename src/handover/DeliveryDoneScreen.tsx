@@ -1,3 +1,4 @@
+import { describeFailure } from '../core/api/failures';
 import React from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 import NavigationService from '../core/navigation/NavigationService';
@@ -21,7 +22,6 @@ import { mapApps } from '../platform/mapApps';
 import { withPromiseState } from '../core/data/withPromiseState';
 import {
   counter,
-  failureLabel,
   getDisplayableTime,
   hubPosition,
   isRideCompleted,
@@ -115,7 +115,7 @@ export class DeliveryDoneScreen extends React.Component<Props, State> {
         });
       }
     } catch (error) {
-      console.warn('ride summary: the ride could not be read again', failureLabel(error));
+      console.warn('ride summary: the ride could not be read again', describeFailure(error));
     } finally {
       this.busy = false;
       if (this.mounted) this.setState({ leaving: false });

@@ -1,3 +1,4 @@
+import { describeFailure } from '../core/api/failures';
 import React from 'react';
 import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ShipmentStatus } from '../core/api/enums';
@@ -26,7 +27,6 @@ import { withPromiseState } from '../core/data/withPromiseState';
 import {
   backToHubData,
   collectParcels,
-  failureLabel,
   getShipmentIds,
   getSize,
   hasReturnedList,
@@ -89,7 +89,7 @@ export class DeliveryReturnToHubScreen extends React.Component<Props, State> {
     this.removeBack = backButton.addHandler(this.handleBack);
     void this.finalizeDelivery();
     ServerApi.drivers.finalize(this.props.rideId).catch((error: unknown) => {
-      console.warn('return to hub: finalize failed', failureLabel(error));
+      console.warn('return to hub: finalize failed', describeFailure(error));
     });
   }
 
@@ -123,7 +123,7 @@ export class DeliveryReturnToHubScreen extends React.Component<Props, State> {
         );
       }
     } catch (error) {
-      console.warn('return to hub: moving the carried parcels failed', failureLabel(error));
+      console.warn('return to hub: moving the carried parcels failed', describeFailure(error));
     }
   }
 
@@ -160,7 +160,7 @@ export class DeliveryReturnToHubScreen extends React.Component<Props, State> {
         void NavigationService.navigate(goToDeliveryDone(this.props.rideId));
       }
     } catch (error) {
-      console.warn('return to hub: the ride could not be read', failureLabel(error));
+      console.warn('return to hub: the ride could not be read', describeFailure(error));
     } finally {
       this.busy = false;
       if (this.mounted) this.setState({ isSending: false });

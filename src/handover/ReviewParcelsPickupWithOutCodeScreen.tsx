@@ -1,3 +1,4 @@
+import { describeFailure } from '../core/api/failures';
 import React from 'react';
 import { Animated, InteractionManager, StyleSheet, View } from 'react-native';
 import { ServerApi } from '../core/api/ServerApi';
@@ -89,7 +90,7 @@ export default class ReviewParcelsPickupWithOutCodeScreen extends React.Componen
         );
       }
     } catch (failure) {
-      console.warn('The counted pickup could not be recorded:', String(failure));
+      console.warn('The counted pickup could not be recorded:', describeFailure(failure));
     } finally {
       this.busy = false;
       if (this.mounted) this.setState({ isSending: false });

@@ -1,3 +1,4 @@
+import { describeFailure } from '../core/api/failures';
 import React from 'react';
 import { Animated, View } from 'react-native';
 import { ServerApi } from '../core/api/ServerApi';
@@ -105,7 +106,7 @@ export class UnableToDeliverScreen extends React.Component<Props, State> {
       }
     } catch (failure) {
       // A server refusal is toasted by the API client; the page keeps the choice and the text.
-      console.warn('The failed delivery could not be recorded:', String(failure));
+      console.warn('The failed delivery could not be recorded:', describeFailure(failure));
     } finally {
       this.busy = false;
       if (this.mounted) this.setState({ isSending: false });

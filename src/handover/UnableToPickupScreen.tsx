@@ -1,3 +1,4 @@
+import { describeFailure } from '../core/api/failures';
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { ServerApi } from '../core/api/ServerApi';
@@ -133,7 +134,7 @@ export class UnableToPickupScreen extends React.Component<Props, State> {
       this.busy = false;
       void NavigationService.navigate(goToSingleDeliveryCompleted(shipment, true, false, true));
     } catch (failure) {
-      console.warn('The failed pickup could not be recorded:', String(failure));
+      console.warn('The failed pickup could not be recorded:', describeFailure(failure));
       this.busy = false;
       if (this.mounted) this.setState({ isSending: false });
     }

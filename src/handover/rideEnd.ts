@@ -161,8 +161,3 @@ export function rideOf(reply: unknown): EndedRide | null {
 }
 
 /** A failure as a log line: never the reply itself, which may carry what the driver typed. */
-export function failureLabel(error: unknown): string {
-  if (error === 'Timeout') return 'Timeout';
-  const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
-  return status === undefined ? 'failure' : `status ${String(status)}`;
-}

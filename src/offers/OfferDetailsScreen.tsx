@@ -1,3 +1,4 @@
+import { describeFailure } from '../core/api/failures';
 import React from 'react';
 import { Animated, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { InfoRow } from '../AppComponents';
@@ -267,14 +268,6 @@ export class OfferDetailsScreen extends React.Component<
       />
     );
   }
-}
-
-function describeFailure(error: unknown): string {
-  if (typeof error === 'string') return error;
-  const status = (error as { status?: unknown; response?: { status?: unknown } } | null)?.response
-    ?.status;
-  if (status !== undefined) return `status ${String(status)}`;
-  return (error as Error | null)?.message ?? 'unknown';
 }
 
 export interface OfferConfirmModalProps {

@@ -1,3 +1,4 @@
+import { describeFailure } from '../core/api/failures';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ShipmentStatus } from '../core/api/enums';
@@ -92,7 +93,7 @@ export class BlockInformationScreen extends React.Component<Props, State> {
         );
       }
     } catch (failure) {
-      console.warn('Hub shipments not marked for loading:', describe(failure));
+      console.warn('Hub shipments not marked for loading:', describeFailure(failure));
     }
     if (this.mounted) this.setState({ isSending: false });
   }
@@ -147,12 +148,6 @@ export class BlockInformationScreen extends React.Component<Props, State> {
       />
     );
   }
-}
-
-function describe(failure: unknown): string {
-  if (typeof failure === 'string') return failure;
-  const status = (failure as { response?: { status?: number } } | null)?.response?.status;
-  return status !== undefined ? `status ${status}` : String((failure as Error)?.message ?? failure);
 }
 
 export default withPromiseState((props: OwnProps) => ({

@@ -1,3 +1,4 @@
+import { describeFailure } from '../core/api/failures';
 import moment from 'moment-jalaali';
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
@@ -122,8 +123,7 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
     try {
       await ServerApi.drivers.cancelRide(this.slot().id ?? '');
     } catch (failure) {
-      const status = (failure as { response?: { status?: number } } | null)?.response?.status;
-      console.warn('Ride not cancelled:', status ?? String(failure));
+      console.warn('Ride not cancelled:', describeFailure(failure));
       if (this.mounted) this.setState({ isSending: false });
       return;
     }

@@ -1,3 +1,4 @@
+import { describeFailure } from '../core/api/failures';
 import React from 'react';
 import {
   Animated,
@@ -231,8 +232,7 @@ export class ReorderShipmentsScreen extends React.Component<Props, State> {
     try {
       await ServerApi.drivers.setPriority(first.driver_ride_id ?? '', priorityBody(this.state));
     } catch (failure) {
-      const status = (failure as { response?: { status?: number } } | null)?.response?.status;
-      console.warn('Order not saved:', status ?? String(failure));
+      console.warn('Order not saved:', describeFailure(failure));
       return;
     }
     void NavigationService.navigate(goToInProgressDelivery(this.props.ride));

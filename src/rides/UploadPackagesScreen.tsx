@@ -1,3 +1,4 @@
+import { describeFailure } from '../core/api/failures';
 import React from 'react';
 import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ShipmentStatus } from '../core/api/enums';
@@ -59,12 +60,6 @@ export function countLine(ticked: number, total: number, location: Ride['locatio
 /** The code split for reading: its last four characters stand out. */
 export function splitCode(code: string): { head: string; tail: string } {
   return { head: code.slice(0, Math.max(0, code.length - 4)), tail: code.slice(-4) };
-}
-
-function describe(failure: unknown): string {
-  if (typeof failure === 'string') return failure;
-  const status = (failure as { response?: { status?: number } } | null)?.response?.status;
-  return status !== undefined ? `status ${status}` : String((failure as Error)?.message ?? failure);
 }
 
 /** The driver ticks the ride's delivery parcels as they go into the vehicle, then starts the trip. */
@@ -137,7 +132,7 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
         }));
       }
     } catch (failure) {
-      console.warn('Loaded parcels not read:', describe(failure));
+      console.warn('Loaded parcels not read:', describeFailure(failure));
     }
     if (this.mounted) this.setState({ isSending: false });
   }
@@ -178,7 +173,7 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
     try {
       stops = stopList(await ServerApi.drivers.getShipments(this.rideId()));
     } catch (failure) {
-      console.warn('Stops not checked before the start:', describe(failure));
+      console.warn('Stops not checked before the start:', describeFailure(failure));
     }
     if (!this.mounted) return;
     if (!stops) {
@@ -219,7 +214,7 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
       void NavigationService.replace(goToInProgressDelivery(this.props.ride));
       return;
     } catch (failure) {
-      console.warn('Loading not reported:', describe(failure));
+      console.warn('Loading not reported:', describeFailure(failure));
     }
     if (this.mounted) this.setState({ isSending: false });
   }
@@ -235,7 +230,7 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
         this.setState({ submittedParcels: [], showNewAddedShipmentPopUp: false });
       }
     } catch (failure) {
-      console.warn('New shipments not confirmed:', describe(failure));
+      console.warn('New shipments not confirmed:', describeFailure(failure));
     }
     if (this.mounted) this.setState({ isSending: false });
   }

@@ -85,3 +85,18 @@ export function failureMessage(value: unknown): string | undefined {
   if (!isServerFailure(value)) return undefined;
   return typeof value.message === 'string' && value.message !== '' ? value.message : undefined;
 }
+
+/**
+ * A short text for the console about a failed request: its kind and HTTP status, never its body
+ * (a refusal's reply may hold what the driver typed).
+ */
+export function describeFailure(value: unknown): string {
+  if (typeof value === 'string') return value;
+  const status =
+    failureStatus(value) ??
+    (isRecord(value) && isRecord(value.response) ? value.response.status : undefined);
+  if (typeof status === 'number') return `status ${status}`;
+  if (isOffline(value)) return NETWORK_FAILURE_MESSAGE;
+  if (value instanceof Error) return value.message;
+  return 'failure';
+}
