@@ -10,6 +10,7 @@ import {
 import type { RouteDescriptor } from '../core/navigation/types';
 
 import { RideStatus, ShipmentStatus } from '../core/api/enums';
+import { toNumber } from '../core/api/numbers';
 import type { Parcel, Ride, Shipment, ShipmentStatusUpdate, Stop } from '../core/api/records';
 
 export type HandoverParcel = Parcel;
@@ -195,12 +196,7 @@ export function pickupStatusLine(item: HandoverItem): StatusLine | null {
 
 /** Money may arrive as numeric text; anything that is not a number counts as no balance. */
 export function moneyValue(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
+  return toNumber(value) ?? 0;
 }
 
 export function isCashOnDelivery(shipment: HandoverItem): boolean {

@@ -1,3 +1,4 @@
+import { wageText } from './ridesTab';
 import { describeFailure } from '../core/api/failures';
 import moment from 'moment-jalaali';
 import React from 'react';
@@ -25,7 +26,6 @@ const {
   HeaderContainer,
   Info,
   ScrollContainer,
-  convertToCurrency,
   convertToFaDigits,
 } = UiKit;
 const { InfoRow } = AppComponents;
@@ -51,11 +51,6 @@ export function rideDay(startsAt: string | undefined): string {
   const weekday = DateHelper.getWeekday(day.isoWeekday()) ?? '';
   const month = DateHelper.getMonthName(day.jMonth() + 1) ?? '';
   return `${weekday}، ${convertToFaDigits(day.jDate())} ${month}`;
-}
-
-export function wageText(totalWage: string | number | undefined): string {
-  const wage = parseInt(String(totalWage ?? ''), 10);
-  return Number.isNaN(wage) ? '' : convertToFaDigits(convertToCurrency(wage));
 }
 
 /** A booked ride before it starts: when and where, the hub on a map, and what to do next. */
