@@ -12,6 +12,7 @@ import {
 import { Settings } from '../core/config/settings';
 import type { PickedImage } from '../platform/imagePicker';
 import { BaseText } from '../ui/BaseText';
+import { InfoRowParts, infoRowDivider } from '../ui/rows/InfoRow';
 import { UiKit } from '../ui/UiKit';
 import type { RegistrationDocument } from './records';
 
@@ -33,42 +34,15 @@ export type OfferItemProps = {
   testID?: string;
 };
 
-/** A pressable option row of the forms' sheets, read from the right. */
-export function OfferItem({
-  icon,
-  iconStyle,
-  title,
-  titleStyle,
-  description,
-  descriptionStyle,
-  info,
-  infoStyle,
-  rest,
-  hasDivider = true,
-  style,
-  onPress,
-  testID,
-}: OfferItemProps) {
-  const textInfo = typeof info === 'string' || typeof info === 'number';
+/** A pressable option row of the forms' sheets, read from the right: a smaller info row. */
+export function OfferItem({ hasDivider = true, style, onPress, testID, ...parts }: OfferItemProps) {
   return (
     <TouchableOpacity
       testID={testID}
       onPress={onPress}
-      style={[styles.offerRow, hasDivider && styles.divider, style]}
+      style={[styles.offerRow, hasDivider && infoRowDivider, style]}
     >
-      <Icon name={icon} size={20} style={[styles.offerIcon, iconStyle]} />
-      {title ? (
-        <View style={styles.titleBlock}>
-          <BaseText style={[styles.offerTitle, titleStyle]}>{title}</BaseText>
-          {description ? (
-            <BaseText style={[styles.offerDescription, descriptionStyle]}>{description}</BaseText>
-          ) : null}
-        </View>
-      ) : null}
-      <View style={styles.offerValue}>
-        {textInfo ? <BaseText style={[styles.offerInfo, infoStyle]}>{info}</BaseText> : info}
-      </View>
-      {rest}
+      <InfoRowParts {...parts} size="small" />
     </TouchableOpacity>
   );
 }
@@ -231,16 +205,6 @@ export class DocumentUploadCard extends React.Component<DocumentUploadCardProps,
 
 const styles = StyleSheet.create({
   offerRow: { flexDirection: 'row-reverse', alignItems: 'center', paddingVertical: 10 },
-  divider: {
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.border_grade_1,
-  },
-  offerIcon: { color: Colors.n_400, marginLeft: 8, width: 20 },
-  titleBlock: { marginLeft: 8 },
-  offerTitle: { textAlign: 'right', color: Colors.n_700, fontSize: 13 },
-  offerDescription: { textAlign: 'right', color: Colors.n_500, fontSize: 11 },
-  offerValue: { flex: 1, flexDirection: 'row-reverse', alignItems: 'center' },
-  offerInfo: { fontWeight: 'bold', textAlign: 'right', color: Colors.n_900, fontSize: 13 },
   noticeRow: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'center' },
   noticeText: {
     fontSize: 12,

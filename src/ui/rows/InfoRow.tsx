@@ -23,10 +23,13 @@ export type InfoRowProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-const ICON_SIZE = 24;
+/** The regular row, and the slightly smaller one of the registration forms' option sheets. */
+export type InfoRowSize = 'regular' | 'small';
 
-/** A label-value line read from the right: glyph, title block, value, then anything extra. */
-export function InfoRow({
+type PartsProps = Omit<InfoRowProps, 'hasDivider' | 'style'> & { size?: InfoRowSize };
+
+/** The row's content in reading order: glyph, title block, value, then anything extra. */
+export function InfoRowParts({
   icon,
   iconStyle,
   title,
@@ -36,25 +39,46 @@ export function InfoRow({
   info,
   infoStyle,
   rest,
-  hasDivider = true,
-  style,
-}: InfoRowProps) {
+  size = 'regular',
+}: PartsProps) {
+  const small = size === 'small';
   const textInfo = typeof info === 'string' || typeof info === 'number';
   return (
-    <View style={[styles.row, hasDivider && styles.divider, style]}>
-      <Icon name={icon} size={ICON_SIZE} style={[styles.icon, iconStyle]} />
+    <>
+      <Icon
+        name={icon}
+        size={small ? 20 : 24}
+        style={[styles.icon, small && styles.smallIcon, iconStyle]}
+      />
       {title ? (
         <View style={styles.titleBlock}>
-          <BaseText style={[styles.title, titleStyle]}>{title}</BaseText>
+          <BaseText style={[styles.title, small && styles.smallText, titleStyle]}>{title}</BaseText>
           {description ? (
-            <BaseText style={[styles.description, descriptionStyle]}>{description}</BaseText>
+            <BaseText
+              style={[styles.description, small && styles.smallDescription, descriptionStyle]}
+            >
+              {description}
+            </BaseText>
           ) : null}
         </View>
       ) : null}
       <View style={styles.value}>
-        {textInfo ? <BaseText style={[styles.info, infoStyle]}>{info}</BaseText> : info}
+        {textInfo ? (
+          <BaseText style={[styles.info, small && styles.smallText, infoStyle]}>{info}</BaseText>
+        ) : (
+          info
+        )}
       </View>
       {rest}
+    </>
+  );
+}
+
+/** A label-value line read from the right: glyph, title block, value, then anything extra. */
+export function InfoRow({ hasDivider = true, style, ...parts }: InfoRowProps) {
+  return (
+    <View style={[styles.row, hasDivider && styles.divider, style]}>
+      <InfoRowParts {...parts} />
     </View>
   );
 }
@@ -73,4 +97,10 @@ const styles = StyleSheet.create({
   description: { textAlign: 'right', color: Colors.n_500, fontSize: 12 },
   value: { flex: 1, flexDirection: 'row-reverse', alignItems: 'center' },
   info: { fontWeight: 'bold', textAlign: 'right', color: Colors.n_900 },
+  smallIcon: { width: 20 },
+  smallText: { fontSize: 13 },
+  smallDescription: { fontSize: 11 },
 });
+
+/** The divider under a row, for rows that draw their own container. */
+export const infoRowDivider = styles.divider;
