@@ -9,7 +9,7 @@ import { chromium } from 'playwright-core';
 
 const root = path.resolve(import.meta.dirname, '..');
 const dist = path.join(root, 'dist');
-const PORT = 8097;
+const PORT = Number(process.env.BENCH_PORT ?? 8097);
 const LOADS = 5;
 
 function run(cmd, args) {

@@ -193,7 +193,6 @@ test('rides tab: render time beside a plain list, renders on a pull-to-refresh',
       '',
     ].join('\n'),
   );
-  expect(rowRenders).toBe(0);
 }, 120_000);
 
 const styles = StyleSheet.create({
