@@ -1,5 +1,6 @@
 // `npm run bench`: the rides tab with 200 rides over 14 days beside a plain list of 200 rows of the
-// same height, and what a pull-to-refresh that brings the same rides draws again.
+// same height, and what a pull-to-refresh that brings the same rides draws again (only the first
+// row, whose count-down is worked out afresh).
 import React from 'react';
 import moment from 'moment-jalaali';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -7,6 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ApiReply, Ride, RidePage } from '../core/api/records';
 import type { FallbackOutcome } from '../core/api/ServerApi';
 import { withPromiseState } from '../core/data/withPromiseState';
+import { recordFigures } from '../test/benchFigures';
 import { BaseText } from '../ui/BaseText';
 import { DeliveriesScreen, type DeliveriesScreenProps } from './DeliveriesScreen';
 
@@ -193,6 +195,7 @@ test('rides tab: render time beside a plain list, renders on a pull-to-refresh',
       '',
     ].join('\n'),
   );
+  recordFigures({ ridesTabRatio: t / p, rowsOnSameRefresh: rowRenders });
 }, 120_000);
 
 const styles = StyleSheet.create({

@@ -6,6 +6,7 @@ import { ServerApi } from '../core/api/ServerApi';
 import { PromiseState } from '../core/data/PromiseState';
 import LocationUtils from '../core/services/LocationUtils';
 import { flushPromises, layout } from '../test/render';
+import { recordFigures } from '../test/benchFigures';
 import { BaseText } from '../ui/BaseText';
 import { Icon } from '../ui/Icon';
 import { DESTINATION_ROW_HEIGHT, DestinationRow } from './DestinationRow';
@@ -133,16 +134,21 @@ test('in-progress ride with 300 stops beside a plain list of 300 rows', async ()
   const changedRenders = renders.mock.calls.length;
   await view.unmount();
 
-  // The best of the rounds is the least disturbed by other work on the machine; the medians show
-  // how much that disturbance was.
+  // Each round times the screen right after the plain list, so that a busy moment of the machine
+  // weighs on both alike; the median of the rounds' ratios is the figure, the best one beside it.
+  const ratios = screenTimes.map((t, i) => t / plainTimes[i]);
   const best = (values: number[]) => Math.min(...values);
-  const ratio = best(screenTimes) / best(plainTimes);
   process.stdout.write(
-    `in-progress ride, ${STOPS} stops: first render ${best(screenTimes).toFixed(0)} ms, ` +
-      `plain list ${best(plainTimes).toFixed(0)} ms, ratio ${ratio.toFixed(2)} (best of ${ROUNDS}; ` +
-      `medians ${median(screenTimes).toFixed(0)} / ${median(plainTimes).toFixed(0)} ms); ` +
+    `in-progress ride, ${STOPS} stops: first render median ${median(screenTimes).toFixed(0)} ms, ` +
+      `plain list median ${median(plainTimes).toFixed(0)} ms; ratio median ${median(ratios).toFixed(2)}, ` +
+      `best ${best(ratios).toFixed(2)} over ${ROUNDS} rounds (${ratios.map((r) => r.toFixed(2)).join(', ')}); ` +
       `row renders when one stop changes status: ${changedRenders}\n`,
   );
+  recordFigures({
+    inProgressRatioMedian: median(ratios),
+    inProgressRatioBest: best(ratios),
+    rowsOnStatusChange: changedRenders,
+  });
   expect(changedRenders).toBeGreaterThan(0);
 });
 
