@@ -36,7 +36,7 @@ import {
 } from '../ui/scroll/ScrollContainer';
 import { Colors } from '../ui/theme/Colors';
 import { DestinationRow } from './DestinationRow';
-import { DraggableSectionList } from './draggable';
+import { DraggableSectionList } from './DraggableLists';
 import {
   chooseActiveStop,
   createSectionDeriver,

@@ -19,7 +19,7 @@ import { BaseText } from '../ui/BaseText';
 import type { HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { UiKit } from '../ui/UiKit';
 import { getSizeParcels, isCod } from './destination';
-import { DraggableList } from './draggable';
+import { DraggableList } from './DraggableLists';
 import { stopList } from './loading';
 import {
   MOVE_DELAY_MS,

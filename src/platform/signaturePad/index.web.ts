@@ -3,8 +3,8 @@ import type { SignaturePad as Pad } from './SignaturePad';
 
 export type * from './types';
 
-/** The signature pad, fetched when the signature screen first opens. */
+/** The signature pad, fetched with the other gesture views when the signature screen opens. */
 export const SignaturePad: typeof Pad = lazyView(
-  async () => (await import('./SignaturePad')).SignaturePad,
+  async () => (await import('../gestureViews')).SignaturePad,
 );
 export type SignaturePad = Pad;
