@@ -32,6 +32,21 @@ jest.mock('expo-notifications', () => ({
   addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
   getLastNotificationResponseAsync: jest.fn(async () => null),
 }));
+// The foreground-service library's native module: it reports itself started until stopped.
+jest.mock('react-native-background-actions', () => {
+  let running = false;
+  const service = {
+    start: jest.fn(async () => {
+      running = true;
+    }),
+    stop: jest.fn(async () => {
+      running = false;
+    }),
+    isRunning: jest.fn(() => running),
+    updateNotification: jest.fn(async () => undefined),
+  };
+  return { __esModule: true, default: service };
+});
 // The map library's native views, as plain views carrying their props; the camera's moves are
 // recorded on `mockCamera` and the map's zoom comes from `mockMap`.
 jest.mock('@maplibre/maplibre-react-native', () => {
