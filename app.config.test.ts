@@ -43,5 +43,4 @@ describe('the build settings', () => {
       demoApiURL: 'http://127.0.0.1:4010/api',
     });
   });
-
 });
