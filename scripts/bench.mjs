@@ -4,6 +4,7 @@
 // JSON object with every figure, for a script to read.
 import { execSync, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -64,7 +65,19 @@ console.log(
 function serve(folder, port) {
   return spawn('node', ['scripts/serve.mjs', folder, String(port)], { cwd: root, stdio: 'ignore' });
 }
-const servers = [serve(dist, PORT), serve(floorDist, PORT + 1)];
+/** A loopback port that nothing listens on now, for the floor page beside the app's own port. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+const FLOOR_PORT = await freePort();
+const servers = [serve(dist, PORT), serve(floorDist, FLOOR_PORT)];
 await new Promise((resolve) => setTimeout(resolve, 500));
 const executablePath = execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
 const browser = await chromium.launch({
@@ -106,7 +119,7 @@ try {
     const load = await coldLoad(PORT, dist);
     app.push(load.ms);
     firstScripts = load.scripts;
-    floor.push((await coldLoad(PORT + 1, floorDist)).ms);
+    floor.push((await coldLoad(FLOOR_PORT, floorDist)).ms);
   }
 } finally {
   await browser.close();
