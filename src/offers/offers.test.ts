@@ -44,7 +44,7 @@ describe('offer sections', () => {
   it('reads a malformed reply as no offers', () => {
     expect(listOf({ data: 'none' })).toEqual([]);
     expect(listOf(null)).toEqual([]);
-    expect(listOf({ data: [{ id: 1 }, null] })).toEqual([{ id: 1 }]);
+    expect(listOf({ data: [{ id: 1 }, null, ['x'], 2] })).toEqual([{ id: 1 }]);
   });
 });
 
