@@ -113,7 +113,7 @@ export interface SavedSlot {
 export function scheduleSections(days: readonly AvailabilityDay[]): ScheduleSection[] {
   return days.map((day) => ({
     ...day,
-    data: (Array.isArray(day.time_slots) ? day.time_slots : []).map((slot) => ({
+    data: recordsOf<AvailabilitySlot>(day.time_slots).map((slot) => ({
       ...slot,
       date: day.name_en,
     })),
