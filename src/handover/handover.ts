@@ -12,6 +12,7 @@ import { CHECK_CONNECTION_TEXT } from '../core/toast/Toast';
 
 import { RideStatus, ShipmentStatus } from '../core/api/enums';
 import { toNumber } from '../core/api/numbers';
+import { recordsOf, textOf } from '../core/api/values';
 import type { Parcel, Ride, Shipment, ShipmentStatusUpdate, Stop } from '../core/api/records';
 
 export type HandoverParcel = Parcel;
@@ -35,7 +36,7 @@ export interface HandoverShipment extends HandoverItem {
 
 /** Parcels are told apart by their code alone. */
 export function codeOf(parcel: HandoverParcel): string {
-  return parcel.code ?? '';
+  return textOf(parcel.code);
 }
 
 const STOP_FIELDS = [
@@ -64,9 +65,9 @@ export function toHandoverShipment(item: HandoverItem, stop: HandoverStop): Hand
   return merged as HandoverShipment;
 }
 
+/** A shipment's parcels; an entry that is not a parcel record (a null in the list) is skipped. */
 export function parcelsOf(shipment: { parcels?: unknown } | null | undefined): HandoverParcel[] {
-  const parcels = shipment?.parcels;
-  return Array.isArray(parcels) ? (parcels as HandoverParcel[]) : [];
+  return recordsOf<HandoverParcel>(shipment?.parcels);
 }
 
 /** Adds the code at the end of the selection, or takes it out when it is already there. */
