@@ -12,6 +12,7 @@ import type { RouteDescriptor } from '../core/navigation/types';
 import { RideStatus, ShipmentStatus } from '../core/api/enums';
 import { toNumber } from '../core/api/numbers';
 import { isRecord } from '../core/api/values';
+import { convertToEnDigits } from '../ui/functions';
 import type { Parcel, Ride, Shipment, ShipmentStatusUpdate, Stop } from '../core/api/records';
 
 export type HandoverParcel = Parcel;
@@ -236,9 +237,11 @@ export type DeliveredByCodeBody = Extract<ShipmentStatusUpdate, { otp: string }>
 
 /** Without a fix the position keys are left out entirely, never sent as null. */
 export function deliveredByCodeBody(
-  otp: string,
+  typed: string,
   location: LocationFix | null | undefined,
 ): DeliveredByCodeBody {
+  // The boxes take any keypad's digits; the server compares Latin ones.
+  const otp = convertToEnDigits(typed);
   if (!location) return { status: ShipmentStatus.DELIVERED, otp };
   return {
     status: ShipmentStatus.DELIVERED,

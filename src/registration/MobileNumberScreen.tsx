@@ -8,6 +8,7 @@ import NavigationService from '../core/navigation/NavigationService';
 import { goToPersonalInfo } from '../core/navigation/routes';
 import ToastService from '../core/toast/ToastService';
 import { codeVerificationStyles, ResendCode, StepTitle } from '../ui/components/CodeVerification';
+import { convertToEnDigits } from '../ui/functions';
 import { KeyboardFrame } from '../ui/inputs/KeyboardFrame';
 import { UiKit } from '../ui/UiKit';
 import { stripMobile, type RegistrationDriver } from './records';
@@ -147,7 +148,9 @@ export default class MobileNumberScreen extends React.Component<object, MobileNu
     const { phone, code } = this.state;
     let token: string | null = null;
     try {
-      token = acceptedToken(await ServerApi.registration.checkCode(stripMobile(phone), code));
+      token = acceptedToken(
+        await ServerApi.registration.checkCode(stripMobile(phone), convertToEnDigits(code)),
+      );
     } catch {
       token = null;
     }
