@@ -6,6 +6,7 @@ import { PromiseState } from '../core/data/PromiseState';
 import NavigationService from '../core/navigation/NavigationService';
 import { store } from '../core/store';
 import { logIn, setActiveRide } from '../core/store/actions';
+import { backButton } from '../platform/backHandler';
 import ToastService from '../core/toast/ToastService';
 import { act, flushPromises, fireEvent, layout, render } from '../test/render';
 import { ConfirmWithdrawalScreen, UNKNOWN_OUTCOME_TEXT } from './ConfirmWithdrawalScreen';
@@ -101,6 +102,26 @@ describe('withdrawal confirmation', () => {
         component: expect.objectContaining({ name: 'WithdrawalDone', passProps: { data } }),
       }),
     );
+  });
+
+  test('close and back do nothing while the cash-out runs, and its success is shown', async () => {
+    const reply = deferred<{ message: string }>();
+    const request = jest.spyOn(ServerApi.wallet, 'paymentRequest').mockReturnValue(reply.promise);
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockResolvedValue();
+    const pop = jest.spyOn(NavigationService, 'pop').mockResolvedValue();
+    await showConfirmation();
+    await fireEvent.press(screen.getByTestId('confirmWithdrawal'));
+    await fireEvent.press(screen.getByTestId('confirmWithdrawalHeader-close'));
+    await act(() => void expect(backButton.pressBack()).toBe(true));
+    expect(pop).not.toHaveBeenCalled();
+    reply.resolve({ message: 'ok' });
+    await flushPromises();
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(request).toHaveBeenCalledTimes(1);
+    // Once the answer is in, both leave again.
+    await fireEvent.press(screen.getByTestId('confirmWithdrawalHeader-close'));
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(backButton.pressBack()).toBe(false);
   });
 
   test.each([
