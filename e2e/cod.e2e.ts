@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './support/control';
-import { arriveAt, openCurrentRide, persian, MAIN_RIDE } from './support/handover';
+import { openCurrentRide, persian, reachCashOnDelivery, MAIN_RIDE } from './support/handover';
 import { signIn } from './support/signIn';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 35.71, longitude: 51.4 } });
@@ -32,12 +32,7 @@ async function storedPayments(page: Page): Promise<StoredPayment[]> {
 async function openCod(page: Page) {
   await signIn(page);
   await openCurrentRide(page);
-  await arriveAt(page, 'مریم احمدی');
-  const card = page.getByTestId('delivery-card-0');
-  for (const code of ['ZV24110001', 'ZV24110002']) {
-    await card.getByText(code, { exact: true }).click();
-  }
-  await card.getByText(persian('تحویل مرسوله ')).click();
+  await reachCashOnDelivery(page);
   await expect(page.getByTestId('codAmount')).toHaveText('۱,۲۵۰,۰۰۰');
 }
 
