@@ -6,6 +6,7 @@ import { flushPromises } from '../test/render';
 import PodScreen from './PodScreen';
 import { layoutScreen } from './testing';
 import LocationService from '../core/services/LocationService';
+import { networkFailure } from '../core/api/failures';
 import { ServerApi } from '../core/api/ServerApi';
 import type { HandoverShipment } from './handover';
 
@@ -89,6 +90,20 @@ it.each([
   });
 });
 
+it.each([
+  ['Persian', '۱۲۳۴۵'],
+  ['Arabic-Indic', '١٢٣٤٥'],
+  ['mixed', '۱2٣4۵'],
+])('sends a code typed in %s digits in Latin digits, the boxes unchanged', async (_name, typed) => {
+  locate.mockResolvedValue(undefined);
+  await renderPod();
+  await typeCode(typed);
+  await fireEvent.press(confirm());
+  await flushPromises();
+  expect(update.mock.calls[0][2]).toEqual({ status: 'delivered', otp: '12345' });
+  expect(screen.getByTestId('codeBox0').props.value).toBe(typed[0]);
+});
+
 it('sends no position keys without a fix', async () => {
   locate.mockResolvedValue(undefined);
   await renderPod();
@@ -115,7 +130,7 @@ it('a refused code leaves the page as it was, with no toast of its own', async (
   expect(navigate).toHaveBeenCalledTimes(1);
 });
 
-it.each([['Timeout'], [{ message: 'Network request failed' }]])(
+it.each([['Timeout'], [networkFailure()]])(
   'without a connection (%j) the network toast shows and the page stays',
   async (failure) => {
     update.mockRejectedValue(failure);

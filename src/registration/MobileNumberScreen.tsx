@@ -1,13 +1,15 @@
 import React from 'react';
 import { View } from 'react-native';
 import { ApiClient } from '../core/api/ApiClient';
-import { failureMessage } from '../core/api/failures';
+import { failureMessage, isUnreachable } from '../core/api/failures';
 import { ttlOf } from '../core/api/numbers';
 import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToPersonalInfo } from '../core/navigation/routes';
+import { CHECK_CONNECTION_TEXT } from '../core/toast/Toast';
 import ToastService from '../core/toast/ToastService';
 import { codeVerificationStyles, ResendCode, StepTitle } from '../ui/components/CodeVerification';
+import { convertToEnDigits } from '../ui/functions';
 import { KeyboardFrame } from '../ui/inputs/KeyboardFrame';
 import { UiKit } from '../ui/UiKit';
 import { stripMobile, type RegistrationDriver } from './records';
@@ -128,7 +130,12 @@ export default class MobileNumberScreen extends React.Component<object, MobileNu
         this.codeInput.current?.focus(),
       );
     } catch (failure) {
-      // Time-outs and network errors carry no text meant for the driver.
+      // Without a network the number is not at fault: the field stays as it was.
+      if (isUnreachable(failure)) {
+        ToastService.showToast({ content: CHECK_CONNECTION_TEXT, hasButton: false, bottom: 70 });
+        this.update({ isSending: false });
+        return;
+      }
       this.update({
         isSending: false,
         isPhoneValid: false,
@@ -147,7 +154,9 @@ export default class MobileNumberScreen extends React.Component<object, MobileNu
     const { phone, code } = this.state;
     let token: string | null = null;
     try {
-      token = acceptedToken(await ServerApi.registration.checkCode(stripMobile(phone), code));
+      token = acceptedToken(
+        await ServerApi.registration.checkCode(stripMobile(phone), convertToEnDigits(code)),
+      );
     } catch {
       token = null;
     }
