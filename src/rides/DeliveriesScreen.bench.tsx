@@ -9,24 +9,12 @@ import type { ApiReply, Ride, RidePage } from '../core/api/records';
 import type { FallbackOutcome } from '../core/api/ServerApi';
 import { withPromiseState } from '../core/data/withPromiseState';
 import { recordFigures } from '../test/benchFigures';
+import { drawnRows } from '../test/notedRows';
 import { BaseText } from '../ui/BaseText';
 import { DeliveriesScreen, type DeliveriesScreenProps } from './DeliveriesScreen';
 
-const mockCounts = { rows: 0 };
-
-// Counts the rows the list draws, keeping the row's own comparison.
-jest.mock('./DeliveryItem', () => {
-  const mockReact = jest.requireActual('react');
-  const actual = jest.requireActual('./DeliveryItem');
-  const row = actual.DeliveryItem.type;
-  return {
-    ...actual,
-    DeliveryItem: mockReact.memo(function CountedRow(rowProps: object) {
-      mockCounts.rows += 1;
-      return row(rowProps);
-    }, actual.DeliveryItem.compare ?? undefined),
-  };
-});
+// Notes the rows the list draws.
+jest.mock('./DeliveryItem', () => require('../test/notedRows').notedRows());
 
 const RIDES = 200;
 const DAYS = 14;
@@ -173,14 +161,14 @@ test('rides tab: render time beside a plain list, renders on a pull-to-refresh',
   await measure();
   await settle();
   renders.mockClear();
-  mockCounts.rows = 0;
+  drawnRows.length = 0;
   const refresh = screen.getByTestId('deliveriesList').props.refreshControl;
   await act(async () => {
     refresh.props.onRefresh();
   });
   await settle();
   const tabRenders = renders.mock.calls.length;
-  const rowRenders = mockCounts.rows;
+  const rowRenders = drawnRows.length;
   await screen.unmount();
   warn.mockRestore();
 

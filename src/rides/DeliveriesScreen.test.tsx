@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import NavigationService from '../core/navigation/NavigationService';
 import { RESET, SET_ACTIVE_RIDE } from '../core/store/actionTypes';
 import type { Ride } from '../core/api/records';
+import { drawnRows } from '../test/notedRows';
 import { flushPromises } from '../test/render';
 import { DeliveriesScreen, type DeliveriesScreenProps } from './DeliveriesScreen';
 import { sectionTitle } from './ridesTab';
@@ -14,21 +15,8 @@ import LocationUtils from '../core/services/LocationUtils';
 
 const ZWNJ = /\u200c/g;
 
-const mockRowRenders: number[] = [];
-
-// Notes which rows are drawn, keeping the row's own comparison.
-jest.mock('./DeliveryItem', () => {
-  const mockReact = jest.requireActual('react');
-  const actual = jest.requireActual('./DeliveryItem');
-  const row = actual.DeliveryItem.type;
-  return {
-    ...actual,
-    DeliveryItem: mockReact.memo(function NotedRow(rowProps: { data: { id: number } }) {
-      mockRowRenders.push(rowProps.data.id);
-      return row(rowProps);
-    }, actual.DeliveryItem.compare ?? undefined),
-  };
-});
+// Notes which rows are drawn.
+jest.mock('./DeliveryItem', () => require('../test/notedRows').notedRows());
 
 const day = (offset: number) => moment().startOf('day').add(offset, 'days').format('YYYY-MM-DD');
 
@@ -256,11 +244,11 @@ describe('rides tab', () => {
       const { answer, focus } = await mount(reply);
       expect(countDown()).toHaveTextContent(/۵ ساعت/);
       now.mockReturnValue(startsAt - 2 * hour - 60_000);
-      mockRowRenders.length = 0;
+      drawnRows.length = 0;
       if (how === 'refresh') await answer(JSON.parse(JSON.stringify(reply)));
       else await focus(Date.now());
       expect(countDown()).toHaveTextContent(/۲ ساعت/);
-      expect(mockRowRenders).toEqual([a.id]);
+      expect(drawnRows).toEqual([a.id]);
     });
 
     it('does not tick by itself', async () => {
