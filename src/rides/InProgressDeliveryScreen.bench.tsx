@@ -1,3 +1,5 @@
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
@@ -77,7 +79,13 @@ function PlainList({ stops }: { stops: Stop[] }) {
   );
 }
 
+// Garbage left by one round is collected before the next one starts, so that a collection falls
+// on neither side of the comparison by chance (the largest noise of these figures otherwise).
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc') as () => void;
+
 async function timeScreen(stops: Stop[]): Promise<number> {
+  collectGarbage();
   const start = performance.now();
   const view = await render(
     <InProgressDeliveryScreen ride={{ id: 1 }} shipments={fulfilled(stops)} />,
@@ -91,6 +99,7 @@ async function timeScreen(stops: Stop[]): Promise<number> {
 }
 
 async function timePlain(stops: Stop[]): Promise<number> {
+  collectGarbage();
   const start = performance.now();
   const view = await render(<PlainList stops={stops} />);
   const elapsed = performance.now() - start;
