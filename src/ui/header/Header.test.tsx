@@ -3,6 +3,8 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { layout } from '../../test/render';
 import { hostNodes, styleOf, textsIn } from '../../test/tree';
+import { fakeScreen } from '../../test/screenNavigation';
+import { TRANSITION_WAIT_CAP_MS } from '../interactions';
 import { Colors, defaultHeaderColors } from '../theme/Colors';
 import { Header } from './Header';
 import { HeaderContainer } from './HeaderContainer';
@@ -23,12 +25,65 @@ describe('Header', () => {
     expect(screen.getByTestId('ridesHeader').props.accessibilityLabel).toBe('ridesHeader');
   });
 
-  it('runs the back handler only after the running interactions', async () => {
+  it('runs the back handler at once where no transition runs', async () => {
     const onClosePress = jest.fn();
-    await render(<Header title="t" closeIcon="glyx-nav-arrow-right" onClosePress={onClosePress} />);
+    const tabs = fakeScreen({ type: 'tab' });
+    const first = fakeScreen({ index: 0 });
+    for (const Screen of [React.Fragment, tabs.Screen, first.Screen]) {
+      onClosePress.mockClear();
+      await render(
+        <Screen>
+          <Header title="t" closeIcon="glyx-nav-arrow-right" onClosePress={onClosePress} />
+        </Screen>,
+      );
+      await fireEvent.press(screen.getByText('\ue903'));
+      expect(onClosePress).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('runs a press made while the screen slides in once the transition has ended', async () => {
+    const onClosePress = jest.fn();
+    const pushed = fakeScreen();
+    await render(
+      <pushed.Screen>
+        <Header title="t" closeIcon="glyx-nav-arrow-right" onClosePress={onClosePress} />
+      </pushed.Screen>,
+    );
     await fireEvent.press(screen.getByText('\ue903'));
+    await act(async () => jest.advanceTimersByTime(500));
     expect(onClosePress).not.toHaveBeenCalled();
-    await act(async () => jest.runOnlyPendingTimers());
+    await pushed.end(true);
+    expect(onClosePress).not.toHaveBeenCalled();
+
+    await pushed.end();
+    expect(onClosePress).toHaveBeenCalledTimes(1);
+    expect(pushed.listening()).toBe(0);
+    // Once over, later presses run at once.
+    await fireEvent.press(screen.getByText('\ue903'));
+    expect(onClosePress).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops waiting for a transition that is never reported, and drops presses of a gone header', async () => {
+    const onClosePress = jest.fn();
+    const silent = fakeScreen();
+    await render(
+      <silent.Screen>
+        <Header title="t" closeIcon="glyx-nav-arrow-right" onClosePress={onClosePress} />
+      </silent.Screen>,
+    );
+    await fireEvent.press(screen.getByText('\ue903'));
+    await act(async () => jest.advanceTimersByTime(TRANSITION_WAIT_CAP_MS));
+    expect(onClosePress).toHaveBeenCalledTimes(1);
+
+    const left = fakeScreen();
+    const { unmount } = await render(
+      <left.Screen>
+        <Header title="t" closeIcon="glyx-nav-arrow-right" onClosePress={onClosePress} />
+      </left.Screen>,
+    );
+    await fireEvent.press(screen.getByText('\ue903'));
+    await unmount();
+    await left.end();
     expect(onClosePress).toHaveBeenCalledTimes(1);
   });
 
