@@ -125,6 +125,27 @@ describe('BottomSheet', () => {
     expect(events).toEqual([]);
   });
 
+  it.each([
+    ['in the same turn as the open', false],
+    ['after the open has drawn the sheet', true],
+  ])('closes when closed before its first layout, %s', async (_name, drawnFirst) => {
+    const { ref, events } = await showSheet();
+    await act(async () => {
+      ref.current?.open();
+      if (!drawnFirst) ref.current?.close();
+    });
+    if (drawnFirst) await act(async () => ref.current?.close());
+    if (isOpen()) await layout(screen.getByTestId('bottomSheet').parent!, 400, 240);
+    await advance(600);
+    expect(isOpen()).toBe(false);
+    expect(events).toEqual(['close']);
+
+    // And it opens normally afterwards.
+    await openFully(ref);
+    expect(isOpen()).toBe(true);
+    expect(layerOpacity()).toBe(1);
+  });
+
   it('opens and closes again after a full close', async () => {
     const { ref, events } = await showSheet();
     for (let round = 0; round < 2; round += 1) {
