@@ -6,7 +6,7 @@ import { goToVehicleInfo } from '../core/navigation/routes';
 import { trackAttributionEvent } from '../core/services/Attribution';
 import { UiKit } from '../ui/UiKit';
 import { FormHeader, FormSubmitFooter, formStyles } from './formSheets';
-import type { RegistrationDriver } from './records';
+import { isBlank, type RegistrationDriver } from './records';
 
 const { ScrollContainer, TextInput } = UiKit;
 
@@ -65,7 +65,7 @@ export default class BankInfoScreen extends React.Component<Props, State> {
   private async send(): Promise<void> {
     if (this.state.isSending) return;
     const { card_no } = this.state;
-    if (!card_no) {
+    if (!card_no || isBlank(card_no)) {
       this.setState({ isBankAccountNumberValid: false });
       return;
     }
