@@ -296,6 +296,7 @@ export class ReorderShipmentsScreen extends React.Component<Props, State> {
         <DraggableList<StopSortEntry>
           data={rows}
           reorder
+          dragLook="grow"
           renderItem={this.renderSortedRow}
           keyExtractor={this.sortedKey}
           reOrderSections={this.onReorder}
