@@ -8,7 +8,6 @@ import { AppMapView } from '../platform/map';
 import { mapApps } from '../platform/mapApps';
 import { BaseText } from '../ui/BaseText';
 import { Button } from '../ui/components/Button';
-import { convertToFaDigits } from '../ui/functions';
 import { Header } from '../ui/header/Header';
 import { HeaderContainer } from '../ui/header/HeaderContainer';
 import {
@@ -166,7 +165,8 @@ export class ShipmentDetailsScreen extends React.Component<Props> {
           />
         </View>
         <ScrollView style={styles.addressBlock}>
-          <BaseText style={styles.address}>{convertToFaDigits(stop.address ?? '')}</BaseText>
+          {/* The address as the server wrote it: its figures are the customer's own. */}
+          <BaseText style={styles.address}>{stop.address ?? ''}</BaseText>
           <BaseText style={styles.name}>{stop.full_name ?? ''}</BaseText>
         </ScrollView>
         <Button
