@@ -216,6 +216,7 @@ export class WithdrawalScreen extends React.Component<Props, State> {
     return (
       <Animated.ScrollView {...scrollViewProps} keyboardShouldPersistTaps="handled">
         <InfoRow
+          style={styles.ibanRow}
           icon="glyx-action_card"
           title="شماره شبا"
           description={firstIban ? String(firstIban) : '-'}
@@ -274,6 +275,7 @@ export default withPromiseState(() => ({
 }))(WithdrawalScreen);
 
 const styles = StyleSheet.create({
+  ibanRow: { marginHorizontal: 16 },
   body: { paddingHorizontal: 16 },
   label: {
     fontWeight: 'bold',

@@ -265,7 +265,7 @@ export class PlatePreview extends React.PureComponent<PreviewProps> {
   renderCjPlateImage(parts: string[]) {
     return (
       <View style={styles.bikePlate} testID="platePreview">
-        <Image source={bikePlate} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <Image source={bikePlate} style={styles.platePicture} resizeMode="stretch" />
         <BaseText style={[styles.plateFigures, styles.bikeUpper]}>{parts[0] ?? ''}</BaseText>
         <BaseText style={[styles.plateFigures, styles.bikeLower]}>{parts[1] ?? ''}</BaseText>
       </View>
@@ -275,7 +275,7 @@ export class PlatePreview extends React.PureComponent<PreviewProps> {
   renderCarPlateImage(parts: string[]) {
     return (
       <View style={styles.carPlate} testID="platePreview">
-        <Image source={carPlate} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <Image source={carPlate} style={styles.platePicture} resizeMode="stretch" />
         <View style={styles.carMain}>
           <BaseText style={styles.plateFigures}>{parts.slice(0, 3).join(' ')}</BaseText>
         </View>
@@ -936,6 +936,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   bikePlate: { width: 180, aspectRatio: 260 / 170 },
+  // A packed picture brings its own size along (in the browser, 520 by 110 for the car plate);
+  // the plate takes the size of its box instead.
+  platePicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   bikeUpper: { position: 'absolute', top: '8%', left: 0, right: 0, textAlign: 'center' },
   bikeLower: { position: 'absolute', top: '50%', left: 0, right: 0, textAlign: 'center' },
   plateFigures: { fontSize: 24, fontWeight: 'bold', color: Colors.n_900 },

@@ -218,7 +218,9 @@ describe('HeaderTabs', () => {
       />,
     );
     const tab = screen.getByText('همه').parent!.parent!;
-    expect(styleOf(tab)).toMatchObject({ flex: 1, minWidth: 196 });
+    expect(styleOf(tab)).toMatchObject({ flexGrow: 1, flexBasis: 'auto', minWidth: 196 });
+    // A label never wraps: the tab widens for it instead.
+    expect(screen.getByText('همه').props.numberOfLines).toBe(1);
   });
 
   it('reports the position alone for plain labels, marking the selection in r_500', async () => {
