@@ -1,5 +1,6 @@
 import type { DocumentsStatus } from '../core/api/enums';
 import { textOf } from '../core/api/values';
+import { convertToSentDigits } from '../ui/functions';
 
 /** A document uploaded earlier in a registration, with its review status. */
 export type RegistrationDocument = {
@@ -25,9 +26,9 @@ export function messageOf(failure: unknown): string {
   return typeof message === 'string' ? message : '';
 }
 
-/** The number as the server wants it: every whitespace character removed. */
+/** The number as the server wants it: ASCII digits, every blank removed. */
 export function stripMobile(mobile: string): string {
-  return mobile.replace(/\s/g, '');
+  return convertToSentDigits(mobile);
 }
 
 /** A form value that holds nothing: missing, or text of blanks only. */
