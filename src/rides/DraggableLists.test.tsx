@@ -1,19 +1,11 @@
 import React from 'react';
-import { Animated, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { BaseText as Text } from '../ui/BaseText';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { DraggableSectionList, FLASH_DELAY_MS, GrowingRow, LIFT_MS } from './DraggableLists';
+import { advance, animateOnTimers } from '../test/animation';
 
-const timing = Animated.timing;
-jest
-  .spyOn(Animated, 'timing')
-  .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
+animateOnTimers();
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

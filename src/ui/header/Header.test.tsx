@@ -11,6 +11,18 @@ import { HeaderContainer } from './HeaderContainer';
 import { HeaderTabs } from './HeaderTabs';
 import { PlaceholderImage } from './PlaceholderImage';
 
+/** A header with a back button inside `Screen`; returns its press and its back handler. */
+async function backHeader(Screen: React.ComponentType<{ children: React.ReactNode }>) {
+  const onClosePress = jest.fn();
+  const view = await render(
+    <Screen>
+      <Header title="t" closeIcon="glyx-nav-arrow-right" onClosePress={onClosePress} />
+    </Screen>,
+  );
+  const press = () => fireEvent.press(screen.getByText('\ue903'));
+  return { onClosePress, press, unmount: view.unmount };
+}
+
 describe('Header', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -26,30 +38,21 @@ describe('Header', () => {
   });
 
   it('runs the back handler at once where no transition runs', async () => {
-    const onClosePress = jest.fn();
-    const tabs = fakeScreen({ type: 'tab' });
-    const first = fakeScreen({ index: 0 });
-    for (const Screen of [React.Fragment, tabs.Screen, first.Screen]) {
-      onClosePress.mockClear();
-      await render(
-        <Screen>
-          <Header title="t" closeIcon="glyx-nav-arrow-right" onClosePress={onClosePress} />
-        </Screen>,
-      );
-      await fireEvent.press(screen.getByText('\ue903'));
+    for (const Screen of [
+      React.Fragment,
+      fakeScreen({ type: 'tab' }).Screen,
+      fakeScreen({ index: 0 }).Screen,
+    ]) {
+      const { onClosePress, press } = await backHeader(Screen);
+      await press();
       expect(onClosePress).toHaveBeenCalledTimes(1);
     }
   });
 
   it('runs a press made while the screen slides in once the transition has ended', async () => {
-    const onClosePress = jest.fn();
     const pushed = fakeScreen();
-    await render(
-      <pushed.Screen>
-        <Header title="t" closeIcon="glyx-nav-arrow-right" onClosePress={onClosePress} />
-      </pushed.Screen>,
-    );
-    await fireEvent.press(screen.getByText('\ue903'));
+    const { onClosePress, press } = await backHeader(pushed.Screen);
+    await press();
     await act(async () => jest.advanceTimersByTime(500));
     expect(onClosePress).not.toHaveBeenCalled();
     await pushed.end(true);
@@ -59,32 +62,22 @@ describe('Header', () => {
     expect(onClosePress).toHaveBeenCalledTimes(1);
     expect(pushed.listening()).toBe(0);
     // Once over, later presses run at once.
-    await fireEvent.press(screen.getByText('\ue903'));
+    await press();
     expect(onClosePress).toHaveBeenCalledTimes(2);
   });
 
   it('stops waiting for a transition that is never reported, and drops presses of a gone header', async () => {
-    const onClosePress = jest.fn();
-    const silent = fakeScreen();
-    await render(
-      <silent.Screen>
-        <Header title="t" closeIcon="glyx-nav-arrow-right" onClosePress={onClosePress} />
-      </silent.Screen>,
-    );
-    await fireEvent.press(screen.getByText('\ue903'));
+    const silent = await backHeader(fakeScreen().Screen);
+    await silent.press();
     await act(async () => jest.advanceTimersByTime(TRANSITION_WAIT_CAP_MS));
-    expect(onClosePress).toHaveBeenCalledTimes(1);
+    expect(silent.onClosePress).toHaveBeenCalledTimes(1);
 
     const left = fakeScreen();
-    const { unmount } = await render(
-      <left.Screen>
-        <Header title="t" closeIcon="glyx-nav-arrow-right" onClosePress={onClosePress} />
-      </left.Screen>,
-    );
-    await fireEvent.press(screen.getByText('\ue903'));
-    await unmount();
+    const gone = await backHeader(left.Screen);
+    await gone.press();
+    await gone.unmount();
     await left.end();
-    expect(onClosePress).toHaveBeenCalledTimes(1);
+    expect(gone.onClosePress).not.toHaveBeenCalled();
   });
 
   it('does nothing on a close button without a handler', async () => {

@@ -1,22 +1,12 @@
 import React from 'react';
-import { Animated, Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BaseText } from '../BaseText';
 import { layout } from '../../test/render';
 import { BottomSheet, type BottomSheetProps } from './BottomSheet';
+import { advance, animateOnTimers } from '../../test/animation';
 
-// Jest's stand-in for the native animation driver ends every animation at once without moving
-// the value; on the script driver the 300 ms slide runs on the fake timers and can be watched.
-const timing = Animated.timing;
-jest
-  .spyOn(Animated, 'timing')
-  .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
+animateOnTimers();
 
 type Events = string[];
 

@@ -1,24 +1,16 @@
 import React from 'react';
-import { Animated, ScrollView } from 'react-native';
+import { ScrollView } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { hostNodes, styleOf, textsIn } from '../../test/tree';
 import { Colors } from '../theme/Colors';
 import { Picker } from './Picker';
 import { DRAG_SETTLE_MS, IDLE_SETTLE_MS, ScrollPicker } from './ScrollPicker';
 import { Select, SelectModal, type SelectOption } from './Select';
+import { advance, animateOnTimers } from '../../test/animation';
 
-const timing = Animated.timing;
-jest
-  .spyOn(Animated, 'timing')
-  .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+animateOnTimers();
 
 const strip = (text: string) => text.replace(/\u200c/g, '');
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
