@@ -216,7 +216,10 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
 
   renderContent({ scrollViewProps }: ContentRecord) {
     return (
-      <Animated.ScrollView {...scrollViewProps}>
+      <Animated.ScrollView
+        {...scrollViewProps}
+        contentContainerStyle={[scrollViewProps.contentContainerStyle, styles.page]}
+      >
         {this.renderRows()}
         {this.renderNotices()}
         <View style={styles.mapBlock}>
@@ -281,14 +284,17 @@ const styles = StyleSheet.create({
   wage: { color: Colors.n_900 },
   bold: { fontWeight: 'bold' },
   notices: { paddingHorizontal: 16, gap: 8 },
-  mapBlock: { marginTop: 16 },
-  map: { height: 260 },
+  // The map takes the height the page leaves, so that the hub's address follows right under it.
+  page: { flexGrow: 1 },
+  mapBlock: { marginTop: 16, flexGrow: 1 },
+  map: { flexGrow: 1, minHeight: 260 },
   mapView: { flex: 1 },
   noMap: { backgroundColor: Colors.n_100 },
   routeButton: {
     position: 'absolute',
     top: -24,
-    left: 16,
+    // Clear of the map's zoom control in its top left corner.
+    left: 60,
     paddingHorizontal: 16,
     backgroundColor: Colors.n_000,
     zIndex: 2,
