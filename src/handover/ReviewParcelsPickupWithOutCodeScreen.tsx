@@ -3,6 +3,7 @@ import React from 'react';
 import { Animated, InteractionManager, StyleSheet, View } from 'react-native';
 import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
+import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToSingleDeliveryCompleted } from '../core/navigation/routes';
 import LocationService from '../core/services/LocationService';
 import TrackerService from '../core/services/TrackerService';
@@ -19,6 +20,7 @@ import { pickedBody } from './reasons';
 export interface ReviewParcelsPickupWithOutCodeProps {
   shipment: HandoverShipment;
   selectedParcels?: CountedBox[];
+  navigation?: ScreenNavigation;
 }
 
 interface State {
@@ -79,7 +81,7 @@ export default class ReviewParcelsPickupWithOutCodeScreen extends React.Componen
       if (step) await ServerApi.drivers.updateShipment(rideId, id, step);
       await afterInteractions();
       await ServerApi.drivers.updateShipment(rideId, id, pickedBody(location));
-      if (this.mounted) {
+      if (isStillShown(this.mounted, this.props.navigation)) {
         void NavigationService.navigate(
           goToSingleDeliveryCompleted(
             shipment,

@@ -9,10 +9,12 @@ import {
   type SectionListData,
   type SectionListRenderItemInfo,
 } from 'react-native';
+import { EventTypes } from '../core/api/enums';
 import type { ApiReply, CapacitySlot } from '../core/api/records';
 import ServerApi from '../core/api/ServerApi';
 import type { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
+import EventBus from '../core/events/EventBus';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToOfferDetails, goToSetupSchedule } from '../core/navigation/routes';
 import { BaseText } from '../ui/BaseText';
@@ -41,6 +43,8 @@ const AnimatedSectionList = Animated.createAnimatedComponent(
 
 /** The offers tab: the slots the server offers, by date, and the way to the weekly schedule. */
 export class OffersScreen extends React.Component<OffersScreenProps> {
+  private removeRefreshListener: (() => void) | null = null;
+
   constructor(props: OffersScreenProps) {
     super(props);
     this.refresh = this.refresh.bind(this);
@@ -55,7 +59,14 @@ export class OffersScreen extends React.Component<OffersScreenProps> {
   }
 
   override componentDidMount(): void {
+    // A slot taken or given back on its details page reloads the list before the driver returns.
+    this.removeRefreshListener = EventBus.addListener(EventTypes.RefreshOffers, this.refresh);
     void this.props.offers.exec();
+  }
+
+  override componentWillUnmount(): void {
+    this.removeRefreshListener?.();
+    this.removeRefreshListener = null;
   }
 
   private refresh(): void {

@@ -13,6 +13,7 @@ import ServerApi from '../core/api/ServerApi';
 import { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
+import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToZones } from '../core/navigation/routes';
 import { BaseText } from '../ui/BaseText';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
@@ -46,6 +47,7 @@ export interface SetupScheduleScreenProps {
   hubs: PromiseState<ApiReply<ZoneHub[]>>;
   slots: PromiseState<ApiReply<AvailabilityDay[]>>;
   profile: PromiseState<ApiReply<DriverProfile>>;
+  navigation?: ScreenNavigation;
 }
 
 interface SetupScheduleScreenState {
@@ -151,7 +153,8 @@ export class SetupScheduleScreen extends React.Component<
     try {
       await ServerApi.drivers.updateDriver(this.state.trafficPass);
       await ServerApi.drivers.setSlots(list);
-      if (this.mounted) void NavigationService.pop();
+      if (isStillShown(this.mounted, this.props.navigation)) void NavigationService.pop();
+      else if (this.mounted) this.setState({ isSending: false });
     } catch (error) {
       console.warn('Schedule not saved:', (error as Error | null)?.message ?? String(error));
       if (this.mounted) this.setState({ isSending: false });
