@@ -458,11 +458,12 @@ const loaders = () => ({
   profile: { exec: () => ServerApi.drivers.getProfile() },
 });
 
-const BoundSchedule = withPromiseState<object, ReturnType<typeof loaders>>(loaders)(
-  SetupScheduleScreen,
-);
+const BoundSchedule = withPromiseState<
+  { navigation?: ScreenNavigation },
+  ReturnType<typeof loaders>
+>(loaders)(SetupScheduleScreen);
 
 /** The schedule screen as its route registers it: bound to its three requests. */
-export default function SetupSchedule() {
-  return <BoundSchedule />;
+export default function SetupSchedule(props: { navigation?: ScreenNavigation }) {
+  return <BoundSchedule navigation={props.navigation} />;
 }
