@@ -27,7 +27,9 @@ import DeliveryDetailsScreen from './rides/DeliveryDetailsScreen';
 import InProgressDelivery from './rides/InProgressDeliveryScreen';
 import { ReorderShipmentsScreen } from './rides/ReorderShipmentsScreen';
 import { moveToSorted } from './rides/reorder';
+import ScanEntranceScreen from './rides/ScanEntranceScreen';
 import { UploadPackagesScreen } from './rides/UploadPackagesScreen';
+import type { ScreenNavigation } from './core/navigation/shown';
 import { pressTwiceInOneBatch } from './test/presses';
 import { flushPromises, layout } from './test/render';
 
@@ -55,6 +57,7 @@ jest.mock('./core/api/ServerApi', () => {
   const api = Object.fromEntries([...groups, 'registration'].map((name) => [name, group(name)]));
   return { __esModule: true, ServerApi: api, default: api, operations };
 });
+jest.mock('./platform/barcodeScanner', () => require('./test/fakeBarcodeCamera'));
 jest.mock('./platform/geolocation', () => ({
   geolocation: {
     getCurrentPosition: jest.fn(),
@@ -537,3 +540,140 @@ it.each(cases)('%s: two presses in one batch send %s once', async (_name, key, r
   await settle();
   expect(callsOf(key) - before).toBe(1);
 });
+
+/** [screen, how to show it with its navigation, the replies, the button, how long it waits]. */
+const moves: [string, (navigation: ScreenNavigation) => Promise<void>, object, string, number][] = [
+  [
+    'check-in',
+    (navigation) =>
+      show(<ScanEntranceScreen ride={{ id: 3001 }} showDevShortcut navigation={navigation} />),
+    { 'drivers.checkIn': { data: { location: 'B7' } } },
+    'devNextStep',
+    0,
+  ],
+  [
+    "the loading block's confirm",
+    (navigation) =>
+      show(
+        <BlockInformationScreen
+          ride={{ id: 4001 }}
+          shipments={done({ data: loadingStops })}
+          navigation={navigation}
+        />,
+      ),
+    { 'drivers.setStatusHubShipment': {} },
+    'blockConfirm',
+    0,
+  ],
+  [
+    'the start of the trip from parcel loading',
+    async (navigation) => {
+      answer({ 'drivers.getShipments': { data: loadingStops } });
+      await show(
+        <UploadPackagesScreen
+          ride={{ id: 4001 }}
+          shipments={done({ data: loadingStops })}
+          navigation={navigation}
+        />,
+      );
+      await fireEvent.press(screen.getByTestId('selectAll'));
+    },
+    { 'drivers.setStatusHubShipment': {} },
+    'startJourney',
+    0,
+  ],
+  [
+    'the failed pickup',
+    (navigation) =>
+      show(
+        <UnableToPickupScreen
+          shipment={{ ...handover, status: 'picking', termination_reason: { id: 11 } }}
+          reasons={done(pickupReasons)}
+          navigation={navigation}
+        />,
+      ),
+    { 'drivers.updateShipment': {} },
+    'confirmPickupReason',
+    0,
+  ],
+  [
+    'the reorder confirm',
+    async (navigation) => {
+      const sorter = React.createRef<ReorderShipmentsScreen>();
+      await show(
+        <ReorderShipmentsScreen
+          ref={sorter}
+          ride={{ id: 1001 }}
+          shipments={done({ data: reorderStops })}
+          navigation={navigation}
+        />,
+      );
+      const entry = sorter.current!.state.unsorted[0];
+      await act(async () => sorter.current!.setState((state) => moveToSorted(state, entry)));
+      await fireEvent.press(screen.getByText('مرتب شده'));
+    },
+    { 'drivers.setPriority': {} },
+    'confirmOrder',
+    0,
+  ],
+  [
+    'taking an offer',
+    async (navigation) => {
+      await show(<OfferDetailsScreen data={slot} navigation={navigation} />);
+      await fireEvent.press(screen.getByTestId('acceptOffer'));
+    },
+    { 'offers.acceptOffer': { message: 'رزرو شد' } },
+    'offerConfirmYes',
+    3000,
+  ],
+  [
+    'cancelling a booked ride',
+    async (navigation) => {
+      jest.spyOn(LocationService, 'getCurrentLocation').mockResolvedValue(undefined);
+      await show(
+        <DeliveryDetailsScreen data={{ id: 3002, capacity_slot: slot }} navigation={navigation} />,
+      );
+    },
+    { 'drivers.cancelRide': {} },
+    'cancelRide',
+    3000,
+  ],
+  [
+    'the bank card',
+    (navigation) =>
+      show(
+        <BankInfoScreen
+          driver_id={77}
+          driver={{ bank_info: { card_no: '6037991234567893' } }}
+          navigation={navigation}
+        />,
+      ),
+    { 'registration.verifyBank': { data: {} } },
+    'bankSubmit',
+    0,
+  ],
+];
+
+const moved = () =>
+  [NavigationService.navigate, NavigationService.replace, NavigationService.pop].reduce(
+    (sum, spy) => sum + (spy as jest.Mock).mock.calls.length,
+    0,
+  );
+
+it.each(
+  moves.flatMap(([name, ...rest]) => [
+    [`${name}, still shown`, ...rest, true] as const,
+    [`${name}, another screen shown`, ...rest, false] as const,
+  ]),
+)(
+  '%s: moves on after the reply only while it is the screen shown',
+  async (_name, showScreen, replies, target, wait, shown) => {
+    const navigation = { isFocused: jest.fn(() => shown) };
+    await showScreen(navigation);
+    answer(replies as Record<string, unknown>);
+    await fireEvent.press(screen.getByTestId(target));
+    await settle(wait);
+    await settle();
+    expect(moved()).toBe(shown ? 1 : 0);
+  },
+);

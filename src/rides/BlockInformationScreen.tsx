@@ -1,4 +1,4 @@
-import { describeFailure, isServerFailure } from '../core/api/failures';
+import { describeFailure } from '../core/api/failures';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ShipmentStatus } from '../core/api/enums';
@@ -74,8 +74,9 @@ export class BlockInformationScreen extends React.Component<Props, State> {
     const outcome = await ServerApi.drivers.getShipments(this.props.ride.id ?? '');
     const stops = stopList(outcome);
     // Offline with no stored copy nothing else tells the driver why the press did nothing; a
-    // refusal's own message has been shown by the client.
-    if (!stops && !isServerFailure(outcome)) {
+    // reply's own message has been shown by the client.
+    const message = (outcome as { message?: unknown } | null | undefined)?.message;
+    if (!stops && typeof message !== 'string') {
       ToastService.showToast({ content: NETWORK_TOAST, hasButton: false, bottom: 70 });
     }
     return stops;
