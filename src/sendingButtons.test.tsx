@@ -169,26 +169,105 @@ const handover: HandoverShipment = {
 };
 const pickupReasons = { data: [{ id: 11, title_fa: 'مشتری نبود', title_en: 'Absent' }] };
 
-async function upload(stops: unknown[], tick = true) {
+/** A test id, or else the last element showing the text (the step's button under its title). */
+const find = (target: string) =>
+  screen.queryByTestId(target) ?? screen.getAllByText(target).at(-1)!;
+const pending = () => new Promise(() => undefined);
+
+async function openUpload(stops: unknown[], navigation?: ScreenNavigation, tick = true) {
   answer({ 'drivers.getShipments': { data: stops } });
-  await show(<UploadPackagesScreen ride={{ id: 4001 }} shipments={done({ data: stops })} />);
-  await settle();
+  await show(
+    <UploadPackagesScreen
+      ride={{ id: 4001 }}
+      shipments={done({ data: stops })}
+      navigation={navigation}
+    />,
+  );
   if (tick) await fireEvent.press(screen.getByTestId('selectAll'));
 }
 
-async function resetCodeStep() {
-  answer({ 'auth.sendCode': { data: { ttl: 1 } } });
-  await show(<ForgotPasswordScreen />);
-  await fireEvent.changeText(screen.getByPlaceholderText('شماره موبایل'), '09121234567');
-  await fireEvent.press(screen.getByText('تایید شماره موبایل'));
-  await settle();
+const openBlock = (navigation?: ScreenNavigation) =>
+  show(
+    <BlockInformationScreen
+      ride={{ id: 4001 }}
+      location="B7"
+      shipments={done({ data: loadingStops })}
+      navigation={navigation}
+    />,
+  );
+
+/** The reordering with one entry moved to the sorted tab, which is shown. */
+async function openReorder(navigation?: ScreenNavigation) {
+  const sorter = React.createRef<ReorderShipmentsScreen>();
+  await show(
+    <ReorderShipmentsScreen
+      ref={sorter}
+      ride={{ id: 1001 }}
+      shipments={done({ data: reorderStops })}
+      navigation={navigation}
+    />,
+  );
+  const entry = sorter.current!.state.unsorted[0];
+  await act(async () => sorter.current!.setState((state) => moveToSorted(state, entry)));
+  await fireEvent.press(screen.getByText('مرتب شده'));
 }
 
-async function registrationCodeStep() {
-  answer({ 'registration.sendCode': { data: { ttl: 1 } } });
-  await show(<MobileNumberScreen />);
-  await fireEvent.changeText(screen.getByTestId('registrationMobile'), '09120000000');
-  await fireEvent.press(screen.getByTestId('requestCode'));
+const openFailedPickup = (navigation?: ScreenNavigation) =>
+  show(
+    <UnableToPickupScreen
+      shipment={{ ...handover, status: 'picking', termination_reason: { id: 11 } }}
+      reasons={done(pickupReasons)}
+      navigation={navigation}
+    />,
+  );
+
+/** The offer details with the confirmation dialog of taking (or cancelling) open. */
+async function openOfferDialog(reserved: boolean, navigation?: ScreenNavigation) {
+  await show(
+    <OfferDetailsScreen data={{ ...slot, is_reserved: reserved }} navigation={navigation} />,
+  );
+  await fireEvent.press(screen.getByTestId(reserved ? 'cancelOffer' : 'acceptOffer'));
+}
+
+const openRideDetails = (navigation?: ScreenNavigation) =>
+  show(<DeliveryDetailsScreen data={{ id: 3002, capacity_slot: slot }} navigation={navigation} />);
+
+const openBankCard = (navigation?: ScreenNavigation) =>
+  show(
+    <BankInfoScreen
+      driver_id={77}
+      driver={{ bank_info: { card_no: '6037991234567893' } }}
+      navigation={navigation}
+    />,
+  );
+
+/** The two code screens: password reset and the first registration step. */
+const verifications = [
+  {
+    label: 'password reset',
+    group: 'auth',
+    open: () => show(<ForgotPasswordScreen />),
+    phone: () => screen.getByPlaceholderText('شماره موبایل'),
+    request: 'تایید شماره موبایل',
+    check: 'تایید',
+  },
+  {
+    label: 'registration',
+    group: 'registration',
+    open: () => show(<MobileNumberScreen />),
+    phone: () => screen.getByTestId('registrationMobile'),
+    request: 'requestCode',
+    check: 'verifyCode',
+  },
+];
+type Verification = (typeof verifications)[number];
+
+/** The code step, its count-down of one second still running. */
+async function openCodeStep(v: Verification) {
+  answer({ [`${v.group}.sendCode`]: { data: { ttl: 1 } } });
+  await v.open();
+  await fireEvent.changeText(v.phone(), '09121234567');
+  await fireEvent.press(find(v.request));
   await settle();
 }
 
@@ -196,6 +275,36 @@ type Reach = () => Promise<unknown>;
 
 /** [button, operation counted, how to reach the button, its test id or text]. */
 const cases: [string, string, Reach, string][] = [
+  ...verifications.flatMap((v): [string, string, Reach, string][] => [
+    [
+      `${v.label}: code request`,
+      `${v.group}.sendCode`,
+      async () => {
+        await v.open();
+        await fireEvent.changeText(v.phone(), '09121234567');
+      },
+      v.request,
+    ],
+    [
+      `${v.label}: resend`,
+      `${v.group}.sendCode`,
+      async () => {
+        await openCodeStep(v);
+        api[v.group].sendCode.mockImplementation(pending);
+        await settle(1500);
+      },
+      'ارسال مجدد کد',
+    ],
+    [
+      `${v.label}: code check`,
+      `${v.group}.checkCode`,
+      async () => {
+        await openCodeStep(v);
+        await typeCode('12345');
+      },
+      v.check,
+    ],
+  ]),
   [
     'sign-in',
     'auth.login',
@@ -211,38 +320,10 @@ const cases: [string, string, Reach, string][] = [
     'loginButton',
   ],
   [
-    'password reset: code request',
-    'auth.sendCode',
-    async () => {
-      await show(<ForgotPasswordScreen />);
-      await fireEvent.changeText(screen.getByPlaceholderText('شماره موبایل'), '09121234567');
-    },
-    'تایید شماره موبایل',
-  ],
-  [
-    'password reset: resend',
-    'auth.sendCode',
-    async () => {
-      await resetCodeStep();
-      api.auth.sendCode.mockImplementation(() => new Promise(() => undefined));
-      await settle(1500);
-    },
-    'ارسال مجدد کد',
-  ],
-  [
-    'password reset: code check',
-    'auth.checkCode',
-    async () => {
-      await resetCodeStep();
-      await typeCode('12345');
-    },
-    'تایید',
-  ],
-  [
     'password reset: new password',
     'auth.forgotPassword',
     async () => {
-      await resetCodeStep();
+      await openCodeStep(verifications[0]);
       answer({ 'auth.checkCode': { data: { result: true } } });
       await typeCode('12345');
       await fireEvent.press(screen.getByText('تایید'));
@@ -250,34 +331,6 @@ const cases: [string, string, Reach, string][] = [
       await fireEvent.changeText(screen.getByPlaceholderText('رمز عبور'), 'NewPass123');
     },
     'تایید',
-  ],
-  [
-    'registration: code request',
-    'registration.sendCode',
-    async () => {
-      await show(<MobileNumberScreen />);
-      await fireEvent.changeText(screen.getByTestId('registrationMobile'), '09120000000');
-    },
-    'requestCode',
-  ],
-  [
-    'registration: resend',
-    'registration.sendCode',
-    async () => {
-      await registrationCodeStep();
-      api.registration.sendCode.mockImplementation(() => new Promise(() => undefined));
-      await settle(1500);
-    },
-    'ارسال مجدد کد',
-  ],
-  [
-    'registration: code check',
-    'registration.checkCode',
-    async () => {
-      await registrationCodeStep();
-      await typeCode('12345');
-    },
-    'verifyCode',
   ],
   [
     'personal information',
@@ -307,16 +360,7 @@ const cases: [string, string, Reach, string][] = [
     },
     'personalSubmit',
   ],
-  [
-    'bank card',
-    'registration.verifyBank',
-    async () => {
-      await show(
-        <BankInfoScreen driver_id={77} driver={{ bank_info: { card_no: '6037991234567893' } }} />,
-      );
-    },
-    'bankSubmit',
-  ],
+  ['bank card', 'registration.verifyBank', () => openBankCard(), 'bankSubmit'],
   [
     'vehicle information',
     'registration.SendVehicleInfo',
@@ -345,30 +389,16 @@ const cases: [string, string, Reach, string][] = [
   [
     'taking an offer (the dialog yes)',
     'offers.acceptOffer',
-    async () => {
-      await show(<OfferDetailsScreen data={{ ...slot, is_reserved: false }} />);
-      await fireEvent.press(screen.getByTestId('acceptOffer'));
-    },
+    () => openOfferDialog(false),
     'offerConfirmYes',
   ],
   [
     'cancelling a taken offer (the dialog yes)',
     'drivers.cancelRide',
-    async () => {
-      await show(<OfferDetailsScreen data={{ ...slot, is_reserved: true }} />);
-      await fireEvent.press(screen.getByTestId('cancelOffer'));
-    },
+    () => openOfferDialog(true),
     'offerConfirmYes',
   ],
-  [
-    'cancelling a booked ride',
-    'drivers.cancelRide',
-    async () => {
-      jest.spyOn(LocationService, 'getCurrentLocation').mockResolvedValue(undefined);
-      await show(<DeliveryDetailsScreen data={{ id: 3002, capacity_slot: slot }} />);
-    },
-    'cancelRide',
-  ],
+  ['cancelling a booked ride', 'drivers.cancelRide', () => openRideDetails(), 'cancelRide'],
   [
     'the schedule save',
     'drivers.updateDriver',
@@ -386,21 +416,13 @@ const cases: [string, string, Reach, string][] = [
   [
     "the loading block's confirm",
     'drivers.setStatusHubShipment',
-    async () => {
-      await show(
-        <BlockInformationScreen
-          ride={{ id: 4001 }}
-          location="B7"
-          shipments={done({ data: loadingStops })}
-        />,
-      );
-    },
+    () => openBlock(),
     'blockConfirm',
   ],
   [
     'the start of the trip from parcel loading',
     'drivers.setStatusHubShipment',
-    () => upload(loadingStops),
+    () => openUpload(loadingStops),
     'startJourney',
   ],
   [
@@ -408,7 +430,7 @@ const cases: [string, string, Reach, string][] = [
     'drivers.setStatusHubShipment',
     async () => {
       const withNew = [{ ...loadingStops[0], delivery: [...loadingStops[0].delivery, newAtHub] }];
-      await upload(loadingStops);
+      await openUpload(loadingStops);
       answer({ 'drivers.getShipments': { data: withNew } });
       await fireEvent.press(screen.getByTestId('startJourney'));
       await settle();
@@ -427,7 +449,7 @@ const cases: [string, string, Reach, string][] = [
           ],
         },
       ];
-      await upload(twoParcels, false);
+      await openUpload(twoParcels, undefined, false);
       await fireEvent.press(screen.getByTestId('parcel-P-1'));
       await fireEvent.press(screen.getByTestId('startJourney'));
       await settle();
@@ -456,29 +478,11 @@ const cases: [string, string, Reach, string][] = [
     },
     'startButton',
   ],
-  [
-    'the reorder confirm',
-    'drivers.setPriority',
-    async () => {
-      const sorter = React.createRef<ReorderShipmentsScreen>();
-      await show(
-        <ReorderShipmentsScreen
-          ref={sorter}
-          ride={{ id: 1001 }}
-          shipments={done({ data: reorderStops })}
-        />,
-      );
-      const entry = sorter.current!.state.unsorted[0];
-      await act(async () => sorter.current!.setState((state) => moveToSorted(state, entry)));
-      await fireEvent.press(screen.getByText('مرتب شده'));
-    },
-    'confirmOrder',
-  ],
+  ['the reorder confirm', 'drivers.setPriority', () => openReorder(), 'confirmOrder'],
   [
     'the delivery code',
     'drivers.updateShipment',
     async () => {
-      jest.spyOn(LocationService, 'getCurrentLocation').mockResolvedValue(undefined);
       await show(<PodScreen shipment={handover} selectedParcels={[]} />);
       await typeCode('40213');
     },
@@ -488,7 +492,6 @@ const cases: [string, string, Reach, string][] = [
     'the failed delivery',
     'drivers.updateShipment',
     async () => {
-      jest.spyOn(LocationService, 'getCurrentLocation').mockResolvedValue(undefined);
       await show(
         <UnableToDeliverScreen
           shipment={{ ...handover, termination_reason: { id: 1 } }}
@@ -498,20 +501,7 @@ const cases: [string, string, Reach, string][] = [
     },
     'confirmReason',
   ],
-  [
-    'the failed pickup',
-    'drivers.updateShipment',
-    async () => {
-      jest.spyOn(LocationService, 'getCurrentLocation').mockResolvedValue(undefined);
-      await show(
-        <UnableToPickupScreen
-          shipment={{ ...handover, status: 'picking', termination_reason: { id: 11 } }}
-          reasons={done(pickupReasons)}
-        />,
-      );
-    },
-    'confirmPickupReason',
-  ],
+  ['the failed pickup', 'drivers.updateShipment', () => openFailedPickup(), 'confirmPickupReason'],
 ];
 
 beforeEach(() => {
@@ -525,6 +515,7 @@ beforeEach(() => {
   jest.spyOn(LocalNotificationService, 'setNotification').mockImplementation(() => '1');
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(LocationService, 'getCurrentLocation').mockResolvedValue(undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -535,8 +526,7 @@ it.each(cases)('%s: two presses in one batch send %s once', async (_name, key, r
   await reach();
   await measureAll();
   const before = callsOf(key);
-  const button = screen.queryByTestId(target) ?? screen.getAllByText(target).at(-1)!;
-  await pressTwiceInOneBatch(button);
+  await pressTwiceInOneBatch(find(target));
   await settle();
   expect(callsOf(key) - before).toBe(1);
 });
@@ -553,105 +543,35 @@ const moves: [string, (navigation: ScreenNavigation) => Promise<void>, object, s
   ],
   [
     "the loading block's confirm",
-    (navigation) =>
-      show(
-        <BlockInformationScreen
-          ride={{ id: 4001 }}
-          shipments={done({ data: loadingStops })}
-          navigation={navigation}
-        />,
-      ),
+    openBlock,
     { 'drivers.setStatusHubShipment': {} },
     'blockConfirm',
     0,
   ],
   [
     'the start of the trip from parcel loading',
-    async (navigation) => {
-      answer({ 'drivers.getShipments': { data: loadingStops } });
-      await show(
-        <UploadPackagesScreen
-          ride={{ id: 4001 }}
-          shipments={done({ data: loadingStops })}
-          navigation={navigation}
-        />,
-      );
-      await fireEvent.press(screen.getByTestId('selectAll'));
-    },
+    (navigation) => openUpload(loadingStops, navigation),
     { 'drivers.setStatusHubShipment': {} },
     'startJourney',
     0,
   ],
   [
     'the failed pickup',
-    (navigation) =>
-      show(
-        <UnableToPickupScreen
-          shipment={{ ...handover, status: 'picking', termination_reason: { id: 11 } }}
-          reasons={done(pickupReasons)}
-          navigation={navigation}
-        />,
-      ),
+    openFailedPickup,
     { 'drivers.updateShipment': {} },
     'confirmPickupReason',
     0,
   ],
-  [
-    'the reorder confirm',
-    async (navigation) => {
-      const sorter = React.createRef<ReorderShipmentsScreen>();
-      await show(
-        <ReorderShipmentsScreen
-          ref={sorter}
-          ride={{ id: 1001 }}
-          shipments={done({ data: reorderStops })}
-          navigation={navigation}
-        />,
-      );
-      const entry = sorter.current!.state.unsorted[0];
-      await act(async () => sorter.current!.setState((state) => moveToSorted(state, entry)));
-      await fireEvent.press(screen.getByText('مرتب شده'));
-    },
-    { 'drivers.setPriority': {} },
-    'confirmOrder',
-    0,
-  ],
+  ['the reorder confirm', openReorder, { 'drivers.setPriority': {} }, 'confirmOrder', 0],
   [
     'taking an offer',
-    async (navigation) => {
-      await show(<OfferDetailsScreen data={slot} navigation={navigation} />);
-      await fireEvent.press(screen.getByTestId('acceptOffer'));
-    },
+    (navigation) => openOfferDialog(false, navigation),
     { 'offers.acceptOffer': { message: 'رزرو شد' } },
     'offerConfirmYes',
     3000,
   ],
-  [
-    'cancelling a booked ride',
-    async (navigation) => {
-      jest.spyOn(LocationService, 'getCurrentLocation').mockResolvedValue(undefined);
-      await show(
-        <DeliveryDetailsScreen data={{ id: 3002, capacity_slot: slot }} navigation={navigation} />,
-      );
-    },
-    { 'drivers.cancelRide': {} },
-    'cancelRide',
-    3000,
-  ],
-  [
-    'the bank card',
-    (navigation) =>
-      show(
-        <BankInfoScreen
-          driver_id={77}
-          driver={{ bank_info: { card_no: '6037991234567893' } }}
-          navigation={navigation}
-        />,
-      ),
-    { 'registration.verifyBank': { data: {} } },
-    'bankSubmit',
-    0,
-  ],
+  ['cancelling a booked ride', openRideDetails, { 'drivers.cancelRide': {} }, 'cancelRide', 3000],
+  ['the bank card', openBankCard, { 'registration.verifyBank': { data: {} } }, 'bankSubmit', 0],
 ];
 
 const moved = () =>
