@@ -1,4 +1,5 @@
 import React from 'react';
+import { textOf } from '../core/api/values';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ServerApi } from '../core/api/ServerApi';
 import { InfoRow } from '../AppComponents';
@@ -154,7 +155,7 @@ export default class CustomerSignatureScreen extends React.Component<
         <InfoRow
           icon="glyx-action-profile-outline"
           title="تحویل‌گیرنده :"
-          info={this.props.shipment.full_name ?? ''}
+          info={textOf(this.props.shipment.full_name)}
         />
         <InfoRow
           icon="glyx-alert-info-outline"

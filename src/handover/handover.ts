@@ -8,9 +8,11 @@ import {
   goToUnableToPickup,
 } from '../core/navigation/routes';
 import type { RouteDescriptor } from '../core/navigation/types';
+import { CHECK_CONNECTION_TEXT } from '../core/toast/Toast';
 
 import { RideStatus, ShipmentStatus } from '../core/api/enums';
 import { toNumber } from '../core/api/numbers';
+import { recordsOf, textOf } from '../core/api/values';
 import type { Parcel, Ride, Shipment, ShipmentStatusUpdate, Stop } from '../core/api/records';
 
 export type HandoverParcel = Parcel;
@@ -34,7 +36,7 @@ export interface HandoverShipment extends HandoverItem {
 
 /** Parcels are told apart by their code alone. */
 export function codeOf(parcel: HandoverParcel): string {
-  return parcel.code ?? '';
+  return textOf(parcel.code);
 }
 
 const STOP_FIELDS = [
@@ -63,9 +65,9 @@ export function toHandoverShipment(item: HandoverItem, stop: HandoverStop): Hand
   return merged as HandoverShipment;
 }
 
+/** A shipment's parcels; an entry that is not a parcel record (a null in the list) is skipped. */
 export function parcelsOf(shipment: { parcels?: unknown } | null | undefined): HandoverParcel[] {
-  const parcels = shipment?.parcels;
-  return Array.isArray(parcels) ? (parcels as HandoverParcel[]) : [];
+  return recordsOf<HandoverParcel>(shipment?.parcels);
 }
 
 /** Adds the code at the end of the selection, or takes it out when it is already there. */
@@ -275,7 +277,7 @@ export function isHalfDelivery(shipment: HandoverItem, selection: readonly strin
   return parcelsOf(shipment).length !== selection.length;
 }
 
-export const NETWORK_TOAST = 'لطفا اینترنت خود را بررسی کنید و مجددا تلاش کنید.';
+export const NETWORK_TOAST = CHECK_CONNECTION_TEXT;
 
 export interface RideProgress {
   done: number;

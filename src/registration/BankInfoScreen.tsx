@@ -5,6 +5,7 @@ import NavigationService from '../core/navigation/NavigationService';
 import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToVehicleInfo } from '../core/navigation/routes';
 import { trackAttributionEvent } from '../core/services/Attribution';
+import { convertToSentDigits } from '../ui/functions';
 import { OneSend } from '../ui/touchable/OneSend';
 import { UiKit } from '../ui/UiKit';
 import { FormHeader, FormSubmitFooter, formStyles } from './formSheets';
@@ -71,7 +72,8 @@ export default class BankInfoScreen extends React.Component<Props, State> {
   }
 
   private async send(): Promise<void> {
-    const { card_no } = this.state;
+    // Sent in ASCII digits without the blanks it may be typed with; the field keeps it as typed.
+    const card_no = convertToSentDigits(this.state.card_no);
     if (!card_no) {
       this.setState({ isBankAccountNumberValid: false });
       return;

@@ -11,6 +11,7 @@ import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import ToastService from '../core/toast/ToastService';
 import { NETWORK_TOAST } from '../handover/handover';
 import { goToInProgressDelivery, goToUploadPackages } from '../core/navigation/routes';
+import { textOf } from '../core/api/values';
 import { BaseText } from '../ui/BaseText';
 import type { FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { UiKit } from '../ui/UiKit';
@@ -121,7 +122,7 @@ export class BlockInformationScreen extends React.Component<Props, State> {
 
   renderContent() {
     const { location } = this.props;
-    const block = location === undefined || location === null ? '' : String(location);
+    const block = textOf(location);
     return (
       <View style={styles.content}>
         <Icon name="glyx-location-street" size={44} color={Colors.n_700} />

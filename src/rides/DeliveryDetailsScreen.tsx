@@ -15,6 +15,7 @@ import { goToScanEntrance, goToZones } from '../core/navigation/routes';
 import LocationService, { type LocationResult } from '../core/services/LocationService';
 import { AppMapView } from '../platform/map';
 import { mapApps } from '../platform/mapApps';
+import { textOf, toText } from '../core/api/values';
 import { BaseText } from '../ui/BaseText';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { UiKit } from '../ui/UiKit';
@@ -159,12 +160,12 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
         <InfoRow
           icon="glyx-search_history"
           title="ساعت :"
-          info={`${convertToFaDigits(timeSlot.start ?? '')} - ${convertToFaDigits(timeSlot.end ?? '')}`}
+          info={`${convertToFaDigits(textOf(timeSlot.start))} - ${convertToFaDigits(textOf(timeSlot.end))}`}
         />
         <InfoRow
           icon="glyx-location-pin"
           title="ناحیه :"
-          info={slot.hub?.name ?? ''}
+          info={textOf(slot.hub?.name)}
           rest={
             <ChevronLink title="مشاهده بر روی نقشه" onPress={this.openZones} testID="openZones" />
           }
@@ -184,7 +185,8 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
   }
 
   renderNotices() {
-    const { tag, message } = this.props.data ?? {};
+    const tag = toText(this.props.data?.tag);
+    const message = toText(this.props.data?.message);
     return (
       <View style={styles.notices}>
         {tag ? <Info text={tag} /> : null}
@@ -245,7 +247,7 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
     const hasDelivery = !!this.props.data?.summary?.has_delivery;
     return (
       <View style={styles.footer} onLayout={onLayout}>
-        <BaseText style={styles.address}>{this.slot().hub?.address ?? ''}</BaseText>
+        <BaseText style={styles.address}>{textOf(this.slot().hub?.address)}</BaseText>
         {hasDelivery ? (
           <Button
             testID="scanEntrance"

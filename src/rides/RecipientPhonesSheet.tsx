@@ -1,12 +1,13 @@
 import React from 'react';
-import { Linking, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { Stop } from '../core/api/records';
+import { textOf } from '../core/api/values';
 import { BaseText } from '../ui/BaseText';
 import { Icon } from '../ui/Icon';
 import { convertToFaDigits } from '../ui/functions';
 import { BottomSheet } from '../ui/layers/BottomSheet';
 import { Colors } from '../ui/theme/Colors';
-import { mobileFormatter, telLink } from './inProgress';
+import { dial, mobileFormatter } from '../core/services/Dialler';
 
 export { mobileFormatter };
 
@@ -38,16 +39,6 @@ export function phoneRows(stop: RecipientPhonesSheetProps['shipment']): PhoneRow
   });
 }
 
-async function dial(number: string) {
-  const link = telLink(number);
-  if (!link) return;
-  try {
-    await Linking.openURL(link);
-  } catch (error) {
-    console.warn('Dialler did not open:', (error as Error)?.message ?? String(error));
-  }
-}
-
 /** The recipient's numbers to dial; opened and closed through its reference. */
 export class RecipientPhonesSheet extends React.Component<RecipientPhonesSheetProps> {
   private readonly sheet = React.createRef<BottomSheet>();
@@ -71,7 +62,7 @@ export class RecipientPhonesSheet extends React.Component<RecipientPhonesSheetPr
       <View style={styles.body} testID="recipientPhones">
         <BaseText style={styles.header}>
           {'شماره تحویل‌گیرنده '}
-          <BaseText style={styles.bold}>({shipment?.full_name ?? ''})</BaseText>
+          <BaseText style={styles.bold}>({textOf(shipment?.full_name)})</BaseText>
         </BaseText>
         {phoneRows(shipment).map((row) => (
           <TouchableOpacity

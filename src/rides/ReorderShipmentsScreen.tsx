@@ -16,6 +16,7 @@ import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
 import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToInProgressDelivery } from '../core/navigation/routes';
+import { textOf } from '../core/api/values';
 import { BaseText } from '../ui/BaseText';
 import type { HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { UiKit } from '../ui/UiKit';
@@ -73,7 +74,7 @@ export function StopSortCard({
     <View style={styles.card} testID={`sortCard-${data.shipment_id}`}>
       {RightComponent}
       <View style={styles.cardInfo}>
-        <BaseText style={styles.address}>{convertToFaDigits(data.address ?? '')}</BaseText>
+        <BaseText style={styles.address}>{convertToFaDigits(textOf(data.address))}</BaseText>
         <View style={styles.counts}>
           {isCod(data.delivery, data.pickup) ? (
             <Icon name="glyx-action_card" size={18} color={Colors.n_500} />

@@ -1,5 +1,6 @@
 import { Colors } from '../ui/theme/Colors';
-import { countsText, getSizeParcels, isCod, rowGlyph } from './destination';
+import type { Parcel } from '../core/api/records';
+import { countsText, getSizeParcels, isCod, outcomeText, rowGlyph } from './destination';
 import type { StopRecord } from './inProgress';
 
 const parcels = (n: number) => Array.from({ length: n }, () => ({}));
@@ -77,9 +78,23 @@ describe('stop row', () => {
     expect(countsText(stop)).toBe(counts);
   });
 
-  test('parcel counts skip items without a parcel list', () => {
+  test('parcel counts skip items without a parcel list, and entries that are no parcel', () => {
     expect(getSizeParcels([{ parcels: parcels(2) }, {}, { parcels: parcels(1) }])).toBe(3);
     expect(getSizeParcels(undefined)).toBe(0);
+    const malformed = [null, 'x', ...parcels(1)] as unknown as Parcel[];
+    expect(
+      getSizeParcels([{ parcels: malformed }, { parcels: 'two' as unknown as Parcel[] }]),
+    ).toBe(1);
+  });
+
+  test.each([
+    [{ title_fa: 'آدرس اشتباه' }, '(آدرس اشتباه)'],
+    [{ title_fa: { fa: 'آدرس' } }, '()'],
+    ['not a record', '()'],
+    [null, ''],
+  ])('a returned stop with the reason %p reads %p', (reason, text) => {
+    const stop = { status: 'returned', termination_reason: reason } as unknown as StopRecord;
+    expect(outcomeText(stop)).toBe(text);
   });
 
   test.each([

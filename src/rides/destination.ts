@@ -2,17 +2,18 @@ import type { ColorValue } from 'react-native';
 import { ShipmentStatus } from '../core/api/enums';
 import { toAmount } from '../core/api/numbers';
 import type { Shipment } from '../core/api/records';
+import { isRecord, recordsOf, textOf } from '../core/api/values';
 import { convertToFaDigits } from '../ui/functions';
 import { Colors } from '../ui/theme/Colors';
 import type { StopRecord } from './inProgress';
 
-/** Parcels over a list of shipments; an item without a parcel list adds nothing. */
+/**
+ * Parcels over a list of shipments; an item without a parcel list adds nothing, and neither does
+ * an entry that is not a parcel record, as the stop page leaves it out too.
+ */
 export function getSizeParcels(shipments: readonly Shipment[] | undefined | null): number {
   if (!Array.isArray(shipments)) return 0;
-  return shipments.reduce(
-    (sum, item) => sum + (Array.isArray(item?.parcels) ? item.parcels.length : 0),
-    0,
-  );
+  return shipments.reduce((sum, item) => sum + recordsOf(item?.parcels).length, 0);
 }
 
 /**
@@ -83,8 +84,8 @@ export function rowGlyph(stop: StopRecord, active: boolean): RowGlyph {
 export function outcomeText(stop: StopRecord): string {
   if (stop.status === ShipmentStatus.DELIVERED) return '(تحویل موفق)';
   if (stop.status === ShipmentStatus.RETURNED || stop.status === ShipmentStatus.CANCELLED) {
-    const title = stop.termination_reason?.title_fa;
-    return stop.termination_reason ? `(${title ?? ''})` : '';
+    const reason = stop.termination_reason;
+    return reason ? `(${isRecord(reason) ? textOf(reason.title_fa) : ''})` : '';
   }
   return '';
 }
