@@ -4,6 +4,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ServerApi } from '../core/api/ServerApi';
 import { InfoRow } from '../AppComponents';
 import NavigationService from '../core/navigation/NavigationService';
+import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToPrePickup, goToSingleDeliveryCompleted } from '../core/navigation/routes';
 import LocationService from '../core/services/LocationService';
 import TrackerService from '../core/services/TrackerService';
@@ -27,6 +28,7 @@ export const LOCATION_OFF_TOAST = 'لطفا لوکیشن خود را فعال ک
 export interface CustomerSignatureProps {
   shipment: HandoverShipment;
   selectedParcels: string[];
+  navigation?: ScreenNavigation;
 }
 
 interface State {
@@ -124,7 +126,9 @@ export default class CustomerSignatureScreen extends React.Component<
       if (shipment.status !== 'delivered') {
         await ServerApi.drivers.updateShipment(rideId, id, signedDeliveryBody(signature, location));
       }
-      if (this.mounted) void NavigationService.navigate(afterSignature(shipment, selectedParcels));
+      if (isStillShown(this.mounted, this.props.navigation)) {
+        void NavigationService.navigate(afterSignature(shipment, selectedParcels));
+      }
     } catch (failure) {
       if (isUnreachable(failure)) {
         ToastService.showToast({ content: NETWORK_TOAST, hasButton: false, bottom: 70 });

@@ -4,6 +4,7 @@ import { ServerApi } from '../core/api/ServerApi';
 import type { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
+import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToBankInfo } from '../core/navigation/routes';
 import { trackAttributionEvent } from '../core/services/Attribution';
 import type { PickedImage } from '../platform/imagePicker';
@@ -140,6 +141,7 @@ type Props = {
   driver?: RegistrationDriver;
   mobile?: string;
   cities?: PromiseState<unknown>;
+  navigation?: ScreenNavigation;
 };
 
 type State = PersonalPictures &
@@ -315,12 +317,11 @@ export class PersonalInfoScreen extends React.Component<Props, State> {
     );
   }
 
-  submit(): void {
-    void this.send();
+  submit(): Promise<void> {
+    return this.send();
   }
 
   private async send(): Promise<void> {
-    if (this.state.isSending) return;
     const { personal_info } = this.state;
     const documents = personalDocuments(this.state);
     const missing = firstMissing(personal_info, this.state);
@@ -338,7 +339,7 @@ export class PersonalInfoScreen extends React.Component<Props, State> {
       driverId = null;
     }
     if (this.mounted) this.setState({ isSending: false });
-    if (driverId !== null && this.mounted) {
+    if (driverId !== null && isStillShown(this.mounted, this.props.navigation)) {
       void NavigationService.navigate(goToBankInfo(driverId, this.props.driver ?? {}));
     }
   }

@@ -4,6 +4,7 @@ import { ServerApi } from '../core/api/ServerApi';
 import type { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
+import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToFinalPage } from '../core/navigation/routes';
 import { trackAttributionEvent } from '../core/services/Attribution';
 import type { PickedImage } from '../platform/imagePicker';
@@ -305,6 +306,7 @@ type Props = {
   driver_id: number | string;
   driver?: RegistrationDriver;
   vehicleTypes?: PromiseState<unknown>;
+  navigation?: ScreenNavigation;
 };
 
 type OpenMark =
@@ -454,12 +456,11 @@ export class VehicleInfoScreen extends React.Component<Props, State> {
     );
   }
 
-  submit(): void {
-    void this.send();
+  submit(): Promise<void> {
+    return this.send();
   }
 
   private async send(): Promise<void> {
-    if (this.state.isSending) return;
     const pictures = this.state;
     const documents = vehicleDocuments(pictures);
     const body = vehicleBody(this.state.vehicle_info, this.motorcycle);
@@ -483,7 +484,9 @@ export class VehicleInfoScreen extends React.Component<Props, State> {
     }
     if (!this.mounted) return;
     this.setState({ isSending: false });
-    if (sent) void NavigationService.navigate(goToFinalPage(this.props.driver_id));
+    if (sent && isStillShown(this.mounted, this.props.navigation)) {
+      void NavigationService.navigate(goToFinalPage(this.props.driver_id));
+    }
   }
 
   renderHeader({ onLayout, scrollY }: { onLayout: never; scrollY: Animated.Value }) {

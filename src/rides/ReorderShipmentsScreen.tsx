@@ -15,6 +15,7 @@ import { ServerApi, type FallbackOutcome, type StopsReply } from '../core/api/Se
 import type { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
+import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToInProgressDelivery } from '../core/navigation/routes';
 import { textOf } from '../core/api/values';
 import { BaseText } from '../ui/BaseText';
@@ -154,6 +155,7 @@ class SwipeRow extends React.Component<SwipeRowProps> {
 
 interface OwnProps {
   ride: Ride;
+  navigation?: ScreenNavigation;
 }
 
 interface Props extends OwnProps {
@@ -230,8 +232,8 @@ export class ReorderShipmentsScreen extends React.Component<Props, State> {
     }));
   }
 
-  confirm(): void {
-    void this.sendPriorities();
+  confirm(): Promise<void> {
+    return this.sendPriorities();
   }
 
   private async sendPriorities(): Promise<void> {
@@ -243,6 +245,7 @@ export class ReorderShipmentsScreen extends React.Component<Props, State> {
       console.warn('Order not saved:', describeFailure(failure));
       return;
     }
+    if (!isStillShown(this.mounted, this.props.navigation)) return;
     void NavigationService.navigate(goToInProgressDelivery(this.props.ride));
   }
 
