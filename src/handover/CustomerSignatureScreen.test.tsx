@@ -1,5 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { networkFailure } from '../core/api/failures';
 import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
 import LocationService from '../core/services/LocationService';
@@ -144,7 +145,7 @@ it('asks for location services and sends nothing while they are off', async () =
 
 it.each([
   ['a timeout', 'Timeout', 1],
-  ['a lost network', { message: 'Network request failed' }, 1],
+  ['a lost network', networkFailure(), 1],
   ['a refusal', { response: { status: 422 } }, 0],
 ])('stays after %s, with the network toast only when offline', async (_n, failure, toasts) => {
   update.mockRejectedValueOnce(failure);

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Animated, Linking, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { InfoRow } from '../AppComponents';
 import type { BoxSize } from '../core/api/records';
 import type { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
+import { dial, mobileFormatter } from '../core/services/Dialler';
 import {
   goToCheckParcels,
   goToCheckParcelsPickup,
@@ -117,7 +118,7 @@ export class DeliverToCustomerScreen extends React.Component<Props> {
   }
 
   call() {
-    void Linking.openURL(`tel:${this.props.shipment.mobile ?? ''}`);
+    void dial(mobileFormatter(this.props.shipment.mobile));
   }
 
   next() {

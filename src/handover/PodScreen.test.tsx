@@ -6,6 +6,7 @@ import { flushPromises } from '../test/render';
 import PodScreen from './PodScreen';
 import { layoutScreen } from './testing';
 import LocationService from '../core/services/LocationService';
+import { networkFailure } from '../core/api/failures';
 import { ServerApi } from '../core/api/ServerApi';
 import type { HandoverShipment } from './handover';
 
@@ -115,7 +116,7 @@ it('a refused code leaves the page as it was, with no toast of its own', async (
   expect(navigate).toHaveBeenCalledTimes(1);
 });
 
-it.each([['Timeout'], [{ message: 'Network request failed' }]])(
+it.each([['Timeout'], [networkFailure()]])(
   'without a connection (%j) the network toast shows and the page stays',
   async (failure) => {
     update.mockRejectedValue(failure);

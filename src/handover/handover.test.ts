@@ -1,4 +1,4 @@
-import { isUnreachable } from '../core/api/failures';
+import { isUnreachable, networkFailure } from '../core/api/failures';
 import {
   boxGroupEntries,
   deliveredByCodeBody,
@@ -301,7 +301,9 @@ describe('delivery-code request', () => {
 
   it.each([
     ['Timeout', true],
-    [{ message: 'Network request failed' }, true],
+    [networkFailure(), true],
+    // A server's reply is never the network failure, whatever its message reads.
+    [{ message: 'Network request failed', response: { status: 503 } }, false],
     [{ message: 'کد تحویل اشتباه است', response: { status: 422 } }, false],
     [null, false],
     ['other', false],

@@ -8,6 +8,7 @@ import {
   goToUnableToPickup,
 } from '../core/navigation/routes';
 import type { RouteDescriptor } from '../core/navigation/types';
+import { CHECK_CONNECTION_TEXT } from '../core/toast/Toast';
 
 import { RideStatus, ShipmentStatus } from '../core/api/enums';
 import { toNumber } from '../core/api/numbers';
@@ -275,7 +276,7 @@ export function isHalfDelivery(shipment: HandoverItem, selection: readonly strin
   return parcelsOf(shipment).length !== selection.length;
 }
 
-export const NETWORK_TOAST = 'لطفا اینترنت خود را بررسی کنید و مجددا تلاش کنید.';
+export const NETWORK_TOAST = CHECK_CONNECTION_TEXT;
 
 export interface RideProgress {
   done: number;

@@ -4,7 +4,7 @@ import NavigationService from '../core/navigation/NavigationService';
 import { goToConfirmIBAN } from '../core/navigation/routes';
 import { BaseText } from '../ui/BaseText';
 import { Button, Colors, Header, HeaderContainer, ScrollContainer, TextInput } from '../ui/UiKit';
-import { ibanBankName, isValidIranianIban } from './iban';
+import { ibanBankName, isValidIranianIban, normaliseIban } from './iban';
 
 export type IbanSummary = { iban: string; name: string; bankName?: string };
 
@@ -22,15 +22,16 @@ export class ChangeIBANScreen extends React.Component<object, State> {
     this.renderFooter = this.renderFooter.bind(this);
   }
 
+  // The field keeps the text as typed; the check and the summary use its normalised form.
   private onChangeText(text: string) {
-    this.setState({ iban: text, isIBANValid: isValidIranianIban(`IR${text}`) });
+    this.setState({ iban: text, isIBANValid: isValidIranianIban(`IR${normaliseIban(text)}`) });
   }
 
   nextStep() {
     const { iban, isIBANValid } = this.state;
     if (!isIBANValid || iban === '') return;
     this.setState({ isSending: true });
-    const full = `IR${iban}`;
+    const full = `IR${normaliseIban(iban)}`;
     // The holder's name is not known to the app; the server holds it with the account.
     const summary: IbanSummary = { iban: full, name: '', bankName: ibanBankName(full) };
     void NavigationService.navigate(goToConfirmIBAN(summary));

@@ -1,12 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
 import React from 'react';
-import { Animated, Image, Linking, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { ApiReply } from '../core/api/records';
 import ServerApi from '../core/api/ServerApi';
-import { Settings } from '../core/config/settings';
 import type { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
+import { callSupport } from '../core/services/Dialler';
 import {
   goToArticle,
   goToProfileInfo,
@@ -91,7 +91,6 @@ export class ProfileScreen extends React.Component<Props, State> {
     this.openRides = this.openRides.bind(this);
     this.openWallet = this.openWallet.bind(this);
     this.openProfileInfo = this.openProfileInfo.bind(this);
-    this.callSupport = this.callSupport.bind(this);
     this.signOut = this.signOut.bind(this);
     this.renderHeader = this.renderHeader.bind(this);
     this.renderContent = this.renderContent.bind(this);
@@ -102,7 +101,7 @@ export class ProfileScreen extends React.Component<Props, State> {
         title: 'اطلاعات حساب کاربری',
         onPress: this.openProfileInfo,
       },
-      { icon: 'glyx-communication-phone', title: 'تماس با ما', onPress: this.callSupport },
+      { icon: 'glyx-communication-phone', title: 'تماس با ما', onPress: () => void callSupport() },
       {
         icon: 'glyx-action-registration-sign-out',
         title: 'خروج',
@@ -127,10 +126,6 @@ export class ProfileScreen extends React.Component<Props, State> {
 
   private openProfileInfo() {
     void NavigationService.navigate(goToProfileInfo());
-  }
-
-  private callSupport() {
-    Linking.openURL(`tel:${Settings.supportPhoneNumber}`).catch(() => undefined);
   }
 
   private signOut() {

@@ -1,4 +1,4 @@
-import { ibanBankName, isValidIranianIban } from './iban';
+import { ibanBankName, isValidIranianIban, normaliseIban } from './iban';
 
 describe('Iranian IBAN checker', () => {
   test.each([
@@ -15,6 +15,30 @@ describe('Iranian IBAN checker', () => {
     [undefined, false],
   ])('%p is valid: %p', (iban, valid) => {
     expect(isValidIranianIban(iban)).toBe(valid);
+  });
+
+  // Each pair shares its account part and passes the mod-97 sum; the standard issues only the
+  // check digits 02 to 98, so the twin with 00, 01 or 99 is refused.
+  test.each([
+    ['IR020540102680020810000092', true],
+    ['IR990540102680020810000092', false],
+    ['IR970540102680020810000031', true],
+    ['IR000540102680020810000031', false],
+    ['IR980540102680020810000013', true],
+    ['IR010540102680020810000013', false],
+  ])('%p with its check digits is valid: %p', (iban, valid) => {
+    expect(isValidIranianIban(iban)).toBe(valid);
+  });
+
+  test.each([
+    ['IR82 0540 1026 8002 0817 9090 02'],
+    ['IR۸۲۰۵۴۰۱۰۲۶۸۰۰۲۰۸۱۷۹۰۹۰۰۲'],
+    ['IR۸۲ ۰۵۴۰ ۱۰۲۶ ۸۰۰۲ ۰۸۱۷ ۹۰۹۰ ۰۲'],
+    ['IR٨٢٠٥٤٠١٠٢٦٨٠٠٢٠٨١٧٩٠٩٠٠٢'],
+    ['ir82\u00a00540 1026 8002 0817 9090 02'],
+  ])('%p is checked in its normalised form', (typed) => {
+    expect(normaliseIban(typed)).toBe('IR820540102680020817909002');
+    expect(isValidIranianIban(typed)).toBe(true);
   });
 
   test('the bank comes from its three-digit code', () => {

@@ -1,9 +1,13 @@
+import { convertToSentDigits } from '../ui/functions';
 import { getBankNameByIban } from './withdrawal';
 
 const IRANIAN_IBAN = /^IR\d{24}$/;
 
 /** The ISO 13616 check: the four leading characters moved to the end, letters as 10 to 35, mod 97. */
 export function hasValidIbanChecksum(iban: string): boolean {
+  // The standard issues check digits 02 to 98 only; 00, 01 and 99 pass the sum but are never valid.
+  const checkDigits = Number(iban.slice(2, 4));
+  if (!(checkDigits >= 2 && checkDigits <= 98)) return false;
   const rearranged = iban.slice(4) + iban.slice(0, 4);
   let remainder = 0;
   for (const char of rearranged) {
@@ -15,10 +19,15 @@ export function hasValidIbanChecksum(iban: string): boolean {
   return remainder === 1;
 }
 
+/** The IBAN as it is checked and sent: ASCII digits, no blanks, capital letters. */
+export function normaliseIban(text: string): string {
+  return convertToSentDigits(text).toUpperCase();
+}
+
 /** Whether the text is an Iranian IBAN: "IR", 24 digits, and a passing check. */
 export function isValidIranianIban(text: unknown): boolean {
   if (typeof text !== 'string') return false;
-  const iban = text.toUpperCase();
+  const iban = normaliseIban(text);
   return IRANIAN_IBAN.test(iban) && hasValidIbanChecksum(iban);
 }
 

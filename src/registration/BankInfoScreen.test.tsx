@@ -73,12 +73,27 @@ it('verifies a card given earlier with one press and opens the vehicle step', as
   expect(navigate).toHaveBeenCalledWith(goToVehicleInfo(77, driver));
 });
 
-it('sends a number of any length as typed', async () => {
+it.each([
+  ['12 34', '1234'],
+  ['6037 9912 3456 7893', '6037991234567893'],
+  ['۶۰۳۷ ۹۹۱۲ ۳۴۵۶ ۷۸۹۳', '6037991234567893'],
+  ['٦٠٣٧٩٩١٢٣٤٥٦٧٨٩٣', '6037991234567893'],
+])('sends %p, of any length, as %p and shows it as typed', async (typed, card) => {
   const { sent } = mockFetch(fakeResponse(200, { data: true }));
   await open();
-  await fireEvent.changeText(screen.getByTestId('bankCardNumber'), '12 34');
+  await fireEvent.changeText(screen.getByTestId('bankCardNumber'), typed);
   await submit();
-  expect(bodyOf(sent[0])).toEqual({ driver_id: 77, card_no: '12 34' });
+  expect(bodyOf(sent[0])).toEqual({ driver_id: 77, card_no: card });
+  expect(screen.getByTestId('bankCardNumber').props.value).toBe(typed);
+});
+
+it('a field of blanks only counts as empty', async () => {
+  const { sent } = mockFetch();
+  await open();
+  await fireEvent.changeText(screen.getByTestId('bankCardNumber'), '   ');
+  await submit();
+  expect(sent).toHaveLength(0);
+  expect(screen.getByText(fa(REQUIRED))).toBeTruthy();
 });
 
 it('marks an empty field, sends nothing, and clears the mark on typing', async () => {

@@ -4,6 +4,7 @@ import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToVehicleInfo } from '../core/navigation/routes';
 import { trackAttributionEvent } from '../core/services/Attribution';
+import { convertToSentDigits } from '../ui/functions';
 import { UiKit } from '../ui/UiKit';
 import { FormHeader, FormSubmitFooter, formStyles } from './formSheets';
 import type { RegistrationDriver } from './records';
@@ -64,7 +65,8 @@ export default class BankInfoScreen extends React.Component<Props, State> {
 
   private async send(): Promise<void> {
     if (this.state.isSending) return;
-    const { card_no } = this.state;
+    // Sent in ASCII digits without the blanks it may be typed with; the field keeps it as typed.
+    const card_no = convertToSentDigits(this.state.card_no);
     if (!card_no) {
       this.setState({ isBankAccountNumberValid: false });
       return;

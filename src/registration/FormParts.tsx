@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   Image,
-  Linking,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -9,7 +8,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Settings } from '../core/config/settings';
+import { callSupport } from '../core/services/Dialler';
 import type { PickedImage } from '../platform/imagePicker';
 import { BaseText } from '../ui/BaseText';
 import { InfoRowParts, infoRowDivider } from '../ui/rows/InfoRow';
@@ -57,10 +56,6 @@ export type InfoNoticeProps = {
   support?: boolean;
 };
 
-function callSupport(): void {
-  Linking.openURL(`tel:${Settings.supportPhoneNumber}`).catch(() => undefined);
-}
-
 /** An icon and a line of text, with the support line's call link under it when asked. */
 export const InfoNotice = React.memo(function InfoNotice({
   text,
@@ -77,7 +72,7 @@ export const InfoNotice = React.memo(function InfoNotice({
         <BaseText style={txt_style ?? styles.noticeText}>{text}</BaseText>
       </View>
       {support ? (
-        <TouchableOpacity style={styles.noticeRow} onPress={callSupport}>
+        <TouchableOpacity style={styles.noticeRow} onPress={() => void callSupport()}>
           <BaseText style={styles.supportText}>تماس با پشتیبانی</BaseText>
           <Icon name="glyx-nav-chevron-right" size={16} color={Colors.nb_500} />
         </TouchableOpacity>

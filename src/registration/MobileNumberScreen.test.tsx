@@ -12,6 +12,7 @@ const TYPED = '0912 345 6789';
 const STRIPPED = '09123456789';
 const WRONG_CODE = 'کد ۵ رقمی صحیح نیست';
 const HINT = 'مثل ۰۹xxxxxxx';
+const CHECK_CONNECTION = 'لطفا اینترنت خود را بررسی کنید و مجددا تلاش کنید.';
 
 const codeSent = (ttl = 60) => fakeResponse(200, { data: { ttl } });
 const accepted = (token = 'T1') => fakeResponse(200, { data: { result: true, token } });
@@ -97,6 +98,20 @@ describe('mobile verification main road', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 
+  it.each([['۰۹۱۲ ۳۴۵ ۶۷۸۹'], ['٠٩١٢٣٤٥٦٧٨٩'], ['09123456789']])(
+    'sends %p in ASCII digits without blanks and hands it on as typed',
+    async (typed) => {
+      const { sent } = mockFetch(codeSent(), accepted(), fakeResponse(200, { data: {} }));
+      await openAndRequestCode(typed);
+      await typeCode('12345');
+      await fireEvent.press(verifyButton());
+      await settle();
+      await settle();
+      expect(sent.slice(0, 2).map((r) => bodyOf(r).mobile)).toEqual([STRIPPED, STRIPPED]);
+      expect(navigate).toHaveBeenCalledWith(goToPersonalInfo({}, typed));
+    },
+  );
+
   it('takes no second verify while the registration data is still on its way', async () => {
     const { sent } = mockFetch(codeSent(), accepted());
     await openAndRequestCode();
@@ -170,12 +185,38 @@ describe('code request failures', () => {
   it.each([
     ['no network', () => new TypeError('Failed to fetch')],
     ['the time-out', undefined],
-  ])('after %s marks the field with the screen’s own text', async (_case, answer) => {
+  ])('after %s asks to check the connection and leaves the number unmarked', async (_c, answer) => {
     mockFetch(...(answer ? [answer()] : []));
     await openAndRequestCode();
     await settle(REQUEST_TIMEOUT_MS);
-    expect(hasText(PHONE_ERROR_TEXT)).toBe(true);
+    expect(showToast).toHaveBeenCalledWith(
+      expect.objectContaining({ content: CHECK_CONNECTION, hasButton: false }),
+    );
+    expect(hasText(PHONE_ERROR_TEXT)).toBe(false);
+    expect(hasText(HINT)).toBe(true);
     expect(screen.getByTestId('requestCode').props.accessibilityState.busy).toBe(false);
+  });
+
+  it('a raw failure still marks the field with the screen’s own text', async () => {
+    mockFetch(fakeResponse(502, '<html>bad gateway</html>'));
+    await openAndRequestCode();
+    expect(hasText(PHONE_ERROR_TEXT)).toBe(true);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no network', () => new TypeError('Network request failed')],
+    ['the time-out', undefined],
+  ])('a resend that fails with %s asks to check the connection', async (_c, answer) => {
+    mockFetch(codeSent(1), ...(answer ? [answer()] : []));
+    await openAndRequestCode();
+    await settle(1_500);
+    await fireEvent.press(screen.getByText(fa('ارسال مجدد کد')));
+    await settle(REQUEST_TIMEOUT_MS);
+    expect(showToast).toHaveBeenCalledWith(
+      expect.objectContaining({ content: CHECK_CONNECTION, hasButton: false }),
+    );
+    expect(screen.getByTestId('codeBox0')).toBeTruthy();
   });
 });
 

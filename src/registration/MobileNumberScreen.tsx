@@ -1,11 +1,12 @@
 import React from 'react';
 import { View } from 'react-native';
 import { ApiClient } from '../core/api/ApiClient';
-import { failureMessage } from '../core/api/failures';
+import { failureMessage, isUnreachable } from '../core/api/failures';
 import { ttlOf } from '../core/api/numbers';
 import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToPersonalInfo } from '../core/navigation/routes';
+import { CHECK_CONNECTION_TEXT } from '../core/toast/Toast';
 import ToastService from '../core/toast/ToastService';
 import { codeVerificationStyles, ResendCode, StepTitle } from '../ui/components/CodeVerification';
 import { KeyboardFrame } from '../ui/inputs/KeyboardFrame';
@@ -128,7 +129,12 @@ export default class MobileNumberScreen extends React.Component<object, MobileNu
         this.codeInput.current?.focus(),
       );
     } catch (failure) {
-      // Time-outs and network errors carry no text meant for the driver.
+      // Without a network the number is not at fault: the field stays as it was.
+      if (isUnreachable(failure)) {
+        ToastService.showToast({ content: CHECK_CONNECTION_TEXT, hasButton: false, bottom: 70 });
+        this.update({ isSending: false });
+        return;
+      }
       this.update({
         isSending: false,
         isPhoneValid: false,

@@ -1,4 +1,5 @@
 import type { DocumentsStatus } from '../core/api/enums';
+import { convertToSentDigits } from '../ui/functions';
 
 /** A document uploaded earlier in a registration, with its review status. */
 export type RegistrationDocument = {
@@ -24,7 +25,7 @@ export function messageOf(failure: unknown): string {
   return typeof message === 'string' ? message : '';
 }
 
-/** The number as the server wants it: every whitespace character removed. */
+/** The number as the server wants it: ASCII digits, every blank removed. */
 export function stripMobile(mobile: string): string {
-  return mobile.replace(/\s/g, '');
+  return convertToSentDigits(mobile);
 }

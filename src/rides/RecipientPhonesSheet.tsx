@@ -1,12 +1,12 @@
 import React from 'react';
-import { Linking, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { Stop } from '../core/api/records';
 import { BaseText } from '../ui/BaseText';
 import { Icon } from '../ui/Icon';
 import { convertToFaDigits } from '../ui/functions';
 import { BottomSheet } from '../ui/layers/BottomSheet';
 import { Colors } from '../ui/theme/Colors';
-import { mobileFormatter, telLink } from './inProgress';
+import { dial, mobileFormatter } from '../core/services/Dialler';
 
 export { mobileFormatter };
 
@@ -36,16 +36,6 @@ export function phoneRows(stop: RecipientPhonesSheetProps['shipment']): PhoneRow
       ? [{ title, number: mobileFormatter(value) }]
       : [];
   });
-}
-
-async function dial(number: string) {
-  const link = telLink(number);
-  if (!link) return;
-  try {
-    await Linking.openURL(link);
-  } catch (error) {
-    console.warn('Dialler did not open:', (error as Error)?.message ?? String(error));
-  }
 }
 
 /** The recipient's numbers to dial; opened and closed through its reference. */

@@ -11,12 +11,10 @@ import {
   fitPoints,
   isAlreadyDone,
   isSameStop,
-  mobileFormatter,
   readStops,
   ridesInProgress,
   rideIdOf,
   startStop,
-  telLink,
 } from './inProgress';
 
 const reason = (id: number) => ({ id, title_fa: `دلیل ${id}` });
@@ -405,34 +403,5 @@ describe('stop details', () => {
   ])('status %p with pickup list %p: already done %p', (status, withPickup, done) => {
     const stop = { status, delivery: [], ...(withPickup ? { pickup: [] } : {}) };
     expect(isAlreadyDone(stop)).toBe(done);
-  });
-});
-
-describe('phone numbers', () => {
-  test.each([
-    ['+989121234567', '09121234567'],
-    ['989121234567', '09121234567'],
-    ['+982112345678', '02112345678'],
-    ['09121234567', '09121234567'],
-    ['02188776655', '02188776655'],
-    ['', ''],
-  ])('%p is shown as %p', (text, shown) => {
-    expect(mobileFormatter(text)).toBe(shown);
-  });
-
-  test('a missing number formats to nothing', () => {
-    expect(mobileFormatter(undefined)).toBe('');
-    expect(mobileFormatter(9121234567)).toBe('');
-  });
-
-  test.each([
-    ['09121234567', 'tel:09121234567'],
-    ['+98 912 123 4567', 'tel:+989121234567'],
-    ['۰۹۱۲۱۲۳۴۵۶۷', 'tel:09121234567'],
-    ['0912*21#,,1', 'tel:0912211'],
-    ['1+2', 'tel:12'],
-    ['#', null],
-  ])('%p dials %p', (number, link) => {
-    expect(telLink(number)).toBe(link);
   });
 });

@@ -352,35 +352,3 @@ export function isAlreadyDone(stop: StopRecord): boolean {
   }
   return status === ShipmentStatus.PICKED && stop.pickup !== undefined;
 }
-
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-const ARABIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
-
-function toAsciiDigits(text: string): string {
-  return text.replace(/[۰-۹٠-٩]/g, (digit) => {
-    const at = PERSIAN_DIGITS.indexOf(digit);
-    return String(at >= 0 ? at : ARABIC_DIGITS.indexOf(digit));
-  });
-}
-
-/**
- * A number in its domestic form: the country code ("+98" or "98") becomes the trunk "0", so a
- * mobile comes out as "09…" and a landline keeps its area code.
- */
-export function mobileFormatter(text: unknown): string {
-  if (typeof text !== 'string') return '';
-  if (text.startsWith('+98')) return `0${text.slice(3)}`;
-  if (text.startsWith('98')) return `0${text.slice(2)}`;
-  return text;
-}
-
-/**
- * The dialler link of a number: digits only, and a leading "+", so that no text of the record can
- * add service codes or pauses to the call.
- */
-export function telLink(number: string): string | null {
-  const ascii = toAsciiDigits(number.trim());
-  const digits = ascii.replace(/\D/g, '');
-  if (digits === '') return null;
-  return `tel:${ascii.startsWith('+') ? '+' : ''}${digits}`;
-}

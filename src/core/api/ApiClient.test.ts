@@ -10,8 +10,10 @@ import {
   isFailure,
   isOffline,
   isRawResponseFailure,
+  isRequestFailure,
   isServerFailure,
   isTimeout,
+  isUnreachable,
 } from './failures';
 
 jest.mock('../navigation/NavigationService', () => ({
@@ -127,9 +129,9 @@ describe('addresses and headers', () => {
   });
 });
 
-describe('outcomes', () => {
-  const toastOf = (message: string) => ({ content: message, hasButton: false, bottom: 70 });
+const toastOf = (message: string) => ({ content: message, hasButton: false, bottom: 70 });
 
+describe('outcomes', () => {
   it.each([
     ['200 with a message', 200, { message: 'ok', data: { a: 1 } }, {}, 'ok'],
     ['201 with a message', 201, { message: 'ثبت شد', data: 2 }, {}, 'ثبت شد'],
@@ -176,16 +178,84 @@ describe('outcomes', () => {
     expect(store.getState().user.isLoggedIn).toBe(true);
   });
 
-  it('no connection rejects with the one network error, whatever the platform called it', async () => {
-    mockFetch(new TypeError('Failed to fetch'));
+  it.each([
+    ["Android's wording", new TypeError('Network request failed')],
+    ["the browser's wording", new TypeError('Failed to fetch')],
+  ])('no connection (%s) rejects with the one network error', async (_name, rejection) => {
+    mockFetch(rejection);
     const failure = await ApiClient.request({ url: '/x' }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(Error);
     expect((failure as Error).message).toBe('Network request failed');
     expect(isOffline(failure)).toBe(true);
+    expect(isUnreachable(failure)).toBe(true);
+    expect(isRequestFailure(failure)).toBe(false);
     expect(isFailure(failure)).toBe(true);
     expect(failureMessage(failure)).toBeUndefined();
     expect(showToast).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [
+      'a header value fetch will not send',
+      new TypeError("Failed to execute 'fetch': Invalid value"),
+    ],
+    ['an aborted request', new Error('Aborted')],
+    ['a wording close to the network one', new TypeError('Network request failed: later')],
+  ])(
+    'any other rejection of fetch (%s) is neither offline nor the timeout',
+    async (_n, rejection) => {
+      mockFetch(rejection);
+      const failure = await ApiClient.request({ url: '/x' }).catch((e: unknown) => e);
+      expect(failure).toBe(rejection);
+      expect(isRequestFailure(failure)).toBe(true);
+      expect(isFailure(failure)).toBe(true);
+      expect(isOffline(failure)).toBe(false);
+      expect(isTimeout(failure)).toBe(false);
+      expect(isUnreachable(failure)).toBe(false);
+      expect(showToast).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([500, 503, 200])(
+    'a reply whose message reads "Network request failed" (status %p) is the server\'s reply',
+    async (status) => {
+      const reply = { message: 'Network request failed' };
+      mockFetch(fakeResponse(status, reply));
+      const outcome = await ApiClient.request({ url: '/x' }).catch((e: unknown) => e);
+      expect(outcome).toMatchObject(reply);
+      expect(isOffline(outcome)).toBe(false);
+      expect(isUnreachable(outcome)).toBe(false);
+      expect(showToast).toHaveBeenCalledWith(toastOf('Network request failed'));
+    },
+  );
+});
+
+describe('addresses with a "." or ".." segment', () => {
+  it.each([
+    ['/drivers/rides/../check-in'],
+    ['/drivers/rides/./shipments'],
+    ['/drivers/rides/..'],
+    ['/drivers/rides/%2E%2E/finalize'],
+    ['/drivers/rides/.%2e?page=1'],
+  ])('%s is refused as the server would refuse it, without being sent', async (url) => {
+    signIn();
+    const { fetchMock } = mockFetch(fakeResponse(200, {}));
+    const failure = await ApiClient.request({ url }).catch((e: unknown) => e);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(isServerFailure(failure)).toBe(true);
+    expect(failureStatus(failure)).toBe(400);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(store.getState().user.isLoggedIn).toBe(true);
+  });
+
+  it.each([['/drivers/rides/.../x'], ['/drivers/rides/.5/x'], ['/termination-reasons?type=..']])(
+    '%s is sent',
+    async (url) => {
+      const { sent } = mockFetch(fakeResponse(200, {}));
+      await ApiClient.request({ url });
+      expect(sent[0].url).toBe(`${BASE}${url}`);
+    },
+  );
 });
 
 describe('sign-out on 401', () => {
@@ -217,6 +287,42 @@ describe('sign-out on 401', () => {
     expect(ApiClient.getToken()).toBeNull();
     expect(require('../navigation/NavigationService').default.login).toHaveBeenCalled();
     expect(require('../services/TrackerService').default.stopService).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a request of the earlier session', 'tok-1', true],
+    ['a request of the current session', 'tok-2', false],
+  ])('a late 401 to %s: signed in afterwards %p', async (_name, refusedToken, staysIn) => {
+    signIn();
+    const answers: Record<string, (r: Response) => void> = {};
+    mockFetch(
+      (sent) => new Promise((resolve) => (answers[sent.headers.Authorization] = resolve)),
+      (sent) => new Promise((resolve) => (answers[sent.headers.Authorization] = resolve)),
+    );
+    const first = ApiClient.request({ url: '/drivers/rides' }).catch((e: unknown) => e);
+    // The driver signs out and another session begins before the first answer arrives.
+    store.dispatch({ type: 'LOGGED_OUT' });
+    ApiClient.clearToken();
+    store.dispatch(logIn({ access_token: 'tok-2' }));
+    ApiClient.setToken('tok-2');
+    const second = ApiClient.request({ url: '/drivers/profile' }).catch((e: unknown) => e);
+
+    answers[refusedToken](fakeResponse(401, { message: 'دوباره وارد شوید' }));
+    const failure = await (refusedToken === 'tok-1' ? first : second);
+    answers[refusedToken === 'tok-1' ? 'tok-2' : 'tok-1'](fakeResponse(200, {}));
+    await Promise.all([first, second]);
+
+    expect(failureStatus(failure)).toBe(401);
+    expect(store.getState().user.isLoggedIn).toBe(staysIn);
+    expect(ApiClient.getToken()).toBe(staysIn ? 'tok-2' : null);
+    expect(showToast).toHaveBeenCalledWith(toastOf('دوباره وارد شوید'));
+  });
+
+  it('a 401 to a request sent without a token leaves a signed-in driver signed in', async () => {
+    store.dispatch(logIn({ access_token: 'tok-1' }));
+    mockFetch(fakeResponse(401, { message: 'no' }));
+    await ApiClient.request({ url: '/x' }).catch(() => undefined);
+    expect(store.getState().user.isLoggedIn).toBe(true);
   });
 
   it('to a sign-in attempt: keeps the screen where it is, toasts, and rejects with the status', async () => {

@@ -3,7 +3,7 @@ import { AppConfig } from '../config/AppConfig';
 import { AppVersion } from '../config/appVersion';
 import { store } from '../store';
 import ToastService from '../toast/ToastService';
-import { networkFailure, TIMEOUT } from './failures';
+import { isPlatformNetworkError, networkFailure, refusedAddress, TIMEOUT } from './failures';
 import type { ApiReply } from './records';
 
 export const REQUEST_TIMEOUT_MS = 10_000;
@@ -31,6 +31,12 @@ export interface RequestOptions {
 
 function isReplyRecord(value: unknown): value is ApiReply {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Whether a path has a "." or ".." segment, which the address parser would resolve away. */
+function hasDotSegment(url: string): boolean {
+  const pathPart = url.split(/[?#]/, 1)[0];
+  return pathPart.split('/').some((segment) => /^(?:\.|%2e){1,2}$/i.test(segment));
 }
 
 function driverMessage(reply: ApiReply): string | null {
@@ -112,8 +118,12 @@ export class ApiClientImpl {
       absoluteURL = false,
       showErrorToast = true,
     } = options;
+    // An id of "." or ".." from a reply would turn the path into another endpoint's.
+    if (!absoluteURL && hasDotSegment(url)) throw refusedAddress();
     const address = (absoluteURL ? url : this.baseURL + url) + this.createQueryString(params);
     const verb = method.toUpperCase();
+    // The token this request carries; only a 401 for it, while still in use, signs out.
+    const token = absoluteURL ? null : this.token;
     const init: RequestInit = {
       method: verb,
       // A whole address may name another host: the token goes only to our own server.
@@ -125,8 +135,9 @@ export class ApiClientImpl {
     try {
       response = await globalThis.fetch(address, init);
     } catch (error) {
-      // Browsers word this failure each their own way; callers know it by this one message.
-      throw networkFailure(error);
+      // The platforms word a lost connection each their own way; callers know it by one message.
+      // Any other rejection (a header the platform will not send, say) is no network failure.
+      throw isPlatformNetworkError(error) ? networkFailure(error) : error;
     }
 
     let reply: unknown;
@@ -142,7 +153,7 @@ export class ApiClientImpl {
       if (message && showErrorToast) this.toast(message);
       return reply as T;
     }
-    if (response.status === 401) this.signOut();
+    if (response.status === 401) this.signOut(token);
     if (message && showErrorToast) this.toast(message);
     throw Object.assign(reply, { response });
   }
@@ -152,10 +163,12 @@ export class ApiClientImpl {
   }
 
   /**
-   * Only a signed-in driver is signed out: a refused sign-in keeps its screen and the typed text,
-   * and a late refusal after a sign-out changes nothing.
+   * Only a signed-in driver is signed out, and only for a refusal of the token in use: a refused
+   * sign-in keeps its screen and the typed text, and a late refusal of an earlier session's token
+   * changes nothing for the driver signed in since.
    */
-  private signOut(): void {
+  private signOut(requestToken: string | null): void {
+    if (requestToken === null || requestToken !== this.token) return;
     if (!store.getState().user.isLoggedIn) return;
     // Read when needed: the actions reach the navigation and tracker services, which may use this client.
     const { logOut, resetRide } = require('../store/actions') as typeof import('../store/actions');

@@ -3,7 +3,7 @@ import { store } from '../store';
 import { setActiveRide, updateShipments } from '../store/actions';
 import ToastService from '../toast/ToastService';
 import { ShipmentStatus } from './enums';
-import { failureStatus, isServerFailure } from './failures';
+import { failureStatus, isFailure, isServerFailure } from './failures';
 import { ServerApi } from './ServerApi';
 
 jest.mock('../navigation/NavigationService', () => ({
@@ -126,6 +126,22 @@ describe('every operation sends its method, address and body', () => {
     ]);
   });
 
+  it.each([
+    ['getRide (..)', () => drivers.getRide('..')],
+    ['checkIn (..)', () => drivers.checkIn('..', 'ZV-HUB-WEST-01')],
+    ['getShipment (7, .)', () => drivers.getShipment(7, '.')],
+    [
+      'updateShipment (.., 1)',
+      () => drivers.updateShipment('..', 1, { status: ShipmentStatus.DELIVERING }),
+    ],
+    ['acceptOffer (.)', () => offers.acceptOffer('.')],
+  ])('an id of exactly "." or ".." is refused unsent: %s', async (_name, call) => {
+    const { fetchMock } = mockFetch(fakeResponse(200, {}));
+    const failure = await call().catch((e: unknown) => e);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(isServerFailure(failure)).toBe(true);
+  });
+
   it('other operations pass failures through as rejections', async () => {
     mockFetch(fakeResponse(500, { message: 'x' }));
     await expect(drivers.getRide(1)).rejects.toMatchObject({ message: 'x' });
@@ -168,6 +184,33 @@ describe('fallbacks that never reject', () => {
     const outcome = await drivers.getRides();
     expect(isServerFailure(outcome)).toBe(true);
     expect(failureStatus(outcome)).toBe(response.status);
+  });
+
+  it.each([
+    ['a rejection of fetch that is not the network', () => new TypeError('Invalid header value')],
+    [
+      'a server reply worded as the network error',
+      () => fakeResponse(503, { message: 'Network request failed' }),
+    ],
+  ])('after %s no stored copy is served', async (_name, answer) => {
+    store.dispatch(setActiveRide({ id: 7 }));
+    store.dispatch(updateShipments(stopsOf7, 7));
+    mockFetch(answer(), answer());
+    const rides = await drivers.getRides();
+    const stops = await drivers.getShipments(7);
+    for (const outcome of [rides, stops]) {
+      expect(outcome).not.toEqual({ data: [{ id: 7 }] });
+      expect(outcome).not.toEqual(stopsOf7);
+      expect(isFailure(outcome)).toBe(true);
+    }
+  });
+
+  it('a stops request for the ride id ".." is refused unsent and serves no stored copy', async () => {
+    store.dispatch(updateShipments(stopsOf7, '..'));
+    const { fetchMock } = mockFetch(fakeResponse(200, stopsOf7));
+    const outcome = await drivers.getShipments('..');
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(isServerFailure(outcome)).toBe(true);
   });
 
   it('a successful getShipments is kept under its ride and served offline for that ride only', async () => {

@@ -7,6 +7,10 @@ import type { ApiReply } from './records';
 
 export const TIMEOUT = 'Timeout';
 export const NETWORK_FAILURE_MESSAGE = 'Network request failed';
+/** What the platforms' fetch rejects with when there is no connection (Android's, the browser's). */
+const PLATFORM_NETWORK_MESSAGES = [NETWORK_FAILURE_MESSAGE, 'Failed to fetch'];
+/** The status of a request refused before it was sent. */
+export const REFUSED_ADDRESS_STATUS = 400;
 
 /** The timer won the race. */
 export type TimeoutFailure = typeof TIMEOUT;
@@ -20,12 +24,26 @@ export type RawResponseFailure = Response;
 /** The server refused: its reply, with the HTTP response attached. */
 export type ServerFailure<T = unknown> = ApiReply<T> & { response: Response };
 
-export type ApiFailure = TimeoutFailure | NetworkFailure | RawResponseFailure | ServerFailure;
+/** fetch rejected for another reason than the network (a header value it will not send, say). */
+export type RequestFailure = Error;
+
+export type ApiFailure =
+  TimeoutFailure | NetworkFailure | RawResponseFailure | ServerFailure | RequestFailure;
 
 export function networkFailure(cause?: unknown): NetworkFailure {
   const error = new Error(NETWORK_FAILURE_MESSAGE) as NetworkFailure & { cause?: unknown };
   if (cause !== undefined) error.cause = cause;
   return error;
+}
+
+/** Whether a rejection of fetch is the platform's own word for no connection. */
+export function isPlatformNetworkError(error: unknown): boolean {
+  return error instanceof Error && PLATFORM_NETWORK_MESSAGES.includes(error.message);
+}
+
+/** A request the client will not send, failing as the server's refusal of it would. */
+export function refusedAddress(): ServerFailure {
+  return { response: new Response(null, { status: REFUSED_ADDRESS_STATUS }) };
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -44,8 +62,9 @@ export function isTimeout(value: unknown): value is TimeoutFailure {
   return value === TIMEOUT;
 }
 
+/** Offline: the client's network error only; a server's reply is never one, whatever it says. */
 export function isOffline(value: unknown): value is NetworkFailure {
-  return isRecord(value) && value.message === NETWORK_FAILURE_MESSAGE;
+  return value instanceof Error && value.message === NETWORK_FAILURE_MESSAGE;
 }
 
 /** Timed out or offline: the two cases in which cached data is served. */
@@ -61,9 +80,19 @@ export function isRawResponseFailure(value: unknown): value is RawResponseFailur
   return looksLikeResponse(value);
 }
 
+/** A rejection of fetch that is neither the network nor the timer. */
+export function isRequestFailure(value: unknown): value is RequestFailure {
+  return value instanceof Error && !isOffline(value);
+}
+
 /** Whether a value is one of the failure values above rather than a reply. */
 export function isFailure(value: unknown): value is ApiFailure {
-  return isUnreachable(value) || isServerFailure(value) || isRawResponseFailure(value);
+  return (
+    isUnreachable(value) ||
+    isServerFailure(value) ||
+    isRawResponseFailure(value) ||
+    isRequestFailure(value)
+  );
 }
 
 /** The HTTP status of a server refusal or a raw response, else undefined. */

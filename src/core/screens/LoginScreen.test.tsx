@@ -4,6 +4,7 @@ import { configureStore } from '@reduxjs/toolkit';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiClient } from '../api/ApiClient';
+import { networkFailure } from '../api/failures';
 import { ServerApi } from '../api/ServerApi';
 import { AppVersion } from '../config/appVersion';
 import NavigationService from '../navigation/NavigationService';
@@ -107,7 +108,8 @@ beforeEach(async () => {
   showToast = jest.spyOn(ToastService, 'showToast').mockImplementation(() => undefined);
   reset = jest.spyOn(NavigationService, 'reset').mockResolvedValue(undefined);
   navigate = jest.spyOn(NavigationService, 'navigate').mockResolvedValue(undefined);
-  setToken = jest.spyOn(ApiClient, 'setToken').mockImplementation(() => undefined);
+  ApiClient.clearToken();
+  setToken = jest.spyOn(ApiClient, 'setToken');
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -164,7 +166,8 @@ describe('LoginScreen sign-in', () => {
     ['a 401 refusal', refusal(401, 'رمز اشتباه است'), true, 'رمز اشتباه است'],
     ['another refusal', refusal(422, 'خطای ورودی'), false, 'خطای ورودی'],
     ['a time-out', 'Timeout', false, undefined],
-    ['no connection', new Error('Network request failed'), false, 'Network request failed'],
+    ['no connection', networkFailure(), false, 'Network request failed'],
+    ['another failure of fetch', new TypeError('Invalid header value'), false, undefined],
     ['a reply without a token', { data: {} }, false, undefined],
   ])(
     'after %s toasts the failure and lets the driver try again',
@@ -197,6 +200,43 @@ describe('LoginScreen sign-in', () => {
     await fireEvent.changeText(screen.getByTestId('password'), 'x');
     expect(hasText(PASSWORD_INVALID)).toBe(false);
     expect(hasText(MOBILE_INVALID)).toBe(true);
+  });
+
+  it.each([
+    ['the profile request, with a message', 'profile', 'دوباره وارد شوید', 0],
+    ['the profile request, without a message', 'profile', undefined, 1],
+    ['the box-size request, without a message', 'sizes', undefined, 1],
+  ])(
+    'a 401 to %s keeps the driver on the sign-in screen',
+    async (_case, refused, message, genericToasts) => {
+      // What the API client does with a refusal of the token in use: it drops the token.
+      const refuse = async () => {
+        ApiClient.clearToken();
+        throw refusal(401, message);
+      };
+      if (refused === 'profile') getProfile.mockImplementation(refuse);
+      else getBoxSizes.mockImplementation(refuse);
+      await renderScreen();
+      await typeCredentials('09121234567', 'secret');
+      await pressSignIn();
+      await settle(0);
+
+      expect(reset).not.toHaveBeenCalled();
+      expect(getBoxSizes).toHaveBeenCalledTimes(refused === 'profile' ? 0 : 1);
+      const generic = showToast.mock.calls.filter(([options]) => options.content === undefined);
+      expect(generic).toHaveLength(genericToasts);
+      expect(screen.getByTestId('loginButton').props.accessibilityState.busy).toBe(false);
+    },
+  );
+
+  it('the button stops loading when completing the sign-in throws', async () => {
+    reset.mockRejectedValue(new Error('no navigator'));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await renderScreen();
+    await pressSignIn();
+    await settle(0);
+    expect(reset).toHaveBeenCalledWith({ component: { name: 'Tabs' } });
+    expect(screen.getByTestId('loginButton').props.accessibilityState.busy).toBe(false);
   });
 
   it('ignores a second press while the request runs', async () => {

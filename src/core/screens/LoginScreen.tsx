@@ -106,11 +106,13 @@ export class LoginScreen extends React.Component<Props, State> {
       this.showFailure(null);
       return;
     }
-    // The spinner stays until the tabs have replaced this screen.
+    // The spinner stays until the tabs have replaced this screen, or the sign-in came to nothing.
     try {
       await completeSignIn(data, this.props.dispatch);
     } catch (error) {
       console.warn('Sign-in not completed:', (error as Error)?.message ?? String(error));
+    } finally {
+      if (this.mounted) this.setState({ isSending: false });
     }
   }
 

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApiClient } from '../api/ApiClient';
-import { isUnauthorized } from '../api/failures';
+import { failureMessage, isOffline, isUnauthorized } from '../api/failures';
 import { ServerApi } from '../api/ServerApi';
 import NavigationService from '../navigation/NavigationService';
 import { goToTabs } from '../navigation/routes';
 import { logIn, setUser } from '../store/actions';
 import type { AppAction } from '../store/types';
+import ToastService from '../toast/ToastService';
 import type { SignInData } from '../api/records';
 
 /** Where the handover screens find the parcel box sizes. */
@@ -15,9 +16,9 @@ type Dispatch = (action: AppAction) => unknown;
 
 /** What a failed sign-in shows: both fields marked on a refusal, and the toast's text. */
 export function readSignInFailure(failure: unknown): { fieldsInvalid: boolean; message?: string } {
-  // A network error's own message is shown too: it is the one the platform has for no connection.
-  const record = failure && typeof failure === 'object' ? (failure as Record<string, unknown>) : {};
-  const message = typeof record.message === 'string' && record.message ? record.message : undefined;
+  // The network error's own message is shown too: it is the one the platform has for no
+  // connection. Any other failure of the app's own gets the generic text.
+  const message = isOffline(failure) ? failure.message : failureMessage(failure);
   return { fieldsInvalid: isUnauthorized(failure), message };
 }
 
@@ -46,22 +47,39 @@ export function signInData(reply: unknown): SignInData | null {
 
 /**
  * After the server accepted the credentials: keeps the token, signs in, stores the profile and the
- * box sizes (either may fail without stopping the sign-in) and opens the tabs.
+ * box sizes (either may fail without stopping the sign-in) and opens the tabs. A refusal of the new
+ * token meanwhile has signed the driver out again: then the tabs stay closed and this resolves
+ * false, with the server's text toasted by the API client or the generic text when it sent none.
  */
-export async function completeSignIn(data: SignInData, dispatch: Dispatch): Promise<void> {
+export async function completeSignIn(data: SignInData, dispatch: Dispatch): Promise<boolean> {
   ApiClient.setToken(data.access_token);
   dispatch(logIn(data));
+  // The API client drops the token when the server refuses it; it is this sign-in's while kept.
+  const signedOut = () => ApiClient.getToken() !== data.access_token;
+  let failure: unknown;
   try {
     const user = userFromProfile((await ServerApi.drivers.getProfile())?.data);
     if (user) dispatch(setUser(user));
-  } catch {
+  } catch (error) {
     // The profile fields stay empty until the profile tab loads them.
+    failure = error;
   }
+  if (signedOut()) return refusedAfterSignIn(failure);
   try {
     const sizes = await ServerApi.general.getParcelBoxSizes();
     await AsyncStorage.setItem(PARCEL_BOX_SIZE_KEY, JSON.stringify(sizes));
-  } catch {
+  } catch (error) {
     // The handover screens do without stored box sizes.
+    failure = error;
   }
+  if (signedOut()) return refusedAfterSignIn(failure);
   await NavigationService.reset(goToTabs());
+  return true;
+}
+
+function refusedAfterSignIn(failure: unknown): false {
+  if (!failureMessage(failure)) {
+    ToastService.showToast({ content: undefined, hasButton: false, bottom: 70 });
+  }
+  return false;
 }

@@ -21,8 +21,9 @@ const persisted = persistReducer<RootState>(
   {
     key: PERSIST_KEY,
     storage: encryptedStorage,
-    // redux-persist's restore timer would keep Jest alive after a run.
-    timeout: process.env.NODE_ENV === 'test' ? 0 : 5000,
+    // No time limit on the restore: a limit that runs out starts the app signed out and the next
+    // write replaces the good stored copy with that empty state. A slow phone waits instead.
+    timeout: 0,
   },
   rootReducer,
 );

@@ -13,6 +13,8 @@ export const DURATION = { DEFAULT_LENGTH: DEFAULT_TOAST_DURATION, FOREVER: 0 } a
 
 const FADE_MS = 200;
 export const GENERIC_ERROR_TEXT = 'خطایی رخ داده است';
+/** What a screen tells the driver when a request found no network or timed out. */
+export const CHECK_CONNECTION_TEXT = 'لطفا اینترنت خود را بررسی کنید و مجددا تلاش کنید.';
 
 /** The text a toast shows for its content: the record's `message`, the text itself, or the generic error. */
 export function toastText(content: unknown): string {

@@ -1,4 +1,9 @@
-export { convertToCurrency, convertToEnDigits, convertToFaDigits } from './numerals';
+export {
+  convertToCurrency,
+  convertToEnDigits,
+  convertToFaDigits,
+  convertToSentDigits,
+} from './numerals';
 export type { NumeralInput } from './numerals';
 export { DateHelper } from './DateHelper';
 export type { ParsedDate } from './DateHelper';

@@ -24,6 +24,14 @@ export function convertToEnDigits(value?: NumeralInput): string {
 }
 
 /**
+ * What a form sends for a number the driver typed (a mobile, a card, an IBAN): ASCII digits
+ * whatever the keyboard gave, with no blank between the groups.
+ */
+export function convertToSentDigits(value?: NumeralInput): string {
+  return convertToEnDigits(value).replace(/[\s\u200c\u200e\u200f]/g, '');
+}
+
+/**
  * Groups every run of ASCII digits by thousands with ASCII commas, the digits after a point too
  * (1234.5678 gives 1,234.5,678). Group before converting to Persian numerals: only ASCII digits
  * are grouped.

@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  Linking,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -8,7 +7,7 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import { Settings } from '../../core/config/settings';
+import { callSupport } from '../../core/services/Dialler';
 import { BaseText } from '../BaseText';
 import { Icon } from '../Icon';
 import { Colors } from '../theme/Colors';
@@ -42,7 +41,7 @@ export function Info({
           accessibilityRole="link"
           style={styles.support}
           onPress={() => {
-            Linking.openURL(`tel:${Settings.supportPhoneNumber}`).catch(() => undefined);
+            void callSupport();
           }}
         >
           <BaseText style={styles.supportText}>تماس با پشتیبانی</BaseText>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Linking, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Settings } from '../../core/config/settings';
 import { hostNodes, styleOf, textsIn } from '../../test/tree';
 import { StatusBar, statusBarBackground } from '../StatusBar';
 import { Colors } from '../theme/Colors';
@@ -165,10 +166,11 @@ describe('Info', () => {
   });
 
   it('dials the support line from the support row', async () => {
+    jest.replaceProperty(Settings, 'supportPhoneNumber', '021 1234 5678');
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await render(<Info text="t" icon_name="glyx-alert-info-fill" support />);
     await fireEvent.press(screen.getByText('تماس با پشتیبانی'));
-    expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/^tel:/));
+    expect(openURL).toHaveBeenCalledWith('tel:02112345678');
   });
 });
 

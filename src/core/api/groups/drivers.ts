@@ -2,7 +2,12 @@ import { store } from '../../store';
 import { updateShipments } from '../../store/actions';
 import { ApiClient } from '../ApiClient';
 import { RideStatus, UNFINISHED_RIDE_STATUSES, type ShipmentStatus } from '../enums';
-import { isUnreachable, type RawResponseFailure, type ServerFailure } from '../failures';
+import {
+  isUnreachable,
+  type RawResponseFailure,
+  type RequestFailure,
+  type ServerFailure,
+} from '../failures';
 import type {
   ApiReply,
   BackToHubReply,
@@ -25,9 +30,12 @@ export type StopsReply = ApiReply<Stop[]>;
 
 /**
  * What the two fallback requests resolve with: a fresh reply, a copy from the store, or (for a
- * refusal or a malformed answer) the failure value itself. They never reject.
+ * refusal, a malformed answer or a request fetch would not make) the failure value itself. They
+ * never reject.
  */
-export type FallbackOutcome<T> = T | ServerFailure | RawResponseFailure;
+type OtherFailure = ServerFailure | RawResponseFailure | RequestFailure;
+
+export type FallbackOutcome<T> = T | OtherFailure;
 
 export const drivers = {
   getProfile(): Promise<ApiReply<DriverProfile>> {
@@ -75,7 +83,7 @@ export const drivers = {
         const stored: Ride | undefined = store.getState().rides.activeRide;
         return { data: [stored ?? {}] };
       }
-      return failure as ServerFailure | RawResponseFailure;
+      return failure as OtherFailure;
     }
   },
 
@@ -115,7 +123,7 @@ export const drivers = {
       if (isUnreachable(failure)) {
         return store.getState().rides.shipments[String(rideId)] as StopsReply | undefined;
       }
-      return failure as ServerFailure | RawResponseFailure;
+      return failure as OtherFailure;
     }
   },
 
