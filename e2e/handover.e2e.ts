@@ -6,6 +6,7 @@ import {
   deliveryCode,
   drawSignature,
   openCurrentRide,
+  reachCashOnDelivery,
   shipmentStatus,
   shot,
   tickDelivery,
@@ -84,6 +85,15 @@ test('a delivery by the customer signature, drawn with the mouse', async ({ page
   expect(notice!.x).toBeGreaterThanOrEqual(0);
   expect(notice!.x + notice!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
 
+  // The rows above the pad keep the page's 16 px margin, as the pad does.
+  const recipientRow = (await page
+    .getByText(persian('تحویل‌گیرنده :'))
+    .last()
+    .locator('xpath=../..')
+    .boundingBox())!;
+  expect(recipientRow.x).toBeGreaterThanOrEqual(16);
+  expect(recipientRow.x + recipientRow.width).toBeLessThanOrEqual(page.viewportSize()!.width - 16);
+
   const { pad, box } = await drawSignature(page);
   expect(box.height).toBeGreaterThan(150);
   await expect(confirm).toBeEnabled();
@@ -116,12 +126,7 @@ test('cash on delivery: the amount to collect, then the online payment found by 
 }) => {
   await signIn(page);
   await openCurrentRide(page);
-  await arriveAt(page, 'مریم احمدی');
-  const card = page.getByTestId('delivery-card-0');
-  for (const code of ['ZV24110001', 'ZV24110002']) {
-    await card.getByText(code, { exact: true }).click();
-  }
-  await card.getByText(persian('تحویل مرسوله ')).click();
+  await reachCashOnDelivery(page);
 
   await expect(page.getByText(persian('پرداخت در محل'))).toBeVisible();
   await expect(page.getByTestId('codAmount')).toHaveText('۱,۲۵۰,۰۰۰');

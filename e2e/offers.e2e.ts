@@ -168,3 +168,60 @@ test('the zones screen shows every hub with its map', async ({ page }) => {
   await page.waitForTimeout(800);
   await page.screenshot({ path: 'e2e/screenshots/zones.png' });
 });
+
+test('offers with wrongly typed fields are drawn without them, and the tab bar stays usable', async ({
+  page,
+}) => {
+  const date = moment().add(1, 'days').format('YYYY-MM-DD');
+  const body = {
+    data: [
+      {
+        id: 9101,
+        date,
+        time_slot: { start: 9, end: 12 },
+        hub: { name: { fa: 'انبار غرب تهران' } },
+        total_wage: '1200000',
+        tag: { fa: 'پرتقاضا' },
+        message: ['پیام'],
+        is_reserved: false,
+        is_reservable: true,
+      },
+      null,
+      {
+        id: 9102,
+        date,
+        time_slot: { start: { hour: 12 }, end: 15 },
+        hub: { name: 'انبار شرق تهران' },
+        total_wage: { amount: 900000 },
+        tag: 'تازه',
+        is_reserved: 'yes',
+        is_reservable: true,
+      },
+    ],
+  };
+  // The tab asks for its offers twice as it mounts; both answers are the malformed ones.
+  for (let i = 0; i < 2; i += 1) {
+    await control.fault({ method: 'GET', path: '/capacity-slots', status: 200, body });
+  }
+  await openOffersTab(page);
+  const first = page.getByTestId('offerRow-9101');
+  await expect(first).toContainText('ساعت ۹ - ۱۲');
+  await expect(first).toContainText('۱,۲۰۰,۰۰۰');
+  const second = page.getByTestId('offerRow-9102');
+  await expect(second).toContainText('ساعت  - ۱۵');
+  await expect(second).toContainText('انبار شرق تهران');
+  const list = page.getByTestId('offersList');
+  await expect(list.getByText('تازه')).toBeVisible();
+  await expect(list).not.toContainText('object');
+  await expect(list).not.toContainText('پرتقاضا');
+  await expect(list).not.toContainText('انبار غرب تهران');
+  await expect(page.getByText('خطا در برقراری ارتباط')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/screenshots/offers-wrongly-typed.png' });
+
+  await page.getByTestId('tab-ProfileTab').click();
+  await expect(page.getByTestId('profileRides')).toBeVisible();
+  await page.getByTestId('tab-DeliveriesTab').click();
+  await expect(page.getByTestId('deliveriesHeader')).toBeVisible();
+  await page.getByTestId('tab-OffersTab').click();
+  await expect(page.getByTestId('offerRow-9101')).toBeVisible();
+});

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View, type ViewProps } from 'react-native';
+import { toText } from '../core/api/values';
 import { BaseText } from '../ui/BaseText';
 import { Colors } from '../ui/theme/Colors';
 import { groupParcelsByBox, toggleBoxGroup, type BoxGroup, type BoxGroupEntry } from './handover';
@@ -49,7 +50,7 @@ export default class BoxGroupedParcelList extends React.Component<
         {checkable ? (
           <Checkbox
             label={codeOf(parcel)}
-            description={parcel.description ?? undefined}
+            description={toText(parcel.description) ?? undefined}
             value={selectedParcels.includes(codeOf(parcel))}
             onChangeValue={() => toggle?.(codeOf(parcel))}
             style={styles.row}

@@ -1,4 +1,5 @@
 import React from 'react';
+import { textOf } from '../core/api/values';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ServerApi } from '../core/api/ServerApi';
 import { InfoRow } from '../AppComponents';
@@ -148,11 +149,13 @@ export default class CustomerSignatureScreen extends React.Component<
       // Not a scroll view: a stroke on the pad must never scroll the page.
       <View style={[styles.page, { paddingTop, paddingBottom }]}>
         <InfoRow
+          style={styles.row}
           icon="glyx-action-profile-outline"
           title="تحویل‌گیرنده :"
-          info={this.props.shipment.full_name ?? ''}
+          info={textOf(this.props.shipment.full_name)}
         />
         <InfoRow
+          style={styles.row}
           icon="glyx-alert-info-outline"
           title="بسته‌ها فقط باید به سفارش‌دهنده تحویل داده شوند. لطفا قبل از تحویل بسته‌ها کارت ملی تحویل‌گیرنده را چک کنید."
           hasDivider={false}
@@ -208,6 +211,8 @@ export default class CustomerSignatureScreen extends React.Component<
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.n_000 },
+  // Rows straight on the page keep the page's margin, as the pad below does.
+  row: { marginHorizontal: 16 },
   area: { flex: 1, backgroundColor: Colors.n_100, margin: 16, borderRadius: 8, minHeight: 240 },
   pad: { flex: 1 },
   clear: { position: 'absolute', top: 8, right: 8, padding: 4 },

@@ -1,4 +1,5 @@
 import React from 'react';
+import { textOf } from '../core/api/values';
 import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { InfoRow } from '../AppComponents';
 import type { BoxSize } from '../core/api/records';
@@ -71,7 +72,7 @@ export class BoxSizeParcelList extends React.Component<
                 testID={`size-group-${String(size.id)}`}
               >
                 <BaseText style={styles.groupTitle}>
-                  {`${convertToFaDigits(parcels.length)} بسته سایز ${size.title ?? ''}`}
+                  {`${convertToFaDigits(parcels.length)} بسته سایز ${textOf(size.title)}`}
                 </BaseText>
                 <Icon
                   name={opened ? 'glyx-nav-expand-less' : 'glyx-nav-expand-more'}
@@ -141,10 +142,10 @@ export class DeliverToCustomerScreen extends React.Component<Props> {
     const deliver = shipment.deliver === true;
     return (
       <Animated.ScrollView {...scrollViewProps} style={styles.scroll}>
-        <InfoRow icon="glyx-location-pin" title={shipment.address ?? ''} />
+        <InfoRow icon="glyx-location-pin" title={textOf(shipment.address)} />
         <InfoRow
           icon="glyx-action-profile-outline"
-          title={shipment.full_name ?? ''}
+          title={textOf(shipment.full_name)}
           rest={
             <TouchableOpacity onPress={this.call} testID="callCustomer">
               <Icon name="glyx-communication-phone" size={24} color={Colors.n_700} />

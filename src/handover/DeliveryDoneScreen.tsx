@@ -1,4 +1,5 @@
 import { describeFailure } from '../core/api/failures';
+import { textOf } from '../core/api/values';
 import React from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 import NavigationService from '../core/navigation/NavigationService';
@@ -149,7 +150,7 @@ export class DeliveryDoneScreen extends React.Component<Props, State> {
         <InfoRow
           icon="glyx-location-pin"
           title="انبار :"
-          info={ride.capacity_slot?.hub?.name ?? ''}
+          info={textOf(ride.capacity_slot?.hub?.name)}
           hasDivider={false}
           rest={position ? <ChevronLink title="مشاهده بر روی نقشه" onPress={this.openMap} /> : null}
         />

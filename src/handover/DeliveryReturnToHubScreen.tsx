@@ -65,6 +65,16 @@ export function returnFrameState(returnParcels: PromiseState): PromiseState {
   return returnParcels;
 }
 
+/**
+ * Whether the lists to return are in: a confirm counts the list as shown, so before the lists
+ * arrive (or after they failed, or while they reload) it would count nothing and end the ride.
+ */
+export function listsArrived(returnParcels: PromiseState): boolean {
+  return (
+    returnParcels.fulfilled && !returnParcels.pending && backToHubData(returnParcels.value) !== null
+  );
+}
+
 export class DeliveryReturnToHubScreen extends React.Component<Props, State> {
   private mounted = false;
   // Set at once, before the redraw that disables the button, so a quick second tap is dropped.
@@ -141,7 +151,7 @@ export class DeliveryReturnToHubScreen extends React.Component<Props, State> {
   }
 
   async goNext() {
-    if (this.busy) return;
+    if (this.busy || !listsArrived(this.props.returnParcels)) return;
     this.busy = true;
     // Decided on the list as shown: the hub's receipt is learnt only from a reload.
     const count = getSize(backToHubData(this.props.returnParcels.value));
@@ -254,6 +264,7 @@ export class DeliveryReturnToHubScreen extends React.Component<Props, State> {
           icon="glyx-action-done"
           textColor={Colors.n_000}
           loading={this.state.isSending}
+          disabled={!listsArrived(this.props.returnParcels)}
           onPress={this.goNext}
           testID="confirmHubReturn"
         />

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { toText } from '../core/api/values';
 import { BaseText } from '../ui/BaseText';
 import { Colors } from '../ui/theme/Colors';
 import BoxGroupedParcelList from './BoxGroupedParcelList';
@@ -8,6 +9,7 @@ import {
   codeOf,
   deliveryFooter,
   isAllSelected,
+  parcelsOf,
   pickupFooter,
   toggleSelectAll,
   toggleSelection,
@@ -23,8 +25,8 @@ function PlainParcelRows({ parcels }: { parcels: readonly HandoverParcel[] }) {
   return (
     <View>
       {parcels.map((p, i) => (
-        <View key={`${p.code}-${i}`} style={styles.plainRow}>
-          <BaseText style={styles.plainCode}>{p.code}</BaseText>
+        <View key={`${codeOf(p)}-${i}`} style={styles.plainRow}>
+          <BaseText style={styles.plainCode}>{codeOf(p)}</BaseText>
           <Icon name="glyx-object-circle" size={8} color={Colors.n_400} />
         </View>
       ))}
@@ -98,9 +100,9 @@ export class DeliveryParcelChecklist extends React.Component<DeliveryProps, Sele
         <BaseText style={styles.hint}>بسته(ها)ی زیر را جدا کرده و تحویل مرسوله را بزنید.</BaseText>
         {parcels.map((p, i) => (
           <Checkbox
-            key={`${p.code}-${i}`}
+            key={`${codeOf(p)}-${i}`}
             label={codeOf(p)}
-            description={p.description ?? undefined}
+            description={toText(p.description) ?? undefined}
             value={this.state.selection.includes(codeOf(p))}
             onChangeValue={() => this.toggle(codeOf(p))}
             style={styles.checkRow}
@@ -131,7 +133,7 @@ export class PickupParcelChecklist extends React.Component<PickupProps, Selectio
   }
 
   parcels(): HandoverParcel[] {
-    return Array.isArray(this.props.shipment.parcels) ? this.props.shipment.parcels : [];
+    return parcelsOf(this.props.shipment);
   }
 
   toggle(code: string) {
@@ -194,9 +196,7 @@ export class PickupParcelChecklist extends React.Component<PickupProps, Selectio
 
 /** The pickup checklist's groups: one per distinct box title, in order of first appearance. */
 export function pickupBoxTitles(shipment: HandoverShipment): BoxGroupEntry['text'][] {
-  return boxGroupEntries(Array.isArray(shipment.parcels) ? shipment.parcels : []).map(
-    (e) => e.text,
-  );
+  return boxGroupEntries(parcelsOf(shipment)).map((e) => e.text);
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 import React from 'react';
+import { textOf } from '../core/api/values';
 import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { BoxSize } from '../core/api/records';
 import type { PromiseState } from '../core/data/PromiseState';
@@ -122,7 +123,7 @@ export class ParcelsPickupWithOutCodeScreen extends React.Component<Props, State
     return (
       <View key={String(box.id)} style={styles.box}>
         <View style={styles.boxRow}>
-          <BaseText style={styles.boxTitle}>{`بسته سایز ${box.title ?? ''}`}</BaseText>
+          <BaseText style={styles.boxTitle}>{`بسته سایز ${textOf(box.title)}`}</BaseText>
           {opened ? (
             <TouchableOpacity
               style={styles.action}
@@ -140,7 +141,7 @@ export class ParcelsPickupWithOutCodeScreen extends React.Component<Props, State
             >
               <BaseText
                 style={{ color: Colors.nb_500 }}
-              >{`افزودن بسته ${box.title ?? ''}`}</BaseText>
+              >{`افزودن بسته ${textOf(box.title)}`}</BaseText>
               <Icon name="glyx-nav-chevron-right" size={20} color={Colors.nb_500} />
             </TouchableOpacity>
           )}

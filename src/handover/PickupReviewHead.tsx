@@ -1,17 +1,18 @@
 import React from 'react';
+import { textOf } from '../core/api/values';
 import { StyleSheet, View } from 'react-native';
 import { BaseText } from '../ui/BaseText';
 import { Icon } from '../ui/Icon';
 import { Colors } from '../ui/theme/Colors';
 
 /** Who handed the parcels over, above the list of what was received, on a pickup's review. */
-export function PickupReviewHead({ fullName }: { fullName: string | undefined }) {
+export function PickupReviewHead({ fullName }: { fullName: unknown }) {
   return (
     <>
       <View style={styles.row}>
         <Icon name="glyx-action-profile-outline" size={24} color={Colors.n_400} />
         <BaseText style={styles.rowTitle}>تحویل دهنده :</BaseText>
-        <BaseText style={styles.name}>{fullName ?? ''}</BaseText>
+        <BaseText style={styles.name}>{textOf(fullName)}</BaseText>
       </View>
       <View style={styles.line} />
       <View style={styles.row}>

@@ -190,6 +190,38 @@ describe('pickup card', () => {
   });
 });
 
+describe('a stop read from a reply with malformed entries', () => {
+  it('skips a null parcel and a null shipment; the delivery goes on with the parcels it lists', async () => {
+    const stop = makeStop({
+      address: { text: 'Valiasr' } as unknown as string,
+      full_name: 42 as unknown as string,
+    });
+    const [item] = stop.delivery!;
+    stop.delivery = [
+      null as unknown as NonNullable<HandoverStop['delivery']>[number],
+      { ...item, parcels: [parcel('D-1'), null, parcel('D-2')] as typeof item.parcels },
+    ];
+    stop.pickup = [
+      'pickup' as unknown as NonNullable<HandoverStop['pickup']>[number],
+      { id: 21, status: 'picking', is_editable: true, parcels: [null, parcel('P-1', 'A')] },
+    ] as HandoverStop['pickup'];
+    await renderStop(stop);
+    expect(screen.getByText('۲ بسته برای تحویل')).toBeTruthy();
+    expect(screen.getByText('۱ بسته برای دریافت')).toBeTruthy();
+    // A number is written out; a record where the address belongs reads as no address.
+    expect(queryText('42')).toBeTruthy();
+    expect(screen.queryByText(/object/)).toBeNull();
+
+    await pressText('D-1');
+    await pressText('D-2');
+    await pressText('تحویل مرسوله ');
+    expect(navigate.mock.calls.at(-1)[0].component).toMatchObject({
+      name: 'Pod',
+      passProps: { selectedParcels: ['D-1', 'D-2'] },
+    });
+  });
+});
+
 it('dials the recipient in the domestic form', async () => {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   await renderStop();

@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { isRecord, recordsOf, textOf, toText } from '../core/api/values';
 import NavigationService from '../core/navigation/NavigationService';
 import { BaseText } from '../ui/BaseText';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
@@ -67,7 +68,7 @@ export default class PreDeliverToCustomerScreen extends React.Component<PreDeliv
   }
 
   stop(): HandoverStop {
-    return this.props.shipment ?? {};
+    return isRecord(this.props.shipment) ? this.props.shipment : {};
   }
 
   goBack() {
@@ -112,7 +113,7 @@ export default class PreDeliverToCustomerScreen extends React.Component<PreDeliv
     const parcels = parcelsOf(item);
     return (
       <View
-        key={`delivery-${item.id ?? index}`}
+        key={`delivery-${toText(item.id) ?? index}`}
         style={styles.card}
         testID={`delivery-card-${index}`}
       >
@@ -136,7 +137,11 @@ export default class PreDeliverToCustomerScreen extends React.Component<PreDeliv
   renderPickupCard(item: HandoverItem, index: number) {
     const shipment = toHandoverShipment(item, this.stop());
     return (
-      <View key={`pickup-${item.id ?? index}`} style={styles.card} testID={`pickup-card-${index}`}>
+      <View
+        key={`pickup-${toText(item.id) ?? index}`}
+        style={styles.card}
+        testID={`pickup-card-${index}`}
+      >
         <View style={styles.cardTitleRow}>
           <BaseText style={styles.cardTitle}>
             {`${convertToFaDigits(parcelsOf(item).length)} بسته برای دریافت`}
@@ -156,15 +161,15 @@ export default class PreDeliverToCustomerScreen extends React.Component<PreDeliv
 
   renderContent({ scrollViewProps }: ContentRecord) {
     const stop = this.stop();
-    const deliveries = Array.isArray(stop.delivery) ? stop.delivery : [];
-    const pickups = Array.isArray(stop.pickup) ? stop.pickup : [];
+    const deliveries = recordsOf<HandoverItem>(stop.delivery);
+    const pickups = recordsOf<HandoverItem>(stop.pickup);
     return (
       <Animated.ScrollView {...scrollViewProps} style={styles.scroll}>
         <View style={styles.recipient}>
-          <InfoRow icon="glyx-location-pin" info={stop.address ?? ''} />
+          <InfoRow icon="glyx-location-pin" info={textOf(stop.address)} />
           <InfoRow
             icon="glyx-action-profile-outline"
-            info={stop.full_name ?? ''}
+            info={textOf(stop.full_name)}
             hasDivider={false}
             rest={
               <TouchableOpacity

@@ -1,4 +1,5 @@
 import React from 'react';
+import { textOf } from '../core/api/values';
 import { StyleSheet } from 'react-native';
 import type { TerminationReason } from '../core/api/records';
 import { Colors } from '../ui/theme/Colors';
@@ -18,7 +19,7 @@ export function ReasonList({ reasons, selectedId, onSelect }: ReasonListProps) {
       {reasons.map((reason) => (
         <RadioButton
           key={String(reason.id)}
-          label={reason.title_fa}
+          label={textOf(reason.title_fa)}
           selected={isSameReason(reason.id, selectedId)}
           onSelect={() => onSelect(reason)}
           borderBottom

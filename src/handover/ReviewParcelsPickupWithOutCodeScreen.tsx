@@ -1,4 +1,5 @@
 import { describeFailure } from '../core/api/failures';
+import { textOf } from '../core/api/values';
 import React from 'react';
 import { Animated, InteractionManager, StyleSheet, View } from 'react-native';
 import { ServerApi } from '../core/api/ServerApi';
@@ -117,7 +118,7 @@ export default class ReviewParcelsPickupWithOutCodeScreen extends React.Componen
         {selectedParcels.map((row) => (
           <View key={String(row.id)} style={styles.band}>
             <BaseText style={styles.bandText}>
-              {`${convertToFaDigits(row.size)} بسته ساز ${row.title ?? ''}`}
+              {`${convertToFaDigits(row.size)} بسته ساز ${textOf(row.title)}`}
             </BaseText>
           </View>
         ))}

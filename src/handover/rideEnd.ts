@@ -1,4 +1,5 @@
 import { RideStatus } from '../core/api/enums';
+import { recordsOf } from '../core/api/values';
 import type { ApiReply, BackToHubReply, Ride } from '../core/api/records';
 import { codeOf, parcelsOf, type HandoverItem, type HandoverParcel } from './handover';
 
@@ -104,7 +105,7 @@ export function getDisplayableTime(
 export type BackToHubLists = BackToHubReply;
 
 function lists(data: BackToHubLists | null | undefined) {
-  const list = (v: unknown) => (Array.isArray(v) ? (v as HandoverItem[]) : []);
+  const list = (v: unknown) => recordsOf<HandoverItem>(v);
   return {
     delivering: list(data?.delivering),
     returned: list(data?.returned),

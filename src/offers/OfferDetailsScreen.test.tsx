@@ -7,6 +7,7 @@ import LocalNotificationService from '../core/services/LocalNotificationService'
 import ToastService from '../core/toast/ToastService';
 import { mapApps } from '../platform/mapApps';
 import { flushPromises, layout } from '../test/render';
+import { textsIn, type HostNode } from '../test/tree';
 import OfferDetailsScreen from './OfferDetailsScreen';
 
 const plain = (text: string) => text.replace(/\u200c/g, '');
@@ -203,4 +204,22 @@ it('hands the hub name and position to the map-app chooser as they arrived', asy
     }),
   );
   showLocation.mockRestore();
+});
+
+describe('an offer with wrongly typed fields', () => {
+  it('shows what it can read and leaves the rest out', async () => {
+    await show(
+      offer({
+        tag: { fa: 'پرتقاضا' } as unknown as string,
+        message: 12 as unknown as string,
+        hub: { name: { fa: 'غرب' } } as unknown as CapacitySlot['hub'],
+        time_slot: { start: [9] as unknown as number, end: 12 },
+        starts_at: { date: '2024-03-20' } as unknown as string,
+      }),
+    );
+    const texts = textsIn(screen.getByTestId('offerDetails') as unknown as HostNode).map(plain);
+    // A number is written as text; the hour, the date and the hub name read as missing.
+    expect(texts).toEqual(expect.arrayContaining(['12', 'ساعت  - ۱۲']));
+    expect(texts.join(' ')).not.toMatch(/object|undefined|پرتقاضا|غرب/);
+  });
 });

@@ -4,6 +4,7 @@ import { Animated, StyleSheet, TouchableWithoutFeedback, View } from 'react-nati
 import { InfoRow } from '../AppComponents';
 import type { ApiReply, CapacitySlot } from '../core/api/records';
 import ServerApi from '../core/api/ServerApi';
+import { isRecord, textOf } from '../core/api/values';
 import NavigationService from '../core/navigation/NavigationService';
 import LocalNotificationService, {
   OFFER_REMINDER_TEXT,
@@ -13,16 +14,9 @@ import ToastService from '../core/toast/ToastService';
 import { mapApps } from '../platform/mapApps';
 import { BaseText } from '../ui/BaseText';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
-import {
-  Button,
-  ChevronLink,
-  Colors,
-  Header,
-  HeaderContainer,
-  Info,
-  ScrollContainer,
-} from '../ui/UiKit';
+import { Button, ChevronLink, Colors, Header, HeaderContainer, ScrollContainer } from '../ui/UiKit';
 import { offerDateText, slotTimeText, stop, wageText } from './offers';
+import { OfferNotices } from './OffersScreen';
 
 export type OfferAction = 'accept' | 'reject';
 
@@ -74,7 +68,7 @@ export class OfferDetailsScreen extends React.Component<
   }
 
   private offer(): CapacitySlot {
-    return this.props.data ?? {};
+    return isRecord(this.props.data) ? this.props.data : {};
   }
 
   private goBack(): void {
@@ -138,11 +132,11 @@ export class OfferDetailsScreen extends React.Component<
   }
 
   private openMap(): void {
-    const hub = this.offer().hub ?? {};
+    const { hub } = this.offer();
     void mapApps.showLocation({
-      title: hub.name,
-      latitude: hub.lat ?? '',
-      longitude: hub.lng ?? '',
+      title: textOf(hub?.name),
+      latitude: hub?.lat ?? '',
+      longitude: hub?.lng ?? '',
       ...MAP_CHOOSER_TEXTS,
     });
   }
@@ -172,22 +166,13 @@ export class OfferDetailsScreen extends React.Component<
           این پیشنهاد مطابق برنامه‌ی زمانی‌ای که تنظیم کرده‌اید به شما پیشنهاد شده است.درصورت قبول
           پیشنهاد حداکثر می توانید تا ۳ ساعت قبل از شروع سفر این پیشنهاد را لغو کنید .
         </BaseText>
-        {offer.tag ? (
-          <View style={styles.info}>
-            <Info text={offer.tag} />
-          </View>
-        ) : null}
-        {offer.message ? (
-          <View style={styles.info}>
-            <Info text={offer.message} icon_name="glyx-alert-info-fill" />
-          </View>
-        ) : null}
+        <OfferNotices offer={offer} style={styles.info} />
         <InfoRow icon="glyx-action-post" title="تاریخ :" info={offerDateText(offer.starts_at)} />
         <InfoRow icon="glyx-search_history" title="زمان :" info={slotTimeText(offer.time_slot)} />
         <InfoRow
           icon="glyx-location-pin"
           title="ناحیه :"
-          info={offer.hub?.name ?? ''}
+          info={textOf(offer.hub?.name)}
           rest={
             <ChevronLink title="مشاهده بر روی نقشه" onPress={this.openMap} testID="offerMapLink" />
           }

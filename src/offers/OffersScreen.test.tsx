@@ -90,3 +90,40 @@ it('shows the connection error with a retry when the offers fail', async () => {
   await fireEvent.press(screen.getByText(/تلاش مجدد/));
   expect(exec).toHaveBeenCalledTimes(1);
 });
+
+describe('an offer with wrongly typed fields', () => {
+  // The envelope is right; the fields hold records, lists and nulls where texts and numbers belong.
+  const wrong = {
+    id: { value: 9 },
+    date: '2024-03-20',
+    time_slot: { start: { hour: 9 }, end: 12 },
+    hub: { name: ['انبار غرب'] },
+    total_wage: { amount: 1500000 },
+    tag: { fa: 'پرتقاضا' },
+    message: ['پیام'],
+    is_reserved: 'yes',
+    is_reservable: null,
+  };
+  const good: CapacitySlot = {
+    id: 7,
+    date: '2024-03-20',
+    time_slot: { start: 15, end: 18 },
+    hub: { name: 'انبار شرق تهران' },
+    total_wage: '900000',
+    tag: 'تازه',
+  };
+
+  it('is drawn without the bad fields, beside a sound offer, and still opens', async () => {
+    await show(fulfilled([wrong, null, 3, ['x'], good]));
+    const all = texts();
+    expect(all.join(' ')).not.toMatch(/object|undefined|null|پرتقاضا|پیام|انبار غرب/);
+    // Missing values read as the row draws them: an empty hour, no hub name, a zero wage, no notices.
+    expect(all).toEqual(expect.arrayContaining(['ساعت  - ۱۲', '۰', 'ساعت ۱۵ - ۱۸', 'تازه']));
+    expect(screen.queryAllByTestId('reservedBar')).toHaveLength(0);
+    const rows = screen.getAllByTestId(/^offerRow-/);
+    expect(rows.map((row) => row.props.testID)).toEqual(['offerRow-0', 'offerRow-7']);
+
+    await fireEvent.press(rows[0]);
+    expect(navigate).toHaveBeenCalledWith(goToOfferDetails(wrong));
+  });
+});

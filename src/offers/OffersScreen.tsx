@@ -7,10 +7,13 @@ import {
   StyleSheet,
   View,
   type SectionListData,
+  type StyleProp,
+  type ViewStyle,
   type SectionListRenderItemInfo,
 } from 'react-native';
 import type { ApiReply, CapacitySlot } from '../core/api/records';
 import ServerApi from '../core/api/ServerApi';
+import { textOf, toText } from '../core/api/values';
 import type { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
@@ -108,7 +111,11 @@ export class OffersScreen extends React.Component<OffersScreenProps> {
 
   private renderOffer({ item, index }: SectionListRenderItemInfo<CapacitySlot, OfferSection>) {
     return (
-      <OfferRow data={item} onPress={this.openOffer} testID={`offerRow-${item.id ?? index}`} />
+      <OfferRow
+        data={item}
+        onPress={this.openOffer}
+        testID={`offerRow-${toText(item.id) ?? index}`}
+      />
     );
   }
 
@@ -196,7 +203,7 @@ export const OfferRow = React.memo(function OfferRow({ data, onPress, testID }: 
           </View>
           <View style={styles.line}>
             <BaseText style={styles.label}>ناحیه :</BaseText>
-            <BaseText style={styles.value}>{data.hub?.name ?? ''}</BaseText>
+            <BaseText style={styles.value}>{textOf(data.hub?.name)}</BaseText>
           </View>
         </View>
         <View style={styles.wageBlock}>
@@ -208,19 +215,36 @@ export const OfferRow = React.memo(function OfferRow({ data, onPress, testID }: 
           {full ? <BaseText style={styles.fullText}>ظرفیت تکمیل شده است</BaseText> : null}
         </View>
       </DebouncedTouchable>
-      {data.tag ? (
-        <View style={styles.info}>
-          <Info text={data.tag} />
-        </View>
-      ) : null}
-      {data.message ? (
-        <View style={styles.info}>
-          <Info text={data.message} icon_name="glyx-alert-info-fill" />
-        </View>
-      ) : null}
+      <OfferNotices offer={data} style={styles.info} />
     </View>
   );
 });
+
+/** The offer's tag and message lines, each only when the server sent it as text. */
+export function OfferNotices({
+  offer,
+  style,
+}: {
+  offer: Pick<CapacitySlot, 'tag' | 'message'>;
+  style: StyleProp<ViewStyle>;
+}) {
+  const tag = toText(offer.tag);
+  const message = toText(offer.message);
+  return (
+    <>
+      {tag ? (
+        <View style={style}>
+          <Info text={tag} />
+        </View>
+      ) : null}
+      {message ? (
+        <View style={style}>
+          <Info text={message} icon_name="glyx-alert-info-fill" />
+        </View>
+      ) : null}
+    </>
+  );
+}
 
 const styles = StyleSheet.create({
   card: {

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import type { ApiReply, DriverProfile, ZoneHub } from '../core/api/records';
 import ServerApi from '../core/api/ServerApi';
+import { textOf, toText } from '../core/api/values';
 import { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
@@ -209,7 +210,7 @@ export class SetupScheduleScreen extends React.Component<
   }: {
     section: SectionListData<ScheduleSlot, ScheduleSection>;
   }) {
-    return <BaseText style={styles.dayTitle}>{section.name_fa ?? ''}</BaseText>;
+    return <BaseText style={styles.dayTitle}>{textOf(section.name_fa)}</BaseText>;
   }
 
   private renderSlot({ item }: SectionListRenderItemInfo<ScheduleSlot, ScheduleSection>) {
@@ -307,7 +308,7 @@ export function TimeSlotRow({ data, selectedHub, onPress }: TimeSlotRowProps) {
         color={kind === 'selectable' ? Colors.red : Colors.n_500}
       />
       <BaseText style={[styles.bold, styles.slotTime]}>
-        {convertToFaDigits(`ساعت ${data.start ?? ''} - ${data.end ?? ''}`)}
+        {convertToFaDigits(`ساعت ${textOf(data.start)} - ${textOf(data.end)}`)}
       </BaseText>
       <View style={styles.spacer} />
       {kind === 'full' ? <BaseText style={styles.fullText}>ظرفیت تکمیل است</BaseText> : null}
@@ -319,7 +320,7 @@ export function TimeSlotRow({ data, selectedHub, onPress }: TimeSlotRowProps) {
           testID={`${testID}-select`}
         >
           <BaseText style={styles.selectorLabel}>ناحیه :</BaseText>
-          <BaseText style={styles.bold}>{selectedHub?.name_fa ?? 'نامشخص'}</BaseText>
+          <BaseText style={styles.bold}>{toText(selectedHub?.name_fa) ?? 'نامشخص'}</BaseText>
           <Icon name="glyx-nav-dropdown" size={16} color={Colors.n_600} />
         </TouchableOpacity>
       ) : null}
@@ -365,12 +366,12 @@ export class SelectAreaBottomSheet extends React.Component<SelectAreaBottomSheet
             testID={`area-${hub.id}`}
           >
             <View style={styles.hubName}>
-              <BaseText style={styles.bold}>{hub.name_fa ?? ''}</BaseText>
+              <BaseText style={styles.bold}>{textOf(hub.name_fa)}</BaseText>
               {sameId(selectedItem?.selected_hub_id, hub.id) ? (
                 <Icon name="glyx-op-dms-package-received" size={18} color={Colors.r_700} />
               ) : null}
             </View>
-            <BaseText style={styles.hubAddress}>{hub.address ?? ''}</BaseText>
+            <BaseText style={styles.hubAddress}>{textOf(hub.address)}</BaseText>
           </TouchableOpacity>
         ))}
       </View>

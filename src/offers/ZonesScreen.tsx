@@ -3,6 +3,7 @@ import { Animated, FlatList, StyleSheet, View, type ListRenderItemInfo } from 'r
 import { InfoRow } from '../AppComponents';
 import type { ApiReply, ZoneHub } from '../core/api/records';
 import ServerApi from '../core/api/ServerApi';
+import { textOf } from '../core/api/values';
 import { Settings } from '../core/config/settings';
 import type { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
@@ -68,9 +69,9 @@ export class ZonesScreen extends React.Component<ZonesScreenProps> {
       <View testID={`zone-${id}`}>
         <InfoRow
           icon="glyx-action-post"
-          title={item.name_fa ?? ''}
+          title={textOf(item.name_fa)}
           titleStyle={styles.title}
-          description={item.address ?? ''}
+          description={textOf(item.address)}
           hasDivider={false}
         />
         <View style={styles.mapBox} pointerEvents="none">

@@ -44,7 +44,7 @@ describe('offer sections', () => {
   it('reads a malformed reply as no offers', () => {
     expect(listOf({ data: 'none' })).toEqual([]);
     expect(listOf(null)).toEqual([]);
-    expect(listOf({ data: [{ id: 1 }, null] })).toEqual([{ id: 1 }]);
+    expect(listOf({ data: [{ id: 1 }, null, ['x'], 2] })).toEqual([{ id: 1 }]);
   });
 });
 
@@ -58,8 +58,13 @@ describe('offer texts', () => {
     expect(wageText(wage)).toBe(text);
   });
 
-  it('writes the slot hours in Persian numerals', () => {
-    expect(slotTimeText({ start: 9, end: 12 })).toBe('ساعت ۹ - ۱۲');
+  it.each([
+    [{ start: 9, end: 12 }, 'ساعت ۹ - ۱۲'],
+    [{ start: '9', end: { hour: 12 } }, 'ساعت ۹ - '],
+    ['9-12', 'ساعت  - '],
+    [null, 'ساعت  - '],
+  ])('writes the slot hours %p as %p', (slot, text) => {
+    expect(slotTimeText(slot as Parameters<typeof slotTimeText>[0])).toBe(text);
   });
 
   it('dates the details from the local start, without a comma', () => {
@@ -89,6 +94,14 @@ describe('weekly availability', () => {
       { day: 'saturday', time_slot_id: 2, hub_id: 2 },
       { day: 'sunday', time_slot_id: 1, hub_id: 2 },
     ]);
+  });
+
+  it('skips slot entries that are no record', () => {
+    const [day] = days();
+    const sections = scheduleSections([
+      { ...day, time_slots: [null, ...day.time_slots!, 4] },
+    ] as never);
+    expect(sections[0].data.map((slot) => slot.id)).toEqual([1, 2, 3]);
   });
 
   it('clears a slot when its current hub is chosen again, and switches it for another', () => {

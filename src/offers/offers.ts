@@ -1,5 +1,6 @@
 import moment from 'moment-jalaali';
 import type { CapacitySlot, LngLat, TimeSlot, ZoneHub } from '../core/api/records';
+import { isRecord, recordsOf, textOf } from '../core/api/values';
 import { parseLocalDateTime } from '../core/services/LocalNotificationService';
 import type { LatLng } from '../platform/map';
 import { convertToCurrency, convertToFaDigits, DateHelper } from '../ui/functions';
@@ -11,26 +12,23 @@ export interface OfferSection {
   data: CapacitySlot[];
 }
 
-/** The list of a reply's `data`; anything else (a malformed reply) counts as no offers. */
-export function listOf<T>(reply: unknown): T[] {
-  const data = (reply as { data?: unknown } | null | undefined)?.data;
-  return Array.isArray(data)
-    ? (data.filter((item) => item && typeof item === 'object') as T[])
-    : [];
+/** The records of a reply's `data`; a malformed reply counts as none, a malformed entry is skipped. */
+export function listOf<T extends object>(reply: unknown): T[] {
+  return recordsOf<T>(isRecord(reply) ? reply.data : undefined);
 }
 
 /** One section per date, dates ascending ('YYYY-MM-DD' sorts as text), offers in reply order. */
 export function transformData(offers: readonly CapacitySlot[]): OfferSection[] {
   const dates: string[] = [];
   for (const offer of offers) {
-    const date = String(offer.date ?? '');
+    const date = textOf(offer.date);
     if (!dates.includes(date)) dates.push(date);
   }
   dates.sort();
   return dates.map((date) => ({
     id: date,
     date,
-    data: offers.filter((offer) => String(offer.date ?? '') === date),
+    data: offers.filter((offer) => textOf(offer.date) === date),
   }));
 }
 
@@ -60,12 +58,13 @@ export function offerDateText(startsAt: unknown): string {
 
 /** "ساعت 9 - 12" in Persian numerals. */
 export function slotTimeText(slot: Pick<TimeSlot, 'start' | 'end'> | null | undefined): string {
-  return convertToFaDigits(`ساعت ${slot?.start ?? ''} - ${slot?.end ?? ''}`);
+  const hours = isRecord(slot) ? slot : {};
+  return convertToFaDigits(`ساعت ${textOf(hours.start)} - ${textOf(hours.end)}`);
 }
 
 /** The wage read as a whole number in base 10, grouped, in Persian numerals. */
 export function wageText(wage: unknown): string {
-  const amount = parseInt(String(wage ?? ''), 10);
+  const amount = parseInt(textOf(wage), 10);
   return convertToFaDigits(convertToCurrency(Number.isNaN(amount) ? 0 : amount));
 }
 
@@ -114,7 +113,7 @@ export interface SavedSlot {
 export function scheduleSections(days: readonly AvailabilityDay[]): ScheduleSection[] {
   return days.map((day) => ({
     ...day,
-    data: (Array.isArray(day.time_slots) ? day.time_slots : []).map((slot) => ({
+    data: recordsOf<AvailabilitySlot>(day.time_slots).map((slot) => ({
       ...slot,
       date: day.name_en,
     })),

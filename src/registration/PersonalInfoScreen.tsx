@@ -20,7 +20,8 @@ import {
   type PictureSource,
 } from './formSheets';
 import { gregorianToJalali, jalaliToGregorian } from './JalaliDatePicker';
-import { stripMobile, type RegistrationDriver } from './records';
+import { recordsOf } from '../core/api/values';
+import { isBlank, stripMobile, withoutBlanks, type RegistrationDriver } from './records';
 
 const { BottomSheet, Colors, Icon, Picker, ScrollContainer, Select, SelectModal, TextInput } =
   UiKit;
@@ -91,7 +92,7 @@ const MARKS: PersonalMark[] = [
   'isLicenseImageValid',
 ];
 
-const empty = (value: unknown) => value === undefined || value === null || value === '';
+const empty = isBlank;
 
 /** The first entry the form lacks, in the order the driver is told about them; null when none. */
 export function firstMissing(info: PersonalInfo, pictures: PersonalPictures): PersonalMark | null {
@@ -122,9 +123,10 @@ export function personalDocuments(pictures: PersonalPictures): Record<string, st
   return documents;
 }
 
+/** The cities of the reply; an entry that is not a city record (a null) is skipped. */
 export function citiesOf(reply: unknown): SelectOption[] {
   const cities = (reply as { data?: { cities?: unknown } } | null)?.data?.cities;
-  return Array.isArray(cities) ? (cities as SelectOption[]) : [];
+  return recordsOf<SelectOption>(cities);
 }
 
 export function driverIdOf(reply: unknown): number | string | null {
@@ -330,7 +332,7 @@ export class PersonalInfoScreen extends React.Component<Props, State> {
     let driverId: number | string | null = null;
     try {
       driverId = driverIdOf(
-        await ServerApi.registration.SendPersonalInfo(personal_info, documents),
+        await ServerApi.registration.SendPersonalInfo(withoutBlanks(personal_info), documents),
       );
     } catch {
       driverId = null;

@@ -8,6 +8,7 @@ import type { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToInProgressDelivery, goToUploadPackages } from '../core/navigation/routes';
+import { textOf } from '../core/api/values';
 import { BaseText } from '../ui/BaseText';
 import type { FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { UiKit } from '../ui/UiKit';
@@ -108,7 +109,7 @@ export class BlockInformationScreen extends React.Component<Props, State> {
 
   renderContent() {
     const { location } = this.props;
-    const block = location === undefined || location === null ? '' : String(location);
+    const block = textOf(location);
     return (
       <View style={styles.content}>
         <Icon name="glyx-location-street" size={44} color={Colors.n_700} />

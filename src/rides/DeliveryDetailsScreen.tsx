@@ -12,6 +12,7 @@ import { goToScanEntrance, goToZones } from '../core/navigation/routes';
 import LocationService, { type LocationResult } from '../core/services/LocationService';
 import { AppMapView } from '../platform/map';
 import { mapApps } from '../platform/mapApps';
+import { textOf, toText } from '../core/api/values';
 import { BaseText } from '../ui/BaseText';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { UiKit } from '../ui/UiKit';
@@ -151,12 +152,12 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
         <InfoRow
           icon="glyx-search_history"
           title="ساعت :"
-          info={`${convertToFaDigits(timeSlot.start ?? '')} - ${convertToFaDigits(timeSlot.end ?? '')}`}
+          info={`${convertToFaDigits(textOf(timeSlot.start))} - ${convertToFaDigits(textOf(timeSlot.end))}`}
         />
         <InfoRow
           icon="glyx-location-pin"
           title="ناحیه :"
-          info={slot.hub?.name ?? ''}
+          info={textOf(slot.hub?.name)}
           rest={
             <ChevronLink title="مشاهده بر روی نقشه" onPress={this.openZones} testID="openZones" />
           }
@@ -176,7 +177,8 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
   }
 
   renderNotices() {
-    const { tag, message } = this.props.data ?? {};
+    const tag = toText(this.props.data?.tag);
+    const message = toText(this.props.data?.message);
     return (
       <View style={styles.notices}>
         {tag ? <Info text={tag} /> : null}
@@ -214,7 +216,10 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
 
   renderContent({ scrollViewProps }: ContentRecord) {
     return (
-      <Animated.ScrollView {...scrollViewProps}>
+      <Animated.ScrollView
+        {...scrollViewProps}
+        contentContainerStyle={[scrollViewProps.contentContainerStyle, styles.page]}
+      >
         {this.renderRows()}
         {this.renderNotices()}
         <View style={styles.mapBlock}>
@@ -237,7 +242,7 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
     const hasDelivery = !!this.props.data?.summary?.has_delivery;
     return (
       <View style={styles.footer} onLayout={onLayout}>
-        <BaseText style={styles.address}>{this.slot().hub?.address ?? ''}</BaseText>
+        <BaseText style={styles.address}>{textOf(this.slot().hub?.address)}</BaseText>
         {hasDelivery ? (
           <Button
             testID="scanEntrance"
@@ -279,14 +284,17 @@ const styles = StyleSheet.create({
   wage: { color: Colors.n_900 },
   bold: { fontWeight: 'bold' },
   notices: { paddingHorizontal: 16, gap: 8 },
-  mapBlock: { marginTop: 16 },
-  map: { height: 260 },
+  // The map takes the height the page leaves, so that the hub's address follows right under it.
+  page: { flexGrow: 1 },
+  mapBlock: { marginTop: 16, flexGrow: 1 },
+  map: { flexGrow: 1, minHeight: 260 },
   mapView: { flex: 1 },
   noMap: { backgroundColor: Colors.n_100 },
   routeButton: {
     position: 'absolute',
     top: -24,
-    left: 16,
+    // Clear of the map's zoom control in its top left corner.
+    left: 60,
     paddingHorizontal: 16,
     backgroundColor: Colors.n_000,
     zIndex: 2,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import type { Ride } from '../core/api/records';
+import { textOf, toText } from '../core/api/values';
 import { BaseText } from '../ui/BaseText';
 import { Colors } from '../ui/theme/Colors';
 import { convertToFaDigits, Icon, Info } from '../ui/UiKit';
@@ -28,6 +29,8 @@ function DeliveryRow({ data, firstItem = false, onPress }: DeliveryItemProps) {
   const end = slot.time_slot?.end;
   const picture = slotPictureFor(start);
   const countDown = firstItem ? getDurationText(slot.starts_at) : null;
+  const tag = toText(ride.tag);
+  const message = toText(ride.message);
   return (
     <Pressable
       onPress={() => onPress?.(data)}
@@ -43,14 +46,14 @@ function DeliveryRow({ data, firstItem = false, onPress }: DeliveryItemProps) {
           </BaseText>
           <BaseText style={styles.label}>
             {'ناحیه : '}
-            <BaseText style={styles.value}>{slot.hub?.name ?? ''}</BaseText>
+            <BaseText style={styles.value}>{textOf(slot.hub?.name)}</BaseText>
           </BaseText>
         </View>
         <View style={styles.time}>
           <View style={styles.hours}>
             {picture ? <Image source={SLOT_PICTURES[picture]} style={styles.picture} /> : null}
             <BaseText style={styles.hoursText}>
-              {convertToFaDigits(`${start ?? ''} - ${end ?? ''}`)}
+              {convertToFaDigits(`${textOf(start)} - ${textOf(end)}`)}
             </BaseText>
           </View>
           {countDown !== null ? (
@@ -62,10 +65,8 @@ function DeliveryRow({ data, firstItem = false, onPress }: DeliveryItemProps) {
         </View>
         <Icon name="glyx-nav-chevron-right" size={24} color={Colors.n_400} />
       </View>
-      {ride.tag ? <Info text={ride.tag} /> : null}
-      {ride.message ? (
-        <Info text={ride.message} icon_name="glyx-alert-info-fill" ic_size={18} />
-      ) : null}
+      {tag ? <Info text={tag} /> : null}
+      {message ? <Info text={message} icon_name="glyx-alert-info-fill" ic_size={18} /> : null}
     </Pressable>
   );
 }

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
+import { textOf } from '../core/api/values';
 import { BaseText } from '../ui/BaseText';
 import { Icon } from '../ui/Icon';
 import { convertToFaDigits } from '../ui/functions';
@@ -30,8 +31,8 @@ interface RowView {
 function viewOf({ data, activeShipment, reorder = false }: DestinationRowProps): RowView {
   const glyph = rowGlyph(data, isSameStop(activeShipment, data));
   return {
-    address: convertToFaDigits(data.address ?? ''),
-    name: data.full_name ?? '',
+    address: convertToFaDigits(textOf(data.address)),
+    name: textOf(data.full_name),
     glyph: glyph.name,
     color: glyph.color,
     cod: isCod(data.delivery, data.pickup),

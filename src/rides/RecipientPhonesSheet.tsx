@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { Stop } from '../core/api/records';
+import { textOf } from '../core/api/values';
 import { BaseText } from '../ui/BaseText';
 import { Icon } from '../ui/Icon';
 import { convertToFaDigits } from '../ui/functions';
@@ -61,7 +62,7 @@ export class RecipientPhonesSheet extends React.Component<RecipientPhonesSheetPr
       <View style={styles.body} testID="recipientPhones">
         <BaseText style={styles.header}>
           {'شماره تحویل‌گیرنده '}
-          <BaseText style={styles.bold}>({shipment?.full_name ?? ''})</BaseText>
+          <BaseText style={styles.bold}>({textOf(shipment?.full_name)})</BaseText>
         </BaseText>
         {phoneRows(shipment).map((row) => (
           <TouchableOpacity

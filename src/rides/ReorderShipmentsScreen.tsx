@@ -3,6 +3,7 @@ import React from 'react';
 import {
   Animated,
   Dimensions,
+  Image,
   PanResponder,
   ScrollView,
   StyleSheet,
@@ -15,6 +16,7 @@ import type { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToInProgressDelivery } from '../core/navigation/routes';
+import { textOf } from '../core/api/values';
 import { BaseText } from '../ui/BaseText';
 import type { HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { UiKit } from '../ui/UiKit';
@@ -48,6 +50,12 @@ const {
 
 type StopsOutcome = FallbackOutcome<StopsReply> | undefined;
 
+/** The card's hint of how it moves: dragged up and down, or swiped off to the left. */
+export const MOVEMENT_PICTURES = {
+  vertical: require('../images/03VerticalMovement.png'),
+  horizontal: require('../images/03SwipeLeft.png'),
+} as const;
+
 /** The counts line of a stop: its parcels to deliver and to collect. */
 export function sortCounts(entry: StopSortEntry): string {
   const parts: string[] = [];
@@ -72,7 +80,7 @@ export function StopSortCard({
     <View style={styles.card} testID={`sortCard-${data.shipment_id}`}>
       {RightComponent}
       <View style={styles.cardInfo}>
-        <BaseText style={styles.address}>{convertToFaDigits(data.address ?? '')}</BaseText>
+        <BaseText style={styles.address}>{convertToFaDigits(textOf(data.address))}</BaseText>
         <View style={styles.counts}>
           {isCod(data.delivery, data.pickup) ? (
             <Icon name="glyx-action_card" size={18} color={Colors.n_500} />
@@ -80,10 +88,10 @@ export function StopSortCard({
           <BaseText style={styles.countsText}>{sortCounts(data)}</BaseText>
         </View>
       </View>
-      <Icon
-        name={directionMovement === 'vertical' ? 'glyx-action-sort' : 'glyx-nav-handle'}
-        size={20}
-        color={Colors.n_400}
+      <Image
+        source={MOVEMENT_PICTURES[directionMovement]}
+        style={styles.movement}
+        testID={`movement-${directionMovement}`}
       />
     </View>
   );
@@ -296,6 +304,7 @@ export class ReorderShipmentsScreen extends React.Component<Props, State> {
         <DraggableList<StopSortEntry>
           data={rows}
           reorder
+          dragLook="grow"
           renderItem={this.renderSortedRow}
           keyExtractor={this.sortedKey}
           reOrderSections={this.onReorder}
@@ -363,6 +372,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.border_grade_1,
   },
   cardInfo: { flex: 1, marginHorizontal: 12 },
+  movement: { width: 20, height: 20 },
   address: { color: Colors.n_900, textAlign: 'right' },
   counts: { flexDirection: 'row-reverse', alignItems: 'center', marginTop: 6 },
   countsText: { color: Colors.n_500, fontSize: 12, marginRight: 4 },

@@ -1,5 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { isRecord, textOf } from '../core/api/values';
 import { Settings } from '../core/config/settings';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToPreDeliverToCustomer } from '../core/navigation/routes';
@@ -8,7 +9,6 @@ import { AppMapView } from '../platform/map';
 import { mapApps } from '../platform/mapApps';
 import { BaseText } from '../ui/BaseText';
 import { Button } from '../ui/components/Button';
-import { convertToFaDigits } from '../ui/functions';
 import { Header } from '../ui/header/Header';
 import { HeaderContainer } from '../ui/header/HeaderContainer';
 import {
@@ -65,7 +65,7 @@ export class ShipmentDetailsScreen extends React.Component<Props> {
   }
 
   private stop(): StopRecord {
-    return this.props.shipment ?? {};
+    return isRecord(this.props.shipment) ? this.props.shipment : {};
   }
 
   private handleBack() {
@@ -166,8 +166,9 @@ export class ShipmentDetailsScreen extends React.Component<Props> {
           />
         </View>
         <ScrollView style={styles.addressBlock}>
-          <BaseText style={styles.address}>{convertToFaDigits(stop.address ?? '')}</BaseText>
-          <BaseText style={styles.name}>{stop.full_name ?? ''}</BaseText>
+          {/* The address as the server wrote it: its figures are the customer's own. */}
+          <BaseText style={styles.address}>{textOf(stop.address)}</BaseText>
+          <BaseText style={styles.name}>{textOf(stop.full_name)}</BaseText>
         </ScrollView>
         <Button
           title={done ? 'تغییر وضعیت مرسوله' : 'به مقصد رسیدم'}

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { Ride } from '../core/api/records';
 import { ServerApi } from '../core/api/ServerApi';
 import { PromiseState } from '../core/data/PromiseState';
 import NavigationService from '../core/navigation/NavigationService';
@@ -92,8 +93,9 @@ describe('texts of the list', () => {
     [0, 12, 12, '۰ از ۱۲ بسته ( بلوک ۱۲ )'],
     [0, 0, undefined, '۰ از ۰ بسته ( بلوک - )'],
     [0, 0, '', '۰ از ۰ بسته ( بلوک - )'],
+    [0, 0, { block: 'B7' }, '۰ از ۰ بسته ( بلوک - )'],
   ])('count line %s of %s at block %s', (ticked, total, block, text) => {
-    expect(countLine(ticked, total, block)).toBe(text);
+    expect(countLine(ticked, total, block as Ride['location'])).toBe(text);
   });
 
   it.each([
@@ -190,6 +192,25 @@ describe('parcel loading', () => {
     expect(screen.queryByTestId('missedParcelsPopup')).toBeNull();
     expect(setStatus).not.toHaveBeenCalled();
     expect(screen.getByTestId('startJourney')).toBeEnabled();
+  });
+
+  it('lists a stops reply with null entries by the records it holds', async () => {
+    const shown = [
+      null,
+      {
+        full_name: { fa: 'علی' },
+        delivery: [
+          null,
+          { ride_shipment_id: 11, status: 'picking', parcels: [null, { code: 'P-1001' }, 7] },
+        ],
+      },
+    ];
+    await renderUpload(shown as never);
+    expect(screen.getByTestId('uploadCount')).toHaveTextContent('۰ از ۱ بسته ( بلوک B۷ )');
+    await tick('P-1001');
+    getShipments.mockResolvedValueOnce({ data: shown });
+    await press('startJourney');
+    expect(setStatus.mock.calls).toEqual([[4001, [11], 'picked']]);
   });
 
   it('ticks a scanned code once, with one toast', async () => {

@@ -3,6 +3,7 @@ import React from 'react';
 import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ShipmentStatus } from '../core/api/enums';
 import type { Ride, Shipment, Stop } from '../core/api/records';
+import { textOf } from '../core/api/values';
 import { ServerApi, type FallbackOutcome, type StopsReply } from '../core/api/ServerApi';
 import type { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
@@ -18,6 +19,7 @@ import {
   loadingReport,
   NOT_LOADED_REASON_ID,
   parcelList,
+  parcelsIn,
   prePickedCodes,
   stopList,
   submittedDeliveries,
@@ -50,10 +52,7 @@ interface State {
 
 /** The count line: ticked of all parcels, with the block to load at ("-" when unknown). */
 export function countLine(ticked: number, total: number, location: Ride['location']): string {
-  const block =
-    location === undefined || location === null || location === ''
-      ? '-'
-      : convertToFaDigits(String(location));
+  const block = convertToFaDigits(textOf(location)) || '-';
   return `${convertToFaDigits(ticked)} از ${convertToFaDigits(total)} بسته ( بلوک ${block} )`;
 }
 
@@ -280,7 +279,7 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
     fullName: string | undefined,
     key: string,
   ) {
-    const code = parcel.code ?? '';
+    const code = textOf(parcel.code);
     const ticked = this.state.scannedBarcodes.includes(code);
     const red = shipment.status === ShipmentStatus.SUBMITTED ? styles.red : null;
     const { head, tail } = splitCode(code);
@@ -299,7 +298,7 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
         <BaseText style={[styles.tail, red]}>{tail}</BaseText>
         <BaseText style={[styles.head, red]}>{head}</BaseText>
         <BaseText style={[styles.name, red]} numberOfLines={1}>
-          {` ( ${fullName ?? ''} ) `}
+          {` ( ${textOf(fullName)} ) `}
         </BaseText>
       </TouchableOpacity>
     );
@@ -312,7 +311,7 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
           <BaseText style={styles.groupTitle}>{`ناحیه ${convertToFaDigits(index + 1)}`}</BaseText>
         </View>
         {group.delivery.flatMap((shipment, shipmentIndex) =>
-          (shipment.parcels ?? []).map((parcel, parcelIndex) =>
+          parcelsIn(shipment).map((parcel, parcelIndex) =>
             this.renderParcel(shipment, parcel, group.full_name, `${shipmentIndex}-${parcelIndex}`),
           ),
         )}

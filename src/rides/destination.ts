@@ -2,17 +2,18 @@ import type { ColorValue } from 'react-native';
 import { ShipmentStatus } from '../core/api/enums';
 import { toAmount } from '../core/api/numbers';
 import type { Shipment } from '../core/api/records';
+import { isRecord, recordsOf, textOf } from '../core/api/values';
 import { convertToFaDigits } from '../ui/functions';
 import { Colors } from '../ui/theme/Colors';
 import type { StopRecord } from './inProgress';
 
-/** Parcels over a list of shipments; an item without a parcel list adds nothing. */
+/**
+ * Parcels over a list of shipments; an item without a parcel list adds nothing, and neither does
+ * an entry that is not a parcel record, as the stop page leaves it out too.
+ */
 export function getSizeParcels(shipments: readonly Shipment[] | undefined | null): number {
   if (!Array.isArray(shipments)) return 0;
-  return shipments.reduce(
-    (sum, item) => sum + (Array.isArray(item?.parcels) ? item.parcels.length : 0),
-    0,
-  );
+  return shipments.reduce((sum, item) => sum + recordsOf(item?.parcels).length, 0);
 }
 
 /**
@@ -40,11 +41,34 @@ const NOT_RECEIVED = 'glyx-op-dms-package-not-received';
 const RELOAD = 'glyx-action_reload';
 const PIN = 'glyx-location-pin';
 
+const has = (items: readonly Shipment[], ...statuses: string[]) =>
+  items.some((item) => statuses.includes(item?.status as string));
+
+/**
+ * What a stop holding both lists shows. Loading at the hub moves its deliveries to `picked`, so
+ * the stop's own status says nothing about the handover: the items do. Until something has been
+ * handed over or has failed at the door it stands `submitted`; after that a failure shows first,
+ * then a cancelled pickup, and a stop whose every item went well is `delivered`.
+ */
+export function combinedStatus(stop: StopRecord): ShipmentStatus {
+  const deliveries = stop.delivery ?? [];
+  const pickups = stop.pickup ?? [];
+  const { DELIVERED, RETURNED, PICKED, CANCELLED, SUBMITTED } = ShipmentStatus;
+  const begun = has(deliveries, DELIVERED, RETURNED) || has(pickups, PICKED, RETURNED);
+  if (!begun) return SUBMITTED;
+  if (has(deliveries, RETURNED) || has(pickups, RETURNED)) return RETURNED;
+  if (has(pickups, CANCELLED)) return CANCELLED;
+  const allDone =
+    deliveries.every((item) => item?.status === DELIVERED) &&
+    pickups.every((item) => item?.status === PICKED);
+  return allDone ? DELIVERED : PICKED;
+}
+
 function glyphName(stop: StopRecord): string | null {
   const hasDelivery = stop.delivery !== undefined;
   const hasPickup = stop.pickup !== undefined;
-  const { status } = stop;
   if (!hasDelivery && !hasPickup) return null;
+  const status = hasDelivery && hasPickup ? combinedStatus(stop) : stop.status;
   const received =
     (hasDelivery && status === ShipmentStatus.DELIVERED) ||
     (hasPickup && status === ShipmentStatus.PICKED);
@@ -83,8 +107,8 @@ export function rowGlyph(stop: StopRecord, active: boolean): RowGlyph {
 export function outcomeText(stop: StopRecord): string {
   if (stop.status === ShipmentStatus.DELIVERED) return '(تحویل موفق)';
   if (stop.status === ShipmentStatus.RETURNED || stop.status === ShipmentStatus.CANCELLED) {
-    const title = stop.termination_reason?.title_fa;
-    return stop.termination_reason ? `(${title ?? ''})` : '';
+    const reason = stop.termination_reason;
+    return reason ? `(${isRecord(reason) ? textOf(reason.title_fa) : ''})` : '';
   }
   return '';
 }

@@ -1,5 +1,6 @@
 import { ShipmentStatus } from '../core/api/enums';
 import type { Parcel, Shipment, Stop } from '../core/api/records';
+import { recordsOf } from '../core/api/values';
 
 /** The reason given for deliveries left at the hub because not all their parcels were loaded. */
 export const NOT_LOADED_REASON_ID = 6;
@@ -10,8 +11,13 @@ export const NOT_LOADED_REASON_ID = 6;
  */
 export function stopList(value: unknown): Stop[] | null {
   const data = (value as { data?: unknown } | null | undefined)?.data;
-  return Array.isArray(data) ? (data as Stop[]) : null;
+  return Array.isArray(data) ? recordsOf<Stop>(data) : null;
 }
+
+// Entries of a reply list that are not records (a null in `parcels`) are left out.
+const deliveriesOf = (stop: Stop): Shipment[] => recordsOf<Shipment>(stop.delivery);
+const pickupsOf = (stop: Stop): Shipment[] => recordsOf<Shipment>(stop.pickup);
+export const parcelsIn = (shipment: Shipment): Parcel[] => recordsOf<Parcel>(shipment.parcels);
 
 function idsOf(shipments: Shipment[]): number[] {
   return shipments
@@ -22,8 +28,8 @@ function idsOf(shipments: Shipment[]): number[] {
 /** The hub shipments of a ride: the ids of all deliveries and of all pickups, in server order. */
 export function hubShipmentIds(stops: Stop[]): { deliveries: number[]; pickups: number[] } {
   return {
-    deliveries: idsOf(stops.flatMap((stop) => stop.delivery ?? [])),
-    pickups: idsOf(stops.flatMap((stop) => stop.pickup ?? [])),
+    deliveries: idsOf(stops.flatMap(deliveriesOf)),
+    pickups: idsOf(stops.flatMap(pickupsOf)),
   };
 }
 
@@ -39,20 +45,20 @@ export interface DeliveryGroup {
 /** Every parcel of every delivery, stop by stop, in server order. */
 export function parcelList(stops: Stop[]): ListedParcel[] {
   return stops.flatMap((stop) =>
-    (stop.delivery ?? []).flatMap((shipment) =>
-      (shipment.parcels ?? []).map((parcel) => ({ ...parcel, full_name: stop.full_name })),
+    deliveriesOf(stop).flatMap((shipment) =>
+      parcelsIn(shipment).map((parcel) => ({ ...parcel, full_name: stop.full_name })),
     ),
   );
 }
 
 export function deliveryGroups(stops: Stop[]): DeliveryGroup[] {
   return stops
-    .filter((stop) => (stop.delivery ?? []).length > 0)
-    .map((stop) => ({ full_name: stop.full_name, delivery: stop.delivery ?? [] }));
+    .filter((stop) => deliveriesOf(stop).length > 0)
+    .map((stop) => ({ full_name: stop.full_name, delivery: deliveriesOf(stop) }));
 }
 
 function codesOf(shipment: Shipment): string[] {
-  return (shipment.parcels ?? [])
+  return parcelsIn(shipment)
     .map((parcel) => parcel.code)
     .filter((code): code is string => typeof code === 'string');
 }
@@ -60,7 +66,7 @@ function codesOf(shipment: Shipment): string[] {
 /** The codes of the parcels of deliveries the hub already reported loaded. */
 export function prePickedCodes(stops: Stop[]): string[] {
   return stops
-    .flatMap((stop) => stop.delivery ?? [])
+    .flatMap(deliveriesOf)
     .filter((shipment) => shipment.status === ShipmentStatus.PICKED)
     .flatMap(codesOf);
 }
@@ -73,7 +79,7 @@ export interface SubmittedParcels {
 
 export function submittedDeliveries(stops: Stop[]): SubmittedParcels[] {
   return stops
-    .flatMap((stop) => stop.delivery ?? [])
+    .flatMap(deliveriesOf)
     .filter(
       (shipment) =>
         shipment.status === ShipmentStatus.SUBMITTED &&
@@ -99,7 +105,7 @@ export function loadingReport(
     for (const shipment of group.delivery) {
       const id = shipment.ride_shipment_id;
       if (typeof id !== 'number') continue;
-      const loaded = (shipment.parcels ?? []).every(
+      const loaded = parcelsIn(shipment).every(
         (parcel) => parcel.code !== undefined && ticked.includes(parcel.code),
       );
       (loaded ? picked : canceled).push(id);

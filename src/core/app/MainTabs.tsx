@@ -6,6 +6,7 @@ import { BaseText } from '../../ui/BaseText';
 import DeliveriesScreen from '../../rides/DeliveriesScreen';
 import OffersScreen from '../../offers/OffersScreen';
 import ProfileScreen from '../../profile/ProfileScreen';
+import { withScreenBoundary } from '../navigation/ScreenBoundary';
 import type { TabName } from '../navigation/types';
 
 /** Glyph per tab route; the news entry has no tab. */
@@ -26,11 +27,12 @@ export function setTabIconRenderer(renderer: TabIconRenderer): void {
 
 const Tab = createBottomTabNavigator();
 
+// Each tab keeps a screen that fails to draw to itself, so the tab bar and the other tabs go on.
 const TABS: { name: TabName; component: React.ComponentType; label: string }[] = [
-  { name: 'ProfileTab', component: ProfileScreen, label: 'پروفایل' },
-  { name: 'OffersTab', component: OffersScreen, label: 'پیشنهادات' },
-  { name: 'DeliveriesTab', component: DeliveriesScreen, label: 'سفرها' },
-];
+  { name: 'ProfileTab' as const, component: ProfileScreen, label: 'پروفایل' },
+  { name: 'OffersTab' as const, component: OffersScreen, label: 'پیشنهادات' },
+  { name: 'DeliveriesTab' as const, component: DeliveriesScreen, label: 'سفرها' },
+].map((tab) => ({ ...tab, component: withScreenBoundary(tab.component, tab.name) }));
 
 export default function MainTabs() {
   return (

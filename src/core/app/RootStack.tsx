@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSelector } from 'react-redux';
 import NavigationService from '../navigation/NavigationService';
+import { ScreenBoundary } from '../navigation/ScreenBoundary';
 import { FULL_SCREEN_PREFIX, type RouteEntry } from '../navigation/types';
 import TrackerService from '../services/TrackerService';
 import type { RootState } from '../store';
@@ -17,11 +18,18 @@ interface StackRoute {
   component: (props: WrapperProps) => React.ReactElement;
 }
 
-/** Wraps a registered screen so that its route parameters arrive as properties (a parameter wins). */
+/**
+ * Wraps a registered screen so that its route parameters arrive as properties (a parameter wins),
+ * inside a boundary that keeps a screen failing to draw from taking the stack down with it.
+ */
 export function wrapScreen(entry: RouteEntry, name: string): StackRoute['component'] {
   const Screen = entry.screen;
   function RouteWrapper(props: WrapperProps) {
-    return <Screen {...props} {...(props.route.params ?? {})} />;
+    return (
+      <ScreenBoundary name={name}>
+        <Screen {...props} {...(props.route.params ?? {})} />
+      </ScreenBoundary>
+    );
   }
   RouteWrapper.displayName = `Route(${name})`;
   return RouteWrapper;
