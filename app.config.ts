@@ -53,16 +53,20 @@ const withMapAppQueries: ConfigPlugin = (config) =>
     };
     const queries = (manifest.queries ??= [{}]);
     const query = queries[0] as { intent?: unknown[]; package?: unknown[] };
+    // Written as text once, so a second run of the plugin adds nothing.
+    const present = JSON.stringify(query);
     query.intent = [
       ...(query.intent ?? []),
-      ...MAP_APP_SCHEMES.map((scheme) => ({
+      ...MAP_APP_SCHEMES.filter((scheme) => !present.includes(`"${scheme}"`)).map((scheme) => ({
         action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
         data: [{ $: { 'android:scheme': scheme } }],
       })),
     ];
     query.package = [
       ...(query.package ?? []),
-      ...MAP_APP_PACKAGES.map((name) => ({ $: { 'android:name': name } })),
+      ...MAP_APP_PACKAGES.filter((name) => !present.includes(`"${name}"`)).map((name) => ({
+        $: { 'android:name': name },
+      })),
     ];
     return mod;
   });

@@ -59,7 +59,7 @@ test('the offers tab lists the offers by date; a driver takes one and cancels it
   });
   expect(accepted.map((r) => r.body)).toEqual([{ type: 'driver_reservation' }]);
 
-  // The tab keeps its rows until it loads again; a new start shows the offer taken.
+  // The tab has loaded again behind the details; a new start shows the offer taken as well.
   await openOffersTab(page);
   await page.getByTestId('offerRow-8004').click();
   await page.getByTestId('cancelOffer').click();
@@ -111,6 +111,8 @@ test('the schedule saves the traffic-plan flag and then the chosen zones', async
   const sunday = page.getByTestId('timeSlot-sunday-1');
   await expect(saturday).toContainText(persian('ناحیه‌ی غرب تهران', { exact: false }));
   await expect(sunday).toContainText('نامشخص');
+  // Thursday 9-12 is full: no selector, but the driver's choice there is kept.
+  await expect(page.getByTestId('timeSlot-thursday-1')).toContainText('ظرفیت تکمیل است');
 
   // The driver's flag is on; one press turns it off.
   await page.getByTestId('trafficPass').click();
@@ -141,6 +143,7 @@ test('the schedule saves the traffic-plan flag and then the chosen zones', async
       [
         { day: 'sunday', time_slot_id: 1, hub_id: 2 },
         { day: 'monday', time_slot_id: 2, hub_id: 3 },
+        { day: 'thursday', time_slot_id: 1, hub_id: 2 },
       ],
     ],
   ]);

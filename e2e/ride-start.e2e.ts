@@ -57,18 +57,57 @@ test.beforeEach(async () => {
   await control.reset();
 });
 
-test('a booked ride: details, hub check-in by the camera, loading block, parcels, trip start', async () => {
+test('a ready ride: the card opens its loading block, the parcels load and the trip starts', async ({
+  page,
+}) => {
+  // Ride 3001 as seeded: the hub has laid its parcels out at block A-03, so no check-in is needed.
+  await signIn(page, { mobile: '09191234567', password: 'Driver3456' });
+  await page.getByTestId('currentDelivery').click();
+  await expect(page.getByTestId('blockCode')).toHaveText('قسمت A-03');
+  await page.screenshot({ path: 'e2e/screenshots/ride-start-ready-block.png' });
+
+  await control.clearRequests();
+  await page.getByText(persian('متوجه شدم')).click();
+  await expect(page.getByText(persian('بارگذاری بسته‌ها'))).toBeVisible();
+  await expect(page.getByTestId('uploadCount')).toHaveText(persian('۰ از ۶ بسته ( بلوک A-۰۳ )'));
+  expect((await control.ride(3001)).status).toBe('loading');
+
+  await page.getByText(persian('بارگذاری همه‌ی بسته‌ها')).click();
+  await page.getByTestId('startJourney').click();
+  await expect(page.getByTestId('inProgressHeader')).toBeVisible();
+  const moves = await control.requests({
+    method: 'PATCH',
+    path: '/drivers/rides/3001/hub-shipments',
+  });
+  expect(moves.map((r) => r.body)).toEqual([
+    { rideId: 3001, status: 'picking', ids: [7301, 7302, 7304] },
+    { rideId: 3001, status: 'picked', ids: [7301, 7302, 7304] },
+  ]);
+  expect((await control.ride(3001)).status).toBe('in_progress');
+});
+
+test('a booked ride of the day: details, hub check-in by the camera, loading block, parcels, trip start', async () => {
   const browser = await browserFilming(HUB_ENTRANCE);
   try {
-    // The ride is still only booked, so the tab lists it and its details lead to the check-in.
-    await control.setRideStatus(3001, 'pending');
+    // Ride 3004 as seeded: booked for this afternoon, listed under today, its details lead to the check-in.
     const page = await openPage(browser);
     await signIn(page, { mobile: '09191234567', password: 'Driver3456' });
-    await page.getByTestId('deliveryItem-3001').click();
+    await page.getByTestId('deliveryItem-3004').click();
 
     await expect(page.getByText(persian('اطلاعات سفر'))).toBeVisible();
     await expect(page.getByText(persian('مسیریابی'))).toBeVisible();
     await expect(page.getByText(persian('لغو کردن سفر'))).toBeVisible();
+    // The route button stands clear of the map's zoom control, and the hub's address follows
+    // the map with no gap between them.
+    const route = (await page.getByTestId('routeButton').boundingBox())!;
+    const zoom = (await page.locator('.leaflet-control-zoom').boundingBox())!;
+    expect(route.x > zoom.x + zoom.width || route.y > zoom.y + zoom.height).toBe(true);
+    const map = (await page.getByTestId('hubMap').boundingBox())!;
+    const address = (await page
+      .getByText(persian('تهران، بزرگراه ستاری', { exact: false }))
+      .boundingBox())!;
+    expect(address.y - (map.y + map.height)).toBeLessThan(24);
+    expect(address.y).toBeGreaterThanOrEqual(map.y + map.height - 1);
     await page.screenshot({ path: 'e2e/screenshots/ride-start-details.png' });
 
     await control.clearRequests();
@@ -79,10 +118,11 @@ test('a booked ride: details, hub check-in by the camera, loading block, parcels
     });
     const checkIns = await control.requests({
       method: 'POST',
-      path: '/drivers/rides/3001/check-in',
+      path: '/drivers/rides/3004/check-in',
     });
     expect(checkIns).toHaveLength(1);
-    const ride = await control.ride(3001);
+    const ride = await control.ride(3004);
+    expect(ride.status).toBe('waiting_to_load');
     await expect(page.getByTestId('blockCode')).toHaveText(`قسمت ${ride.location}`);
     await page.screenshot({ path: 'e2e/screenshots/ride-start-block.png' });
 
@@ -94,7 +134,7 @@ test('a booked ride: details, hub check-in by the camera, loading block, parcels
     await page.getByText(persian('بارگذاری همه‌ی بسته‌ها')).click();
     await page.getByTestId('startJourney').click();
     await expect(page.getByTestId('inProgressHeader')).toBeVisible();
-    const after = await control.ride(3001);
+    const after = await control.ride(3004);
     expect(after.status).toBe('in_progress');
     await page.screenshot({ path: 'e2e/screenshots/ride-start-in-progress.png' });
   } finally {

@@ -91,7 +91,9 @@ export class AppMapView extends React.Component<MapViewProps> implements MapView
         maxNativeZoom: TILE_MAX_ZOOM,
         attribution: OSM_ATTRIBUTION,
       }).addTo(map);
-      L.control.attribution({ prefix: false, position: 'bottomleft' }).addTo(map);
+      // The page runs right to left; the credit line reads left to right, clear of the buttons.
+      const credit = L.control.attribution({ prefix: false, position: 'topright' }).addTo(map);
+      credit.getContainer()?.setAttribute('dir', 'ltr');
     }
     this.map = map;
     this.layers = L.layerGroup().addTo(map);

@@ -157,32 +157,34 @@ export class AppMapView extends React.Component<MapViewProps, MapState> implemen
     });
   }
 
+  /** The buttons stand where the browser's map has them: zoom top left, my location bottom right. */
   private renderButtons() {
     const { zoomControlEnabled = false, showsMyLocationButton = false } = this.props;
-    if (!zoomControlEnabled && !showsMyLocationButton) return null;
     return (
-      <View style={styles.buttons} pointerEvents="box-none">
-        {showsMyLocationButton ? (
-          <Pressable
-            testID="myLocationButton"
-            accessibilityLabel="my location"
-            style={styles.button}
-            onPress={this.showMyLocation}
-          >
-            <SvgXml xml={MY_LOCATION_GLYPH} width={20} height={20} />
-          </Pressable>
-        ) : null}
+      <>
         {zoomControlEnabled ? (
-          <>
+          <View style={[styles.buttons, styles.zoomButtons]} pointerEvents="box-none">
             <Pressable testID="mapZoomIn" style={styles.button} onPress={this.zoomIn}>
               <SvgXml xml={ZOOM_IN_GLYPH} width={20} height={20} />
             </Pressable>
             <Pressable testID="mapZoomOut" style={styles.button} onPress={this.zoomOut}>
               <SvgXml xml={ZOOM_OUT_GLYPH} width={20} height={20} />
             </Pressable>
-          </>
+          </View>
         ) : null}
-      </View>
+        {showsMyLocationButton ? (
+          <View style={[styles.buttons, styles.locationButton]} pointerEvents="box-none">
+            <Pressable
+              testID="myLocationButton"
+              accessibilityLabel="my location"
+              style={styles.button}
+              onPress={this.showMyLocation}
+            >
+              <SvgXml xml={MY_LOCATION_GLYPH} width={20} height={20} />
+            </Pressable>
+          </View>
+        ) : null}
+      </>
     );
   }
 
@@ -223,7 +225,8 @@ export class AppMapView extends React.Component<MapViewProps, MapState> implemen
           compass={showsCompass}
           logo={false}
           attribution
-          attributionPosition={{ bottom: 8, left: 8 }}
+          attributionPosition={{ top: 8, right: 8 }}
+          compassPosition={{ top: 40, right: 8 }}
           onPress={onPress ? this.handlePress : undefined}
           onDidFinishLoadingMap={this.handleLoaded}
         >
@@ -260,7 +263,9 @@ export default AppMapView;
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   picture: { width: MARKER_SIZE, height: MARKER_SIZE },
-  buttons: { position: 'absolute', right: 12, bottom: 12, gap: 8 },
+  buttons: { position: 'absolute', gap: 8 },
+  zoomButtons: { left: 12, top: 12 },
+  locationButton: { right: 12, bottom: 12 },
   button: {
     width: 36,
     height: 36,
