@@ -3,12 +3,9 @@ import moment from 'moment-jalaali';
 import { StyleSheet, View } from 'react-native';
 import { BaseText } from '../ui/BaseText';
 import { UiKit } from '../ui/UiKit';
+import '../core/app/persianDates';
 
 const { Button, Colors, ScrollPicker, convertToFaDigits } = UiKit;
-
-// Persian names and the Jalali calendar for every date the app formats, with ASCII figures kept
-// so that what the server receives stays readable to it.
-moment.loadPersian({ dialect: 'persian-modern', usePersianDigits: false });
 
 export type DatePickerType = 'DB' | 'CD' | 'EX';
 

@@ -1,5 +1,6 @@
 // Long-lived services come into being here, in dependency order, before anything renders.
 import React from 'react';
+import './persianDates';
 import '../toast/ToastService';
 import '../store';
 import '../config/AppConfig';
