@@ -3,9 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Colors } from '../../ui/theme/Colors';
 import { StyleSheet } from 'react-native';
 import { BaseText } from '../../ui/BaseText';
-import DeliveriesScreen from '../../rides/DeliveriesScreen';
-import OffersScreen from '../../offers/OffersScreen';
-import ProfileScreen from '../../profile/ProfileScreen';
+import { deferredScreen } from '../navigation/deferredScreen';
 import { withScreenBoundary } from '../navigation/ScreenBoundary';
 import type { TabName } from '../navigation/types';
 
@@ -29,9 +27,21 @@ const Tab = createBottomTabNavigator();
 
 // Each tab keeps a screen that fails to draw to itself, so the tab bar and the other tabs go on.
 const TABS: { name: TabName; component: React.ComponentType; label: string }[] = [
-  { name: 'ProfileTab' as const, component: ProfileScreen, label: 'پروفایل' },
-  { name: 'OffersTab' as const, component: OffersScreen, label: 'پیشنهادات' },
-  { name: 'DeliveriesTab' as const, component: DeliveriesScreen, label: 'سفرها' },
+  {
+    name: 'ProfileTab' as const,
+    component: deferredScreen(() => require('../../profile/ProfileScreen').default),
+    label: 'پروفایل',
+  },
+  {
+    name: 'OffersTab' as const,
+    component: deferredScreen(() => require('../../offers/OffersScreen').default),
+    label: 'پیشنهادات',
+  },
+  {
+    name: 'DeliveriesTab' as const,
+    component: deferredScreen(() => require('../../rides/DeliveriesScreen').default),
+    label: 'سفرها',
+  },
 ].map((tab) => ({ ...tab, component: withScreenBoundary(tab.component, tab.name) }));
 
 export default function MainTabs() {

@@ -1,108 +1,69 @@
+import { deferredScreen } from './deferredScreen';
 import NavigationService from './NavigationService';
-import CodScreen from '../../handover/CodScreen';
-import PodScreen from '../../handover/PodScreen';
-import LoginScreen from '../screens/LoginScreen';
-import ForgotPasswordScreen from '../screens/ForgotPasswordScreen';
-import DeliveriesScreen from '../../rides/DeliveriesScreen';
-import DeliveryCalendarScreen from '../../rides/DeliveryCalendarScreen';
-import DeliveryDetailsScreen from '../../rides/DeliveryDetailsScreen';
-import ScanEntranceScreen from '../../rides/ScanEntranceScreen';
-import BlockInformationScreen from '../../rides/BlockInformationScreen';
-import UploadPackagesScreen from '../../rides/UploadPackagesScreen';
-import ScanPackageScreen from '../../rides/ScanPackageScreen';
-import InProgressDeliveryScreen from '../../rides/InProgressDeliveryScreen';
-import ReorderShipmentsScreen from '../../rides/ReorderShipmentsScreen';
-import ShipmentDetailsScreen from '../../rides/ShipmentDetailsScreen';
-import DeliverToCustomerScreen from '../../handover/DeliverToCustomerScreen';
-import PreDeliverToCustomerScreen from '../../handover/PreDeliverToCustomerScreen';
-import CheckParcelsScreen from '../../handover/CheckParcelsScreen';
-import CustomerSignatureScreen from '../../handover/CustomerSignatureScreen';
-import UnableToDeliverScreen from '../../handover/UnableToDeliverScreen';
-import SingleDeliveryCompletedScreen from '../../handover/SingleDeliveryCompletedScreen';
-import DeliveryDoneScreen from '../../handover/DeliveryDoneScreen';
-import DeliveryReturnToHubScreen from '../../handover/DeliveryReturnToHubScreen';
-import CheckParcelsPickupScreen from '../../handover/CheckParcelsPickupScreen';
-import PrePickupScreen from '../../handover/PrePickupScreen';
-import CheckParcelsPickupReviewScreen from '../../handover/CheckParcelsPickupReviewScreen';
-import UnableToPickupScreen from '../../handover/UnableToPickupScreen';
-import ParcelsPickupWithOutCodeScreen from '../../handover/ParcelsPickupWithOutCodeScreen';
-import ReviewParcelsPickupWithOutCodeScreen from '../../handover/ReviewParcelsPickupWithOutCodeScreen';
-import OffersScreen from '../../offers/OffersScreen';
-import OfferDetailsScreen from '../../offers/OfferDetailsScreen';
-import SetupScheduleScreen from '../../offers/SetupScheduleScreen';
-import ZonesScreen from '../../offers/ZonesScreen';
-import ProfileScreen from '../../profile/ProfileScreen';
-import ArticlesScreen from '../../profile/ArticlesScreen';
-import ArticleScreen from '../../profile/ArticleScreen';
-import ProfileInfoScreen from '../../profile/ProfileInfoScreen';
-import RidesHistoryScreen from '../../profile/RidesHistoryScreen';
-import WalletScreen from '../../profile/WalletScreen';
-import WithdrawalScreen from '../../profile/WithdrawalScreen';
-import ConfirmWithdrawalScreen from '../../profile/ConfirmWithdrawalScreen';
-import WithdrawalDoneScreen from '../../profile/WithdrawalDoneScreen';
-import ChangeIBANScreen from '../../profile/ChangeIBANScreen';
-import ConfirmIBANScreen from '../../profile/ConfirmIBANScreen';
-import MobileNumberScreen from '../../registration/MobileNumberScreen';
-import PersonalInfoScreen from '../../registration/PersonalInfoScreen';
-import BankInfoScreen from '../../registration/BankInfoScreen';
-import VehicleInfoScreen from '../../registration/VehicleInfoScreen';
-import FinalRegistrationScreen from '../../registration/FinalRegistrationScreen';
 
 const TAB_ROUTES = new Set(['Deliveries', 'Offers', 'Profile']);
 
-/** Registers every screen under its route name, in this order, before the root stack is built. */
+/**
+ * Registers every screen under its route name, in this order, before the root stack is built. Each
+ * screen's module is run when the screen is first drawn, not at start-up.
+ */
 export function registerRoutes(): void {
   const screens = {
-    Cod: CodScreen,
-    Pod: PodScreen,
-    Login: LoginScreen,
-    ForgotPassword: ForgotPasswordScreen,
-    Deliveries: DeliveriesScreen,
-    DeliveryCalendar: DeliveryCalendarScreen,
-    DeliveryDetails: DeliveryDetailsScreen,
-    ScanEntrance: ScanEntranceScreen,
-    BlockInformation: BlockInformationScreen,
-    UploadPackages: UploadPackagesScreen,
-    ScanPackage: ScanPackageScreen,
-    InProgressDelivery: InProgressDeliveryScreen,
-    ReorderShipments: ReorderShipmentsScreen,
-    ShipmentDetails: ShipmentDetailsScreen,
-    DeliverToCustomer: DeliverToCustomerScreen,
-    PreDeliverToCustomer: PreDeliverToCustomerScreen,
-    CheckParcels: CheckParcelsScreen,
-    CustomerSignature: CustomerSignatureScreen,
-    UnableToDeliver: UnableToDeliverScreen,
-    SingleDeliveryCompleted: SingleDeliveryCompletedScreen,
-    DeliveryDone: DeliveryDoneScreen,
-    DeliveryReturnToHub: DeliveryReturnToHubScreen,
-    CheckParcelsPickup: CheckParcelsPickupScreen,
-    PrePickup: PrePickupScreen,
-    CheckParcelsPickupReview: CheckParcelsPickupReviewScreen,
-    UnableToPickup: UnableToPickupScreen,
-    ParcelsPickupWithOutCode: ParcelsPickupWithOutCodeScreen,
-    ReviewParcelsPickupWithOutCode: ReviewParcelsPickupWithOutCodeScreen,
-    Offers: OffersScreen,
-    OfferDetails: OfferDetailsScreen,
-    SetupSchedule: SetupScheduleScreen,
-    Zones: ZonesScreen,
-    Profile: ProfileScreen,
-    Articles: ArticlesScreen,
-    Article: ArticleScreen,
-    ProfileInfo: ProfileInfoScreen,
-    RidesHistory: RidesHistoryScreen,
-    Wallet: WalletScreen,
-    Withdrawal: WithdrawalScreen,
-    ConfirmWithdrawal: ConfirmWithdrawalScreen,
-    WithdrawalDone: WithdrawalDoneScreen,
-    ChangeIBAN: ChangeIBANScreen,
-    ConfirmIBAN: ConfirmIBANScreen,
-    MobileNumber: MobileNumberScreen,
-    PersonalInfo: PersonalInfoScreen,
-    BankInfo: BankInfoScreen,
-    VehicleInfo: VehicleInfoScreen,
-    FinalRegistration: FinalRegistrationScreen,
+    Cod: () => require('../../handover/CodScreen').default,
+    Pod: () => require('../../handover/PodScreen').default,
+    Login: () => require('../screens/LoginScreen').default,
+    ForgotPassword: () => require('../screens/ForgotPasswordScreen').default,
+    Deliveries: () => require('../../rides/DeliveriesScreen').default,
+    DeliveryCalendar: () => require('../../rides/DeliveryCalendarScreen').default,
+    DeliveryDetails: () => require('../../rides/DeliveryDetailsScreen').default,
+    ScanEntrance: () => require('../../rides/ScanEntranceScreen').default,
+    BlockInformation: () => require('../../rides/BlockInformationScreen').default,
+    UploadPackages: () => require('../../rides/UploadPackagesScreen').default,
+    ScanPackage: () => require('../../rides/ScanPackageScreen').default,
+    InProgressDelivery: () => require('../../rides/InProgressDeliveryScreen').default,
+    ReorderShipments: () => require('../../rides/ReorderShipmentsScreen').default,
+    ShipmentDetails: () => require('../../rides/ShipmentDetailsScreen').default,
+    DeliverToCustomer: () => require('../../handover/DeliverToCustomerScreen').default,
+    PreDeliverToCustomer: () => require('../../handover/PreDeliverToCustomerScreen').default,
+    CheckParcels: () => require('../../handover/CheckParcelsScreen').default,
+    CustomerSignature: () => require('../../handover/CustomerSignatureScreen').default,
+    UnableToDeliver: () => require('../../handover/UnableToDeliverScreen').default,
+    SingleDeliveryCompleted: () => require('../../handover/SingleDeliveryCompletedScreen').default,
+    DeliveryDone: () => require('../../handover/DeliveryDoneScreen').default,
+    DeliveryReturnToHub: () => require('../../handover/DeliveryReturnToHubScreen').default,
+    CheckParcelsPickup: () => require('../../handover/CheckParcelsPickupScreen').default,
+    PrePickup: () => require('../../handover/PrePickupScreen').default,
+    CheckParcelsPickupReview: () =>
+      require('../../handover/CheckParcelsPickupReviewScreen').default,
+    UnableToPickup: () => require('../../handover/UnableToPickupScreen').default,
+    ParcelsPickupWithOutCode: () =>
+      require('../../handover/ParcelsPickupWithOutCodeScreen').default,
+    ReviewParcelsPickupWithOutCode: () =>
+      require('../../handover/ReviewParcelsPickupWithOutCodeScreen').default,
+    Offers: () => require('../../offers/OffersScreen').default,
+    OfferDetails: () => require('../../offers/OfferDetailsScreen').default,
+    SetupSchedule: () => require('../../offers/SetupScheduleScreen').default,
+    Zones: () => require('../../offers/ZonesScreen').default,
+    Profile: () => require('../../profile/ProfileScreen').default,
+    Articles: () => require('../../profile/ArticlesScreen').default,
+    Article: () => require('../../profile/ArticleScreen').default,
+    ProfileInfo: () => require('../../profile/ProfileInfoScreen').default,
+    RidesHistory: () => require('../../profile/RidesHistoryScreen').default,
+    Wallet: () => require('../../profile/WalletScreen').default,
+    Withdrawal: () => require('../../profile/WithdrawalScreen').default,
+    ConfirmWithdrawal: () => require('../../profile/ConfirmWithdrawalScreen').default,
+    WithdrawalDone: () => require('../../profile/WithdrawalDoneScreen').default,
+    ChangeIBAN: () => require('../../profile/ChangeIBANScreen').default,
+    ConfirmIBAN: () => require('../../profile/ConfirmIBANScreen').default,
+    MobileNumber: () => require('../../registration/MobileNumberScreen').default,
+    PersonalInfo: () => require('../../registration/PersonalInfoScreen').default,
+    BankInfo: () => require('../../registration/BankInfoScreen').default,
+    VehicleInfo: () => require('../../registration/VehicleInfoScreen').default,
+    FinalRegistration: () => require('../../registration/FinalRegistrationScreen').default,
   };
-  for (const [name, screen] of Object.entries(screens)) {
-    NavigationService.registerRoute(name, screen, { fullScreen: !TAB_ROUTES.has(name) });
+  for (const [name, load] of Object.entries(screens)) {
+    NavigationService.registerRoute(name, deferredScreen(load), {
+      fullScreen: !TAB_ROUTES.has(name),
+    });
   }
 }
