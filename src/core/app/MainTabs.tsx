@@ -29,17 +29,17 @@ const Tab = createBottomTabNavigator();
 const TABS: { name: TabName; component: React.ComponentType; label: string }[] = [
   {
     name: 'ProfileTab' as const,
-    component: deferredScreen(() => require('../../profile/ProfileScreen').default),
+    component: deferredScreen('Profile'),
     label: 'پروفایل',
   },
   {
     name: 'OffersTab' as const,
-    component: deferredScreen(() => require('../../offers/OffersScreen').default),
+    component: deferredScreen('Offers'),
     label: 'پیشنهادات',
   },
   {
     name: 'DeliveriesTab' as const,
-    component: deferredScreen(() => require('../../rides/DeliveriesScreen').default),
+    component: deferredScreen('Deliveries'),
     label: 'سفرها',
   },
 ].map((tab) => ({ ...tab, component: withScreenBoundary(tab.component, tab.name) }));

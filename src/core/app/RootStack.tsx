@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSelector } from 'react-redux';
+import { preloadScreens } from '../navigation/deferredScreen';
 import NavigationService from '../navigation/NavigationService';
 import { ScreenBoundary } from '../navigation/ScreenBoundary';
 import { FULL_SCREEN_PREFIX, type RouteEntry } from '../navigation/types';
@@ -10,6 +11,7 @@ import type { RootState } from '../store';
 import MainTabs from './MainTabs';
 
 const Stack = createNativeStackNavigator();
+const PRELOAD_DELAY_MS = 1000;
 
 type WrapperProps = { route: { params?: object } };
 
@@ -51,6 +53,13 @@ export function buildRouteTable(): StackRoute[] {
 export default function RootStack() {
   const isLoggedIn = useSelector((state: RootState) => state.user.isLoggedIn);
   const driverId = useSelector((state: RootState) => state.user.driver_id);
+
+  // The other screens' code is fetched a moment after the first screen is up, so that it does not
+  // hold that screen back, and before the driver needs it.
+  useEffect(() => {
+    const timer = setTimeout(preloadScreens, PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     if (isLoggedIn) void TrackerService.startService();

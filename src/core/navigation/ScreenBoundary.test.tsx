@@ -107,7 +107,9 @@ describe('a screen that throws while drawing', () => {
     await mount();
     await act(async () => ref.navigate('FullScreenShipmentDetails'));
     expect(errorView()).toBeTruthy();
-    expect(warn).toHaveBeenCalledWith('Screen ShipmentDetails failed to draw: cannot read the stop');
+    expect(warn).toHaveBeenCalledWith(
+      'Screen ShipmentDetails failed to draw: cannot read the stop',
+    );
 
     // Retrying a screen that still fails shows the error view again rather than a blank page.
     await fireEvent.press(screen.getByTestId('retry'));
