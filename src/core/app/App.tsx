@@ -1,6 +1,6 @@
 import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { GestureRoot } from '../../platform/gestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -13,6 +13,18 @@ import { persistor, store } from '../store';
 import Toast from '../toast/Toast';
 import AppBootstrap from './AppBootstrap';
 import RootStack from './RootStack';
+
+// The faces are asked for while the app starts, rather than once the first render reaches the gate;
+// the gate then waits for the same loads.
+async function loadFontsEarly(): Promise<void> {
+  try {
+    await loadAsync(appFonts);
+  } catch {
+    // The gate sees the same failure and lets the app start with the platform face.
+  }
+}
+registerFontWeights();
+void loadFontsEarly();
 
 function FontGate({ children }: { children: React.ReactNode }) {
   registerFontWeights();
