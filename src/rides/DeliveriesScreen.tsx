@@ -13,6 +13,7 @@ import {
   type SectionListRenderItemInfo,
 } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
+import Svg, { Path } from 'react-native-svg';
 import { connect } from 'react-redux';
 import { CurrentDelivery, DeliveryItem } from '../AppComponents';
 import { EventTypes } from '../core/api/enums';
@@ -373,13 +374,32 @@ const StripDay = React.memo(function StripDay({
       <BaseText style={[styles.weekday, tint]}>{weekday}</BaseText>
       <BaseText style={[styles.dayOfMonth, tint]}>{dayOfMonth}</BaseText>
       <View style={styles.bars}>
-        {day.data.map((ride) => (
-          <View key={String(ride.id)} style={styles.bar} />
-        ))}
+        <DayBars count={day.data.length} />
       </View>
     </View>
   );
 });
+
+const BAR_WIDTH = 16;
+const BAR_HEIGHT = 3;
+const BAR_GAP = 2;
+
+/** One bar per ride of the day, stacked, drawn as one shape. */
+function DayBars({ count }: { count: number }) {
+  if (count === 0) return null;
+  const r = BAR_HEIGHT / 2;
+  const step = BAR_HEIGHT + BAR_GAP;
+  let path = '';
+  for (let i = 0; i < count; i += 1) {
+    const y = BAR_GAP + i * step;
+    path += `M${r},${y}h${BAR_WIDTH - BAR_HEIGHT}a${r},${r} 0 0 1 0,${BAR_HEIGHT}h${BAR_HEIGHT - BAR_WIDTH}a${r},${r} 0 0 1 0,-${BAR_HEIGHT}z`;
+  }
+  return (
+    <Svg width={BAR_WIDTH} height={count * step} testID="stripBars">
+      <Path d={path} fill={Colors.r_700} />
+    </Svg>
+  );
+}
 
 function renderDay({ item, index }: ListRenderItemInfo<CalendarDay<Ride>>) {
   return <StripDay day={item} today={index === 0} />;
@@ -402,7 +422,6 @@ const styles = StyleSheet.create({
   dayOfMonth: { color: Colors.n_800, fontSize: 16, fontWeight: 'bold', marginTop: 2 },
   today: { color: Colors.r_700 },
   bars: { minHeight: 12, marginTop: 4, alignItems: 'center' },
-  bar: { width: 16, height: 3, borderRadius: 1.5, backgroundColor: Colors.r_700, marginTop: 2 },
   sectionHeader: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   sectionTitle: { color: Colors.n_700, fontSize: 13, fontWeight: 'bold', textAlign: 'right' },
   separator: { height: 1, backgroundColor: Colors.border_grade_1 },
