@@ -1,5 +1,12 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type ViewStyle,
+} from 'react-native';
 import type { Ride } from '../core/api/records';
 import { textOf, toText } from '../core/api/values';
 import { BaseText } from '../ui/BaseText';
@@ -35,6 +42,15 @@ function DeliveryRow({ data, firstItem = false, now, onPress }: DeliveryItemProp
     : null;
   const tag = toText(ride.tag);
   const message = toText(ride.message);
+  // Only the first row has a count-down under its hours; the others need no column for it.
+  const hours = (style: ViewStyle) => (
+    <View style={style}>
+      {picture ? <Image source={SLOT_PICTURES[picture]} style={styles.picture} /> : null}
+      <BaseText style={styles.hoursText}>
+        {convertToFaDigits(`${textOf(start)} - ${textOf(end)}`)}
+      </BaseText>
+    </View>
+  );
   return (
     <Pressable
       onPress={() => onPress?.(data)}
@@ -53,20 +69,17 @@ function DeliveryRow({ data, firstItem = false, now, onPress }: DeliveryItemProp
             <BaseText style={styles.value}>{textOf(slot.hub?.name)}</BaseText>
           </BaseText>
         </View>
-        <View style={styles.time}>
-          <View style={styles.hours}>
-            {picture ? <Image source={SLOT_PICTURES[picture]} style={styles.picture} /> : null}
-            <BaseText style={styles.hoursText}>
-              {convertToFaDigits(`${textOf(start)} - ${textOf(end)}`)}
-            </BaseText>
-          </View>
-          {countDown !== null ? (
+        {countDown === null ? (
+          hours(styles.hoursAlone)
+        ) : (
+          <View style={styles.time}>
+            {hours(styles.hours)}
             <BaseText style={styles.countDown}>
               <BaseText style={styles.countDownBold}>{countDown}</BaseText>
               {' تا شروع...'}
             </BaseText>
-          ) : null}
-        </View>
+          </View>
+        )}
         <Icon name="glyx-nav-chevron-right" size={24} color={Colors.n_400} />
       </View>
       {tag ? <Info text={tag} /> : null}
@@ -85,6 +98,7 @@ const styles = StyleSheet.create({
   value: { color: Colors.n_800, fontSize: 12, fontWeight: 'bold' },
   time: { alignItems: 'flex-end', marginHorizontal: 12 },
   hours: { flexDirection: 'row-reverse', alignItems: 'center' },
+  hoursAlone: { flexDirection: 'row-reverse', alignItems: 'center', marginHorizontal: 12 },
   hoursText: { color: Colors.n_800, fontSize: 18, fontWeight: 'bold' },
   picture: { width: 18, height: 18, marginLeft: 6 },
   countDown: { color: Colors.r_700, fontSize: 11, marginTop: 4 },
