@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
-import { AppComponents } from '../../AppComponents';
 import { BaseText } from '../../ui/BaseText';
+import { InfoRow } from '../../ui/rows/InfoRow';
 import { OneSend } from '../../ui/touchable/OneSend';
 import { UiKit } from '../../ui/UiKit';
 import { ServerApi } from '../api/ServerApi';
@@ -16,7 +16,6 @@ import ToastService from '../toast/ToastService';
 import { completeSignIn, readSignInFailure, signInData } from './signIn';
 
 const { Button, ChevronLink, Colors, TextInput } = UiKit;
-const { InfoRow } = AppComponents;
 
 const logo = require('../../images/logo.png');
 
