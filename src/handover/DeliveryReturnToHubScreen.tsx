@@ -144,12 +144,14 @@ export class DeliveryReturnToHubScreen extends React.Component<Props, State> {
     if (this.busy) return;
     this.busy = true;
     // Decided on the list as shown: the hub's receipt is learnt only from a reload.
-    const count = getSize(backToHubData(this.props.returnParcels.value));
+    const data = backToHubData(this.props.returnParcels.value);
+    // Unreadable lists are never "nothing left": they are read again, as for parcels still out.
+    const count = data ? getSize(data) : null;
     this.setState({ isSending: true });
     try {
       const reply = (await ServerApi.drivers.getRide(this.props.rideId)) as ApiReply;
       if (!this.mounted) return;
-      if (count > 0) {
+      if (count === null || count > 0) {
         void this.props.returnParcels.exec();
         ToastService.showToast({
           content: returnReminder(rideOf(reply)),

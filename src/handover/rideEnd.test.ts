@@ -1,4 +1,5 @@
 import {
+  backToHubData,
   collectParcels,
   getDisplayableTime,
   getShipmentIds,
@@ -129,5 +130,28 @@ describe('return to the hub', () => {
     expect(hasReturnedList(lists)).toBe(returnedBar);
     expect(needsCarriedMove(lists)).toBe(move);
     expect(hasAnythingToReturn(lists)).toBe(anything);
+  });
+
+  it.each<[string, unknown]>([
+    ['a text list', 'none'],
+    ['a record list', { 0: { ride_shipment_id: 1 } }],
+    ['a number list', 0],
+    ['a null list', null],
+  ])('a reply whose list is %s is unreadable, never empty', (_name, malformed) => {
+    for (const key of ['delivering', 'returned', 'picked']) {
+      const lists = { delivering: [], returned: [], picked: [], [key]: malformed };
+      expect(backToHubData({ data: lists })).toBeNull();
+      expect(hasAnythingToReturn(lists as BackToHubLists)).toBe(true);
+    }
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['three lists', { data: data }, true],
+    ['missing lists', { data: {} }, true],
+    ['data that is a list', { data: [] }, false],
+    ['no data', {}, false],
+    ['no record', 'ok', false],
+  ])('reads a reply with %s', (_name, reply, readable) => {
+    expect(backToHubData(reply) !== null).toBe(readable);
   });
 });

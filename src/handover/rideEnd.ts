@@ -1,5 +1,5 @@
 import { RideStatus } from '../core/api/enums';
-import { recordsOf } from '../core/api/values';
+import { isRecord, recordsOf } from '../core/api/values';
 import type { ApiReply, BackToHubReply, Ride } from '../core/api/records';
 import { codeOf, parcelsOf, type HandoverItem, type HandoverParcel } from './handover';
 
@@ -113,9 +113,19 @@ function lists(data: BackToHubLists | null | undefined) {
   };
 }
 
+const LIST_KEYS = ['delivering', 'returned', 'picked'] as const;
+
+/**
+ * The three lists of a back-to-hub reply, or null when the reply is unreadable: no record, or a
+ * list that is there but is no list (text, record, number, null). Only a missing list counts as
+ * empty; a malformed one is a failed read, never "nothing goes back".
+ */
 export function backToHubData(reply: unknown): BackToHubLists | null {
-  const data = (reply as { data?: unknown } | null | undefined)?.data;
-  return data && typeof data === 'object' ? (data as BackToHubLists) : null;
+  const data = isRecord(reply) ? reply.data : undefined;
+  if (!isRecord(data)) return null;
+  return LIST_KEYS.every((key) => data[key] === undefined || Array.isArray(data[key]))
+    ? (data as BackToHubLists)
+    : null;
 }
 
 /** Every parcel still to be handed to the hub, the returned ones included. */
@@ -137,7 +147,9 @@ export function hasReturnedList(data: BackToHubLists | null | undefined): boolea
   return Array.isArray(data?.returned);
 }
 
+/** A list that is there but is no list may hold anything: it never reads as nothing to return. */
 export function hasAnythingToReturn(data: BackToHubLists | null | undefined): boolean {
+  if (data && backToHubData({ data }) === null) return true;
   const { delivering, returned, picked } = lists(data);
   return delivering.length > 0 || returned.length > 0 || picked.length > 0;
 }
