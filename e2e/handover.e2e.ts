@@ -5,6 +5,7 @@ import {
   clearCode,
   deliveryCode,
   openCurrentRide,
+  reachCashOnDelivery,
   shipmentStatus,
   shot,
   tickDelivery,
@@ -125,12 +126,7 @@ test('cash on delivery: the amount to collect, then the online payment found by 
 }) => {
   await signIn(page);
   await openCurrentRide(page);
-  await arriveAt(page, 'مریم احمدی');
-  const card = page.getByTestId('delivery-card-0');
-  for (const code of ['ZV24110001', 'ZV24110002']) {
-    await card.getByText(code, { exact: true }).click();
-  }
-  await card.getByText(persian('تحویل مرسوله ')).click();
+  await reachCashOnDelivery(page);
 
   await expect(page.getByText(persian('پرداخت در محل'))).toBeVisible();
   await expect(page.getByTestId('codAmount')).toHaveText('۱,۲۵۰,۰۰۰');

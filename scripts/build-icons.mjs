@@ -1,20 +1,14 @@
 // Builds the glyxicon icon font from open-licensed Material Design Icons (@mdi/svg): every glyph
-// the app draws gets a fitting pictogram at the code point the glyph table gives it.
-// The font is rebuilt only when the table, the sources or this script change.
+// the app draws gets a fitting pictogram at the code point the glyph table gives it; a glyph no
+// pictogram fits (the toman) is drawn by a script of its own under scripts/icons.
+// The font is rebuilt only when the table, the sources or these scripts change.
 import { createHash } from 'node:crypto';
-import {
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { tomanSvg } from './icons/toman.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const glyphTable = join(root, 'src/ui/icons/GlyphCodes.ts');
@@ -70,11 +64,16 @@ const SOURCES = {
   'glyx-toggle-checkbox-on': 'checkbox-marked',
   'glyx-toggle-radio-off': 'radiobox-blank',
   'glyx-toggle-radio-on': 'radiobox-marked',
-  'glyx-other-toman': 'currency-rial',
   'glyx-object-circle': 'circle',
   'glyx-op-dms-package-not-received': 'package-variant-closed-remove',
   'glyx-op-dms-package-received': 'package-variant-closed-check',
   'glyx-op-dms-package-partly-received': 'package-variant-closed-minus',
+};
+
+// Glyph name → SVG text drawn here. The set has no toman sign, and its rial sign would make the
+// wallet read ten times its amount.
+const OWN_SOURCES = {
+  'glyx-other-toman': tomanSvg(),
 };
 
 function readGlyphTable() {
@@ -91,13 +90,16 @@ const require = createRequire(import.meta.url);
 const svgDir = join(dirname(require.resolve('@mdi/svg/package.json')), 'svg');
 const { codes, drawn } = readGlyphTable();
 
-const missing = drawn.filter((name) => !SOURCES[name] || codes[name] === undefined);
+const missing = drawn.filter(
+  (name) => (!SOURCES[name] && !OWN_SOURCES[name]) || codes[name] === undefined,
+);
 if (missing.length > 0) {
   console.error(`icons: no source or code point for ${missing.join(', ')}`);
   process.exit(1);
 }
 
-const names = Object.keys(SOURCES).sort();
+const svgOf = (name) => OWN_SOURCES[name] ?? readFileSync(join(svgDir, `${SOURCES[name]}.svg`));
+const names = [...Object.keys(SOURCES), ...Object.keys(OWN_SOURCES)].sort();
 const hash = createHash('sha256');
 hash.update(readFileSync(fileURLToPath(import.meta.url)));
 for (const name of names) {
@@ -106,7 +108,7 @@ for (const name of names) {
     process.exit(1);
   }
   hash.update(`${name}:${codes[name]}:`);
-  hash.update(readFileSync(join(svgDir, `${SOURCES[name]}.svg`)));
+  hash.update(svgOf(name));
 }
 const stamp = hash.digest('hex');
 
@@ -118,8 +120,7 @@ if (existsSync(fontFile) && existsSync(stampFile) && readFileSync(stampFile, 'ut
 const { generateFonts } = await import('fantasticon');
 const inputDir = mkdtempSync(join(tmpdir(), 'glyxicon-'));
 try {
-  for (const name of names)
-    copyFileSync(join(svgDir, `${SOURCES[name]}.svg`), join(inputDir, `${name}.svg`));
+  for (const name of names) writeFileSync(join(inputDir, `${name}.svg`), svgOf(name));
   mkdirSync(outputDir, { recursive: true });
   await generateFonts({
     name: 'glyxicon',

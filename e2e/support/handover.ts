@@ -33,6 +33,19 @@ export async function tickDelivery(page: Page, card: number, codes: string[]) {
   await expect(page.getByText(persian('وارد کردن کد تحویل'))).toBeVisible();
 }
 
+/**
+ * At the first stop of the main road: ticks both parcels of 7101, which is paid by card reader,
+ * and so reaches the cash-on-delivery page.
+ */
+export async function reachCashOnDelivery(page: Page) {
+  await arriveAt(page, 'مریم احمدی');
+  const card = page.getByTestId('delivery-card-0');
+  for (const code of ['ZV24110001', 'ZV24110002']) {
+    await card.getByText(code, { exact: true }).click();
+  }
+  await card.getByText(persian('تحویل مرسوله ')).click();
+}
+
 /** Types a code into the five boxes, each box passing the focus to the next. */
 export async function typeCode(page: Page, code: string) {
   const boxes = page.locator('input');

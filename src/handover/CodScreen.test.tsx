@@ -1,11 +1,11 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
 import ToastService from '../core/toast/ToastService';
 import { flushPromises } from '../test/render';
-import CodScreen, { codAmountText, refreshOutcome } from './CodScreen';
+import CodScreen, { codAmountText, refreshOutcome, relayOutcome } from './CodScreen';
 import type { HandoverShipment } from './handover';
 import { PAYMENT_STORAGE_KEY, PosPaymentService } from './payment/PaymentRecords';
 import { layoutScreen } from './testing';
@@ -54,6 +54,9 @@ async function refresh() {
 }
 
 const amount = () => screen.getByTestId('codAmount').props.children;
+const stored = async () => JSON.parse((await AsyncStorage.getItem(PAYMENT_STORAGE_KEY))!);
+const storedIds = async () =>
+  ((await stored()) as { shipment_ride_id: unknown }[]).map((p) => p.shipment_ride_id);
 
 beforeEach(async () => {
   replace.mockClear();
@@ -82,8 +85,31 @@ it.each([
   ['0', '1250000', { paid: true, lowered: true }],
   [-10, 0, { paid: true, lowered: true }],
   [2000000, 1250000, { paid: false, lowered: false }],
+  [undefined, 1250000, null],
+  [null, 1250000, null],
+  ['', 1250000, null],
+  ['1,250,000', 1250000, null],
+  [Number.NaN, 1250000, null],
+  [{}, 1250000, null],
 ])('a re-read balance of %p against %p', (reread, baseline, outcome) => {
   expect(refreshOutcome(reread, baseline)).toEqual(outcome);
+});
+
+const refusal = (status: number) => ({ response: new Response(null, { status }) });
+
+it.each([
+  ['a 400', refusal(400), 'refused'],
+  ['a 404', refusal(404), 'refused'],
+  ['a 409', refusal(409), 'refused'],
+  ['a 422', refusal(422), 'refused'],
+  ['a 401', refusal(401), 'retry'],
+  ['a 408', refusal(408), 'retry'],
+  ['a 429', refusal(429), 'retry'],
+  ['a 500', refusal(500), 'retry'],
+  ['a timeout', 'Timeout', 'retry'],
+  ['a lost network', new TypeError('Network request failed'), 'retry'],
+])('a relay failing with %s is %s', (_name, failure, outcome) => {
+  expect(relayOutcome(failure)).toBe(outcome);
 });
 
 it('shows the receipt line only for a shipment whose receipt is mandatory', async () => {
@@ -146,12 +172,21 @@ describe('refresh without a stored payment', () => {
   it.each([
     ['a failed re-read', () => getShipment.mockRejectedValue('Timeout')],
     ['a reply without a shipment', () => getShipment.mockResolvedValue({} as never)],
+    [
+      'an unreadable balance',
+      () => getShipment.mockResolvedValue({ data: shipment({ balance: '1,250,000' }) }),
+    ],
+    [
+      'a missing balance',
+      () => getShipment.mockResolvedValue({ data: shipment({ balance: null as never }) }),
+    ],
   ])('changes nothing after %s and takes presses again', async (_name, arrange) => {
     arrange();
     await renderCod();
     await refresh();
     expect(amount()).toBe('۱,۲۵۰,۰۰۰');
     expect(replace).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
     expect(screen.getByTestId('codRefresh').props.accessibilityState.busy).toBe(false);
   });
 });
@@ -175,6 +210,86 @@ describe('refresh with a stored payment', () => {
       is_success: true,
     });
     expect(JSON.parse((await AsyncStorage.getItem(PAYMENT_STORAGE_KEY))!)).toEqual([payment(7102)]);
+  });
+
+  it('keeps every record, says nothing and stays when the balance does not read', async () => {
+    getShipment.mockResolvedValue({ data: shipment({ balance: 'n/a' }) });
+    await renderCod();
+    await refresh();
+    expect(toast).not.toHaveBeenCalled();
+    expect(replace).not.toHaveBeenCalled();
+    expect(await storedIds()).toEqual([7101, 7102]);
+  });
+
+  it('sends the record once when two presses land in one batch', async () => {
+    getShipment.mockResolvedValue({ data: shipment() });
+    await renderCod();
+    const button = screen.getByTestId('codRefresh');
+    await act(async () => {
+      void fireEvent.press(button);
+      void fireEvent.press(button);
+    });
+    await flushPromises();
+    expect(confirmPayment).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not send an accepted record again while the balance stands', async () => {
+    getShipment.mockResolvedValue({ data: shipment() });
+    await renderCod();
+    await refresh();
+    await refresh();
+    expect(confirmPayment).toHaveBeenCalledTimes(1);
+    expect(getShipment).toHaveBeenCalledTimes(2);
+    expect(await stored()).toEqual([{ ...payment(7101), relay: 'accepted' }, payment(7102)]);
+  });
+
+  it.each([[400], [404], [409], [422]])(
+    'marks a record refused with %i, never sends it again and reads the balance',
+    async (status) => {
+      confirmPayment.mockRejectedValue(refusal(status));
+      getShipment.mockResolvedValue({ data: shipment({ balance: 0 }) });
+      await renderCod();
+      await refresh();
+      await refresh();
+      expect(confirmPayment).toHaveBeenCalledTimes(1);
+      expect(getShipment).toHaveBeenCalledTimes(2);
+      // Paid in full, yet the refused record is kept for whoever settles it.
+      expect(await stored()).toEqual([{ ...payment(7101), relay: 'refused' }, payment(7102)]);
+    },
+  );
+
+  it.each([
+    ['a 401', refusal(401)],
+    ['a 408', refusal(408)],
+    ['a 429', refusal(429)],
+    ['a lost network', new TypeError('Network request failed')],
+  ])('tries the record again on the next refresh after %s', async (_name, failure) => {
+    confirmPayment.mockRejectedValueOnce(failure);
+    getShipment.mockResolvedValue({ data: shipment() });
+    await renderCod();
+    await refresh();
+    expect(getShipment).not.toHaveBeenCalled();
+    await refresh();
+    expect(confirmPayment).toHaveBeenCalledTimes(2);
+    expect(getShipment).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends every unsettled record of the shipment, oldest first, each once', async () => {
+    const declined = { ...payment(7101), payment_id: 'PAY-declined', is_success: false };
+    const paid = { ...payment(7101), payment_id: 'PAY-paid' };
+    const refused = { ...payment(7101), payment_id: 'PAY-old', relay: 'refused' };
+    await AsyncStorage.setItem(
+      PAYMENT_STORAGE_KEY,
+      JSON.stringify([refused, declined, payment(7102), paid]),
+    );
+    getShipment.mockResolvedValue({ data: shipment({ balance: 0 }) });
+    await renderCod();
+    await refresh();
+    expect(confirmPayment.mock.calls.map(([body]) => body.payment_id)).toEqual([
+      'PAY-declined',
+      'PAY-paid',
+    ]);
+    expect(await stored()).toEqual([refused, payment(7102)]);
   });
 
   it('keeps the record and reads nothing when the relay fails', async () => {

@@ -1,6 +1,8 @@
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { ServerApi } from '../core/api/ServerApi';
+import { describeFailure, failureStatus } from '../core/api/failures';
+import { toNumber } from '../core/api/numbers';
 import type { Shipment } from '../core/api/records';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToCustomerPOD } from '../core/navigation/routes';
@@ -18,12 +20,7 @@ import {
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { Colors } from '../ui/theme/Colors';
 import { moneyValue, type HandoverShipment } from './handover';
-import {
-  PosPaymentService,
-  hasAmount,
-  isRelayablePayment,
-  type PosPayment,
-} from './payment/PaymentRecords';
+import { PosPaymentService } from './payment/PaymentRecords';
 
 export const PAID_TOAST = 'پرداخت شما با موفقیت انجام شده است';
 
@@ -53,14 +50,27 @@ export interface RefreshOutcome {
 /**
  * What a re-read balance means against the one the page last knew. Nothing left to collect,
  * an overpayment included, counts as paid: a negative amount is never asked of the customer.
+ * A balance that does not read as a number tells nothing: null, as for a failed re-read.
  */
-export function refreshOutcome(reread: unknown, baseline: unknown): RefreshOutcome {
-  const now = moneyValue(reread);
+export function refreshOutcome(reread: unknown, baseline: unknown): RefreshOutcome | null {
+  const now = toNumber(reread);
+  if (now === null) return null;
   return { paid: now <= 0, lowered: now < moneyValue(baseline) };
+}
+
+/** Refusals that sending the same record again cannot change. */
+const REFUSED_STATUSES: readonly number[] = [400, 404, 409, 422];
+
+/** How a relay of one record ended: settled either way, or to be tried on the next refresh. */
+export function relayOutcome(failure: unknown): 'refused' | 'retry' {
+  const status = failureStatus(failure);
+  return status !== undefined && REFUSED_STATUSES.includes(status) ? 'refused' : 'retry';
 }
 
 export default class CodScreen extends React.Component<CodScreenProps, State> {
   private mounted = false;
+  // Set before the first await, so a second press in the same batch finds it.
+  private sending = false;
   // The balance refreshes compare against; the route's own parameters are left untouched.
   private baseline: HandoverShipment['balance'];
 
@@ -94,41 +104,47 @@ export default class CodScreen extends React.Component<CodScreenProps, State> {
   }
 
   payWithPos() {
-    if (this.state.loading) return;
+    if (this.sending) return;
     const { shipment, selectedParcels } = this.props;
     void NavigationService.replace(goToCustomerPOD(shipment, selectedParcels));
   }
 
-  getAlreadyPaidPaymentIfExist(): Promise<PosPayment | undefined> {
-    return PosPaymentService.findPayment(this.props.shipment.id);
-  }
-
   async refreshShipmentAndPayAlreadyPaid() {
-    if (this.state.loading) return;
+    if (this.sending) return;
+    this.sending = true;
     this.setLoading(true);
-    const payment = await this.getAlreadyPaidPaymentIfExist();
-    if (hasAmount(payment) && isRelayablePayment(payment)) {
-      await this.confirmPay(payment);
-    } else {
-      await this.checkRideCompletelyPaid();
+    try {
+      if (await this.confirmPay()) await this.checkRideCompletelyPaid();
+    } finally {
+      this.sending = false;
+      this.setLoading(false);
     }
   }
 
-  async confirmPay(payment: PosPayment) {
-    const { payment_id, rrn, amount, is_success } = payment;
-    try {
-      await ServerApi.payment.confirmPayment({ payment_id, rrn, amount, is_success });
-    } catch {
-      // The server's message, if any, is already on screen; the record stays for the next try.
-      this.setLoading(false);
-      return;
+  /**
+   * Relays the shipment's unsettled card-reader records, oldest first. A refusal that cannot
+   * change is noted on the record and the next one goes; any other failure stops the refresh, so
+   * the record is sent again next time. Whether the balance may be read now is the answer.
+   */
+  async confirmPay(): Promise<boolean> {
+    const payments = await PosPaymentService.unsettledPayments(this.props.shipment.id);
+    for (const payment of payments) {
+      const { payment_id, rrn, amount, is_success } = payment;
+      try {
+        await ServerApi.payment.confirmPayment({ payment_id, rrn, amount, is_success });
+        await PosPaymentService.markPayment(payment, 'accepted');
+      } catch (failure) {
+        // The server's message, if any, is already on screen.
+        if (relayOutcome(failure) === 'retry') return false;
+        console.warn('A card-reader payment was refused:', describeFailure(failure));
+        await PosPaymentService.markPayment(payment, 'refused');
+      }
     }
-    void this.checkRideCompletelyPaid();
+    return true;
   }
 
   async checkRideCompletelyPaid() {
     const { shipment, selectedParcels } = this.props;
-    this.setLoading(true);
     try {
       const reply = await ServerApi.drivers.getShipment(
         shipment.driver_ride_id ?? '',
@@ -137,6 +153,7 @@ export default class CodScreen extends React.Component<CodScreenProps, State> {
       const reread = (reply as { data?: unknown } | null | undefined)?.data as Shipment | undefined;
       if (!reread || typeof reread !== 'object') throw new Error('the reply holds no shipment');
       const outcome = refreshOutcome(reread.balance, this.baseline);
+      if (!outcome) throw new Error('the balance does not read as a number');
       if (outcome.paid || outcome.lowered) await PosPaymentService.removePayment(reread.id);
       if (!outcome.paid && this.mounted) this.setState({ balance: reread.balance });
       if (outcome.lowered) {
@@ -149,10 +166,8 @@ export default class CodScreen extends React.Component<CodScreenProps, State> {
     } catch (error) {
       console.warn(
         'The shipment balance could not be read again:',
-        error instanceof Error ? error.message : 'request failed',
+        error instanceof Error ? error.message : describeFailure(error),
       );
-    } finally {
-      this.setLoading(false);
     }
   }
 

@@ -198,3 +198,20 @@ it.each<[string, unknown]>([
   await flushPromises();
   expect(navigate).not.toHaveBeenCalled();
 });
+
+describe('the confirm before the lists are in', () => {
+  it.each([
+    ['still loading', () => backToHub.mockReturnValue(new Promise(() => undefined))],
+    ['failed', () => backToHub.mockRejectedValue({ message: 'x', response: { status: 500 } })],
+    ['without lists', () => backToHub.mockResolvedValue({} as never)],
+  ])('takes no press while the lists are: %s', async (_name, arrange) => {
+    arrange();
+    await renderReturn();
+    const confirm = screen.getByTestId('confirmHubReturn');
+    expect(confirm.props.accessibilityState.disabled).toBe(true);
+    await fireEvent.press(confirm);
+    await flushPromises();
+    expect(getRide).toHaveBeenCalledTimes(1);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});

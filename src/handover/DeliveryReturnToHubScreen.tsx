@@ -65,6 +65,16 @@ export function returnFrameState(returnParcels: PromiseState): PromiseState {
   return returnParcels;
 }
 
+/**
+ * Whether the lists to return are in: a confirm counts the list as shown, so before the lists
+ * arrive (or after they failed, or while they reload) it would count nothing and end the ride.
+ */
+export function listsArrived(returnParcels: PromiseState): boolean {
+  return (
+    returnParcels.fulfilled && !returnParcels.pending && backToHubData(returnParcels.value) !== null
+  );
+}
+
 export class DeliveryReturnToHubScreen extends React.Component<Props, State> {
   private mounted = false;
   // Set at once, before the redraw that disables the button, so a quick second tap is dropped.
@@ -141,17 +151,15 @@ export class DeliveryReturnToHubScreen extends React.Component<Props, State> {
   }
 
   async goNext() {
-    if (this.busy) return;
+    if (this.busy || !listsArrived(this.props.returnParcels)) return;
     this.busy = true;
     // Decided on the list as shown: the hub's receipt is learnt only from a reload.
-    const data = backToHubData(this.props.returnParcels.value);
-    // Unreadable lists are never "nothing left": they are read again, as for parcels still out.
-    const count = data ? getSize(data) : null;
+    const count = getSize(backToHubData(this.props.returnParcels.value));
     this.setState({ isSending: true });
     try {
       const reply = (await ServerApi.drivers.getRide(this.props.rideId)) as ApiReply;
       if (!this.mounted) return;
-      if (count === null || count > 0) {
+      if (count > 0) {
         void this.props.returnParcels.exec();
         ToastService.showToast({
           content: returnReminder(rideOf(reply)),
@@ -256,6 +264,7 @@ export class DeliveryReturnToHubScreen extends React.Component<Props, State> {
           icon="glyx-action-done"
           textColor={Colors.n_000}
           loading={this.state.isSending}
+          disabled={!listsArrived(this.props.returnParcels)}
           onPress={this.goNext}
           testID="confirmHubReturn"
         />

@@ -90,6 +90,20 @@ it.each([
   });
 });
 
+it.each([
+  ['Persian', '۱۲۳۴۵'],
+  ['Arabic-Indic', '١٢٣٤٥'],
+  ['mixed', '۱2٣4۵'],
+])('sends a code typed in %s digits in Latin digits, the boxes unchanged', async (_name, typed) => {
+  locate.mockResolvedValue(undefined);
+  await renderPod();
+  await typeCode(typed);
+  await fireEvent.press(confirm());
+  await flushPromises();
+  expect(update.mock.calls[0][2]).toEqual({ status: 'delivered', otp: '12345' });
+  expect(screen.getByTestId('codeBox0').props.value).toBe(typed[0]);
+});
+
 it('sends no position keys without a fix', async () => {
   locate.mockResolvedValue(undefined);
   await renderPod();

@@ -354,6 +354,25 @@ describe('ride progress', () => {
 });
 
 describe('the way back to the ride', () => {
+  const route = (ride: unknown) => ({
+    action: 'navigate',
+    route: { component: { name: 'InProgressDelivery', passProps: { ride } } },
+  });
+
+  it.each([
+    ["the shipment's own ride over a later ready one", 300, 300],
+    ["the shipment's own ride given as text", '300' as never, 300],
+    ['the later open ride when the own ride is not open', 301, 302],
+    ['the later open ride when the own ride is not in the reply', 999, 302],
+  ])('takes %s', (_name, own, chosen) => {
+    const rides = [
+      { id: 300, status: 'delivering' },
+      { id: 301, status: 'completed' },
+      { id: 302, status: 'ready' },
+    ];
+    expect(nextRideTarget({ data: rides }, own)).toEqual(route(rides.find((r) => r.id === chosen)));
+  });
+
   it('takes the last ride in an open status', () => {
     const reply = {
       data: [

@@ -12,7 +12,8 @@ import { CHECK_CONNECTION_TEXT } from '../core/toast/Toast';
 
 import { RideStatus, ShipmentStatus } from '../core/api/enums';
 import { toNumber } from '../core/api/numbers';
-import { recordsOf, textOf } from '../core/api/values';
+import { isRecord, recordsOf, textOf } from '../core/api/values';
+import { convertToEnDigits } from '../ui/functions';
 import type { Parcel, Ride, Shipment, ShipmentStatusUpdate, Stop } from '../core/api/records';
 
 export type HandoverParcel = Parcel;
@@ -237,9 +238,11 @@ export type DeliveredByCodeBody = Extract<ShipmentStatusUpdate, { otp: string }>
 
 /** Without a fix the position keys are left out entirely, never sent as null. */
 export function deliveredByCodeBody(
-  otp: string,
+  typed: string,
   location: LocationFix | null | undefined,
 ): DeliveredByCodeBody {
+  // The boxes take any keypad's digits; the server compares Latin ones.
+  const otp = convertToEnDigits(typed);
   if (!location) return { status: ShipmentStatus.DELIVERED, otp };
   return {
     status: ShipmentStatus.DELIVERED,
@@ -334,19 +337,23 @@ export type RideTarget =
   { action: 'navigate'; route: RouteDescriptor } | { action: 'reset'; route: RouteDescriptor };
 
 /**
- * Where the progress page's button leads: the last open ride of the rides reply; without one,
- * the shipment's own ride (an empty record would leave the ride screen without an id); a failed
- * request or a reply without a list resets to the tabs.
+ * Where the progress page's button leads: the shipment's own ride when it is among the open rides
+ * of the reply (a later ride of the day must not win over the one being delivered), else the last
+ * open ride; without one, the shipment's own ride (an empty record would leave the ride screen
+ * without an id); a failed request or a reply without a list resets to the tabs.
  */
 export function nextRideTarget(reply: unknown, ownRideId: number | undefined): RideTarget {
   const data = (reply as { data?: unknown } | null | undefined)?.data;
   if (!Array.isArray(data)) return { action: 'reset', route: goToTabs() };
-  let chosen: RideRecord | null = null;
-  for (const ride of data as (RideRecord | null)[]) {
-    if (ride && typeof ride === 'object' && OPEN_RIDE_STATUSES.includes(String(ride.status))) {
-      chosen = ride;
-    }
-  }
+  const open = (data as unknown[]).filter(
+    (ride): ride is RideRecord =>
+      isRecord(ride) && OPEN_RIDE_STATUSES.includes(String(ride.status)),
+  );
+  const own =
+    ownRideId === undefined || ownRideId === null
+      ? undefined
+      : open.find((ride) => String(ride.id) === String(ownRideId));
+  const chosen = own ?? open[open.length - 1];
   if (chosen) return { action: 'navigate', route: goToInProgressDelivery(chosen) };
   if (ownRideId === undefined || ownRideId === null) return { action: 'reset', route: goToTabs() };
   return { action: 'navigate', route: goToInProgressDelivery({ id: ownRideId }) };

@@ -5,6 +5,7 @@ import ServerApi from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToWithdrawalDone } from '../core/navigation/routes';
 import ToastService from '../core/toast/ToastService';
+import { backButton } from '../platform/backHandler';
 import { BaseText } from '../ui/BaseText';
 import { Button, Colors, Header, HeaderContainer, ScrollContainer } from '../ui/UiKit';
 import { SummaryRows } from './SummaryRows';
@@ -24,11 +25,14 @@ export class ConfirmWithdrawalScreen extends React.Component<Props, State> {
   private mounted = false;
   // Set at once, before the loading button is drawn, so a second quick press sends nothing.
   private sending = false;
+  private removeBack: (() => void) | null = null;
 
   constructor(props: Props) {
     super(props);
     this.state = { isSending: false };
     this.sendRequest = this.sendRequest.bind(this);
+    this.close = this.close.bind(this);
+    this.handleBack = this.handleBack.bind(this);
     this.renderHeader = this.renderHeader.bind(this);
     this.renderContent = this.renderContent.bind(this);
     this.renderFooter = this.renderFooter.bind(this);
@@ -36,10 +40,25 @@ export class ConfirmWithdrawalScreen extends React.Component<Props, State> {
 
   override componentDidMount() {
     this.mounted = true;
+    this.removeBack = backButton.addHandler(this.handleBack);
   }
 
   override componentWillUnmount() {
     this.mounted = false;
+    this.removeBack?.();
+    this.removeBack = null;
+  }
+
+  // While the cash-out runs the driver cannot leave: its success must reach the done screen, and
+  // leaving would let a second confirmation send the same cash-out again.
+  close() {
+    if (this.sending) return;
+    void NavigationService.pop();
+  }
+
+  /** Takes the press, doing nothing, while the cash-out runs; otherwise the navigator pops. */
+  handleBack(): boolean {
+    return this.sending;
   }
 
   async sendRequest() {
@@ -49,7 +68,7 @@ export class ConfirmWithdrawalScreen extends React.Component<Props, State> {
     this.setState({ isSending: true });
     try {
       await ServerApi.wallet.paymentRequest({ amount: data.amount, iban: data.iban });
-      if (this.mounted) void NavigationService.navigate(goToWithdrawalDone(data));
+      void NavigationService.navigate(goToWithdrawalDone(data));
     } catch (failure) {
       if (this.mounted && isUnreachable(failure)) {
         ToastService.showToast({ content: UNKNOWN_OUTCOME_TEXT, hasButton: false, bottom: 70 });
@@ -66,7 +85,7 @@ export class ConfirmWithdrawalScreen extends React.Component<Props, State> {
         <Header
           testID="confirmWithdrawalHeader"
           closeIcon="glyx-nav-close"
-          onClosePress={() => void NavigationService.pop()}
+          onClosePress={this.close}
         />
       </HeaderContainer>
     );

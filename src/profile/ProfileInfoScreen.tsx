@@ -1,4 +1,5 @@
 import React from 'react';
+import { toText } from '../core/api/values';
 import { Animated, ImageBackground, StyleSheet, View } from 'react-native';
 import type { ApiReply, DriverProfile } from '../core/api/records';
 import ServerApi from '../core/api/ServerApi';
@@ -86,7 +87,7 @@ export class ProfileInfoScreen extends React.Component<Props> {
           {this.renderRow('نام', `${profile.first_name ?? ''} ${profile.last_name ?? ''}`, true)}
           {this.renderRow('کد ملی', convertToFaDigits(profile.national_code))}
           {this.renderRow('شماره‌ی همراه', convertToFaDigits(profile.mobile))}
-          {this.renderRow('مدل ماشین', vehicle?.model ?? '-')}
+          {this.renderRow('مدل ماشین', toText(vehicle?.model) || '-')}
           {this.renderRow(
             'پلاک',
             vehicle?.plate ? <Plate model={vehicle.model} plate={vehicle.plate} /> : '-',

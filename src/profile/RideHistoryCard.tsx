@@ -4,7 +4,7 @@ import type { Ride } from '../core/api/records';
 import { slotPictureFor, wageText, type SlotPicture } from '../rides/ridesTab';
 import { BaseText } from '../ui/BaseText';
 import { Colors, convertToFaDigits } from '../ui/UiKit';
-import { historyDateText, rideMinutes } from './ridesHistory';
+import { counterText, historyDateText, rideMinutes } from './ridesHistory';
 
 const SLOT_PICTURES: Record<SlotPicture, ImageSourcePropType> = {
   '0912': require('../images/0912.png'),
@@ -12,8 +12,6 @@ const SLOT_PICTURES: Record<SlotPicture, ImageSourcePropType> = {
   '1518': require('../images/1518.png'),
   '1821': require('../images/1821.png'),
 };
-
-const count = (value: unknown) => convertToFaDigits(typeof value === 'number' ? value : 0);
 
 /** One past ride: its day and slot, duration or cancellation, wage and counters. */
 export function RideHistoryCard({ data }: { data: Ride }) {
@@ -24,12 +22,12 @@ export function RideHistoryCard({ data }: { data: Ride }) {
   const minutes = rideMinutes(data.started_at, data.completed_at);
   const rows: [string, string][] = [
     ['ناحیه', slot.hub?.name ?? ''],
-    ['تعداد آدرس‌ها', count(summary.shipments)],
-    ['کل بسته‌ها', count(summary.parcels)],
-    ['بسته هایی تحویلی به مشتری', count(summary.customer_delivered_parcels)],
-    ['بسته های برگشتی به هاب', count(summary.hub_returned_parcels)],
-    ['بسته های دریافتی از مشتری', count(summary.hub_delivered_parcels)],
-    ['لغو شده', count(summary.customer_canceled_shipments)],
+    ['تعداد آدرس‌ها', counterText(summary.shipments)],
+    ['کل بسته‌ها', counterText(summary.parcels)],
+    ['بسته هایی تحویلی به مشتری', counterText(summary.customer_delivered_parcels)],
+    ['بسته های برگشتی به هاب', counterText(summary.hub_returned_parcels)],
+    ['بسته های دریافتی از مشتری', counterText(summary.hub_delivered_parcels)],
+    ['لغو شده', counterText(summary.customer_canceled_shipments)],
   ];
   return (
     <View

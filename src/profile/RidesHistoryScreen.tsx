@@ -7,11 +7,17 @@ import { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
 import { BaseText } from '../ui/BaseText';
-import { Colors, convertToFaDigits, Header, HeaderContainer, ScrollContainer } from '../ui/UiKit';
+import { Colors, Header, HeaderContainer, ScrollContainer } from '../ui/UiKit';
 import { rialFigure } from './money';
 import type { RideStats } from './profileTab';
 import { RideHistoryCard } from './RideHistoryCard';
-import { hasNoRides, HISTORY_STATUSES, historyRides, HistoryPager } from './ridesHistory';
+import {
+  counterText,
+  hasNoRides,
+  HISTORY_STATUSES,
+  historyRides,
+  HistoryPager,
+} from './ridesHistory';
 
 type Props = {
   stats: PromiseState<ApiReply<RideStats>>;
@@ -34,6 +40,10 @@ export class RidesHistoryScreen extends React.Component<Props> {
     this.retry = this.retry.bind(this);
     this.renderHeader = this.renderHeader.bind(this);
     this.renderContent = this.renderContent.bind(this);
+  }
+
+  override componentDidUpdate(prevProps: Props) {
+    if (prevProps.deliveries.pending && !this.props.deliveries.pending) this.pager.onPageLoaded();
   }
 
   private onMomentumScrollBegin() {
@@ -82,9 +92,7 @@ export class RidesHistoryScreen extends React.Component<Props> {
     return (
       <View style={styles.totals}>
         <View style={styles.half}>
-          <BaseText style={styles.totalFigure}>
-            {convertToFaDigits(stats?.total_count ?? 0)}
-          </BaseText>
+          <BaseText style={styles.totalFigure}>{counterText(stats?.total_count)}</BaseText>
           <BaseText style={styles.totalCaption}>{'سفر\u00a0'}</BaseText>
         </View>
         <View style={styles.half}>

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Animated, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { recordsOf, textOf } from '../core/api/values';
 import ServerApi from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToWithdrawal } from '../core/navigation/routes';
@@ -109,7 +110,8 @@ export class WalletScreen extends React.Component<object, State> {
         historyQuery(dateFilter, categoryFilterIndex, categoryFilter),
       );
       if (!this.mounted || request !== this.rowsRequest) return;
-      this.setState({ transactionsData: Array.isArray(reply.data) ? reply.data : [] });
+      // A row that is not a record would break the list; it is skipped.
+      this.setState({ transactionsData: recordsOf<WalletTransaction>(reply?.data) });
     } catch {
       // A failed request leaves the list empty.
     } finally {
@@ -270,7 +272,7 @@ export class WalletScreen extends React.Component<object, State> {
           </View>
         ) : null}
         <BaseText style={styles.detailsHeading}>جزئیات</BaseText>
-        <BaseText style={styles.detailsText}>{item.detail ?? ''}</BaseText>
+        <BaseText style={styles.detailsText}>{textOf(item.detail)}</BaseText>
       </View>
     );
   }

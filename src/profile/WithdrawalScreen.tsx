@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { InfoRow } from '../AppComponents';
 import type { ApiReply } from '../core/api/records';
+import { recordsOf, toText } from '../core/api/values';
 import ServerApi from '../core/api/ServerApi';
 import type { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
@@ -32,9 +33,12 @@ import {
   balanceOf,
   buildWithdrawalSummary,
   canGoNext,
+  canSubmitAmount,
   isOpenableUrl,
   isPresetDisabled,
   minimumOf,
+  noticesOf,
+  presetsOf,
   typedAmount,
   type CashOutDetails,
   type ShebaNumber,
@@ -84,6 +88,7 @@ export class WithdrawalScreen extends React.Component<Props, State> {
     this.onChangeAmount = this.onChangeAmount.bind(this);
     this.onWholeBalance = this.onWholeBalance.bind(this);
     this.nextStep = this.nextStep.bind(this);
+    this.submitAmount = this.submitAmount.bind(this);
     this.renderHeader = this.renderHeader.bind(this);
     this.renderContent = this.renderContent.bind(this);
     this.renderFooter = this.renderFooter.bind(this);
@@ -128,6 +133,12 @@ export class WithdrawalScreen extends React.Component<Props, State> {
   private onWholeBalance() {
     const balance = balanceFrom(this.props);
     if (balance !== null) this.setState({ amount: String(balance) });
+  }
+
+  /** The keyboard's submit key goes on only where the button would. */
+  submitAmount() {
+    const minimum = minimumOf(this.props.detail.value?.data);
+    if (canSubmitAmount(this.state.amount, balanceFrom(this.props), minimum)) this.nextStep();
   }
 
   nextStep() {
@@ -181,7 +192,7 @@ export class WithdrawalScreen extends React.Component<Props, State> {
 
   private renderChips() {
     const balance = balanceFrom(this.props);
-    const presets = this.props.detail.value?.data?.meta?.pre_define_values ?? [];
+    const presets = presetsOf(this.props.detail.value?.data);
     return (
       <ScrollView
         ref={this.chips}
@@ -189,8 +200,7 @@ export class WithdrawalScreen extends React.Component<Props, State> {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chips}
       >
-        {presets.map((raw, index) => {
-          const preset = Number(raw);
+        {presets.map((preset, index) => {
           return this.renderChip(
             `${index}`,
             `${groupedFa(preset)} ریال`,
@@ -211,15 +221,11 @@ export class WithdrawalScreen extends React.Component<Props, State> {
   }
 
   private renderContent({ scrollViewProps }: { scrollViewProps: object }) {
-    const firstIban = this.props.ibans.value?.data?.[0]?.sheba_number;
-    const messages = this.props.detail.value?.data?.messages ?? [];
+    const firstIban = toText(recordsOf<ShebaNumber>(this.props.ibans.value?.data)[0]?.sheba_number);
+    const messages = noticesOf(this.props.detail.value?.data);
     return (
       <Animated.ScrollView {...scrollViewProps} keyboardShouldPersistTaps="handled">
-        <InfoRow
-          icon="glyx-action_card"
-          title="شماره شبا"
-          description={firstIban ? String(firstIban) : '-'}
-        />
+        <InfoRow icon="glyx-action_card" title="شماره شبا" description={firstIban || '-'} />
         <View style={styles.body}>
           <BaseText style={styles.label}>مبلغ مورد نظر</BaseText>
           <TextInput
@@ -229,7 +235,7 @@ export class WithdrawalScreen extends React.Component<Props, State> {
             onChangeText={this.onChangeAmount}
             keyboardType="phone-pad"
             autoCapitalize="none"
-            onSubmitEditing={this.nextStep}
+            onSubmitEditing={this.submitAmount}
           />
         </View>
         {this.renderChips()}

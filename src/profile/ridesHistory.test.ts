@@ -1,4 +1,5 @@
 import {
+  counterText,
   hasNoRides,
   historyDateText,
   historyRides,
@@ -18,6 +19,29 @@ describe('ride history', () => {
     pager.onMomentumScrollBegin();
     expect(end()).toBeNull();
     expect(pager.previousPage()).toBe(2);
+  });
+
+  test('without momentum events, as in the browser, every page is reached once each loads', () => {
+    const pager = new HistoryPager();
+    const end = () => pager.nextPage(false, 10, 25);
+    expect(end()).toBe(2);
+    expect(end()).toBeNull();
+    pager.onPageLoaded();
+    expect(end()).toBe(3);
+    pager.onPageLoaded();
+    expect(end()).toBeNull();
+  });
+
+  test.each([
+    [12, '۱۲'],
+    ['12', '۱۲'],
+    ['0', '۰'],
+    [undefined, '۰'],
+    [null, '۰'],
+    ['many', '۰'],
+    [{}, '۰'],
+  ])('the counter %p shows as %p', (value, text) => {
+    expect(counterText(value)).toBe(text);
   });
 
   test('a pull on page 1 reloads page 1, and a running load turns no page', () => {

@@ -1,6 +1,7 @@
 import moment from 'moment-jalaali';
 import { RideStatus } from '../core/api/enums';
 import type { Ride, RidePage } from '../core/api/records';
+import { toNumber } from '../core/api/numbers';
 import { convertToFaDigits, DateHelper } from '../ui/UiKit';
 
 export const HISTORY_STATUSES: readonly RideStatus[] = [RideStatus.COMPLETED, RideStatus.CANCELED];
@@ -20,6 +21,11 @@ export function historyRides(reply: unknown): Ride[] {
       ride.id !== null &&
       HISTORY_STATUSES.includes(ride.status as RideStatus),
   );
+}
+
+/** A counter of the card or the totals in Persian digits; numeric text counts, anything else is 0. */
+export function counterText(value: unknown): string {
+  return convertToFaDigits(toNumber(value) ?? 0);
 }
 
 /** The server says the driver has no past rides at all. */
@@ -52,6 +58,15 @@ export class HistoryPager {
   onEndReachedCalledDuringMomentum = false;
 
   onMomentumScrollBegin(): void {
+    this.onEndReachedCalledDuringMomentum = false;
+  }
+
+  /**
+   * A page has been loaded and the list put back at its top: the next end reached belongs to a
+   * new movement. The browser's list sends no momentum events, so without this only the first
+   * page would ever turn there.
+   */
+  onPageLoaded(): void {
     this.onEndReachedCalledDuringMomentum = false;
   }
 

@@ -6,9 +6,11 @@ import { PromiseState } from '../core/data/PromiseState';
 import NavigationService from '../core/navigation/NavigationService';
 import { store } from '../core/store';
 import { logIn, setActiveRide } from '../core/store/actions';
+import { backButton } from '../platform/backHandler';
 import ToastService from '../core/toast/ToastService';
 import { act, flushPromises, fireEvent, layout, render } from '../test/render';
 import { ConfirmWithdrawalScreen, UNKNOWN_OUTCOME_TEXT } from './ConfirmWithdrawalScreen';
+import { ProfileInfoScreen } from './ProfileInfoScreen';
 import { ProfileScreen } from './ProfileScreen';
 import { logout } from './profileTab';
 import { WalletScreen } from './WalletScreen';
@@ -103,6 +105,26 @@ describe('withdrawal confirmation', () => {
     );
   });
 
+  test('close and back do nothing while the cash-out runs, and its success is shown', async () => {
+    const reply = deferred<{ message: string }>();
+    const request = jest.spyOn(ServerApi.wallet, 'paymentRequest').mockReturnValue(reply.promise);
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockResolvedValue();
+    const pop = jest.spyOn(NavigationService, 'pop').mockResolvedValue();
+    await showConfirmation();
+    await fireEvent.press(screen.getByTestId('confirmWithdrawal'));
+    await fireEvent.press(screen.getByTestId('confirmWithdrawalHeader-close'));
+    await act(() => void expect(backButton.pressBack()).toBe(true));
+    expect(pop).not.toHaveBeenCalled();
+    reply.resolve({ message: 'ok' });
+    await flushPromises();
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(request).toHaveBeenCalledTimes(1);
+    // Once the answer is in, both leave again.
+    await fireEvent.press(screen.getByTestId('confirmWithdrawalHeader-close'));
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(backButton.pressBack()).toBe(false);
+  });
+
   test.each([
     ['Timeout', true],
     [new Error('Network request failed'), true],
@@ -146,5 +168,35 @@ describe('wallet', () => {
     const rows = screen.getAllByTestId('transactionItem');
     expect(rows).toHaveLength(1);
     expect(within(rows[0]).getByText('درآمد سفر')).toBeTruthy();
+  });
+});
+
+describe('malformed replies', () => {
+  test('the wallet skips rows that are not records and draws the others', async () => {
+    jest.spyOn(ServerApi.wallet, 'getBalance').mockResolvedValue({ data: null });
+    jest.spyOn(ServerApi.wallet, 'getHistory').mockResolvedValue({
+      data: [null, 'x', { type: 'wage', amount: '120', status: 'success', detail: {} }],
+    });
+    await render(<WalletScreen />);
+    await layout(screen.getByTestId('walletHeader').parent!, 400, 300);
+    await flushPromises();
+    const rows = screen.getAllByTestId('transactionItem');
+    expect(rows).toHaveLength(1);
+    expect(within(rows[0]).getByText('درآمد سفر')).toBeTruthy();
+  });
+
+  test.each([
+    ['an object', { name: 'x' }, '-'],
+    ['a list', ['x'], '-'],
+    ['text', 'پراید', 'پراید'],
+  ])('profile information shows a vehicle model given as %s as %p', async (_n, model, shown) => {
+    const profile = PromiseState.create({
+      fulfilled: true,
+      value: { data: { first_name: 'علی', active_vehicle: { model, plate: 7 } } },
+    });
+    await render(<ProfileInfoScreen profile={profile as never} />);
+    await layout(screen.getByTestId('profileInfoHeader').parent!, 400, 56);
+    await flushPromises();
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });

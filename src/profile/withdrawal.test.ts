@@ -1,7 +1,11 @@
 import {
   buildWithdrawalSummary,
+  balanceOf,
   canGoNext,
+  canSubmitAmount,
   getBankNameByIban,
+  noticesOf,
+  presetsOf,
   isOpenableUrl,
   isPresetDisabled,
   summaryRows,
@@ -20,6 +24,12 @@ describe('withdrawal amount and summary', () => {
     ['5', '1.2.3', '5'],
     ['5', '۱۲', '5'],
     ['5', '-3', '5'],
+    ['5', '000', '0'],
+    ['5', '9007199254740991', '9007199254740991'],
+    ['5', '00009007199254740991.9', '9007199254740991'],
+    ['5', '9007199254740992', '5'],
+    ['5', '12345678901234567', '5'],
+    ['5', '1000000000000000000000', '5'],
   ])('from %p, typing %p gives %p', (current, text, amount) => {
     expect(typedAmount(current, text)).toBe(amount);
   });
@@ -34,8 +44,32 @@ describe('withdrawal amount and summary', () => {
     ['2500000', 0, 0, false],
     ['2500000', null, 0, false],
     ['1', 2500000, 0, true],
+    ['2500001', 2500000, 0, false],
+    ['99999999999', 2500000, MIN, false],
   ])('amount %p, balance %p, minimum %p: next enabled %p', (amount, balance, min, enabled) => {
     expect(canGoNext(amount, balance, min)).toBe(enabled);
+  });
+
+  test.each([
+    ['', 2500000, MIN, true],
+    ['', 900000, MIN, false],
+    ['', null, 0, false],
+    ['0', 2500000, MIN, false],
+    ['500', 2500000, MIN, false],
+    ['99999999999', 2500000, MIN, false],
+    ['1500000', 2500000, MIN, true],
+  ])('submit key with %p, balance %p, minimum %p: goes on %p', (amount, balance, min, goes) => {
+    expect(canSubmitAmount(amount, balance, min)).toBe(goes);
+  });
+
+  test.each([
+    [2500000, 2500000],
+    ['2500000', 2500000],
+    [1e21, null],
+    ['1000000000000000000000', null],
+    [null, null],
+  ])('a balance of %p reads as %p', (value, balance) => {
+    expect(balanceOf(value)).toBe(balance);
   });
 
   test('presets above the balance, or without a balance, are disabled', () => {
@@ -92,5 +126,35 @@ describe('withdrawal amount and summary', () => {
     [undefined, false],
   ])('notice link %p opens: %p', (url, opens) => {
     expect(isOpenableUrl(url)).toBe(opens);
+  });
+});
+
+describe('cash-out details as the server may send them', () => {
+  test.each([
+    [
+      'a list',
+      { meta: { pre_define_values: [1000000, '2000000', null, 'x', {}] } },
+      [1000000, 2000000],
+    ],
+    ['not a list', { meta: { pre_define_values: 'many' } }, []],
+    ['no meta', { meta: null }, []],
+    ['nothing', null, []],
+  ])('presets from %s', (_name, detail, presets) => {
+    expect(presetsOf(detail as never)).toEqual(presets);
+  });
+
+  test.each([
+    [
+      'a list',
+      { messages: [{ message: 'a', url: 'https://x' }, null, 3, { message: 7 }] },
+      [
+        { message: 'a', url: 'https://x' },
+        { message: '7', url: undefined },
+      ],
+    ],
+    ['not a list', { messages: { message: 'a' } }, []],
+    ['nothing', undefined, []],
+  ])('notices from %s', (_name, detail, notices) => {
+    expect(noticesOf(detail as never)).toEqual(notices);
   });
 });

@@ -1,3 +1,5 @@
+import { toAmount } from '../core/api/numbers';
+import { isRecord, recordsOf, textOf, toText } from '../core/api/values';
 import { groupedFa, parseRial } from './money';
 
 export interface ShebaNumber {
@@ -49,32 +51,79 @@ export function getBankNameByIban(iban: string = ''): string | undefined {
 }
 
 const AMOUNT_PATTERN = /^\d*\.?\d*$/;
+const LARGEST_AMOUNT = String(Number.MAX_SAFE_INTEGER);
+
+/** Whether a run of digits without leading zeros is above the largest exact whole number. */
+function beyondExact(digits: string): boolean {
+  if (digits.length !== LARGEST_AMOUNT.length) return digits.length > LARGEST_AMOUNT.length;
+  return digits > LARGEST_AMOUNT;
+}
 
 /**
  * The amount after the driver typed `text`: refused texts keep the current amount; otherwise the
- * whole part without leading zeros, or empty when there is none.
+ * whole part without leading zeros, or empty when there is none. The digits are kept as text: a
+ * number would round them from the 17th on, and write long ones with an exponent.
  */
 export function typedAmount(current: string, text: string): string {
   if (!AMOUNT_PATTERN.test(text)) return current;
   const whole = text.split('.')[0] ?? '';
   if (whole === '') return '';
-  return String(parseInt(whole, 10));
+  const digits = whole.replace(/^0+(?=\d)/, '');
+  return beyondExact(digits) ? current : digits;
 }
 
-/** A balance as a number, or null while it is missing. */
+/** A balance as a number, or null while it is missing or beyond what a number holds exactly. */
 export function balanceOf(value: unknown): number | null {
-  return parseRial(value);
+  const balance = parseRial(value);
+  return balance !== null && Number.isSafeInteger(balance) ? balance : null;
 }
 
-export function minimumOf(detail: CashOutDetails | undefined): number {
-  return parseRial(detail?.meta?.min_value) ?? 0;
+export function minimumOf(detail: CashOutDetails | null | undefined): number {
+  return parseRial(isRecord(detail?.meta) ? detail.meta.min_value : undefined) ?? 0;
 }
 
+/** The preset amounts of the cash-out details; anything that is not an amount is skipped. */
+export function presetsOf(detail: CashOutDetails | null | undefined): number[] {
+  const meta = detail?.meta;
+  const values: unknown = isRecord(meta) ? meta.pre_define_values : undefined;
+  if (!Array.isArray(values)) return [];
+  return values.map(toAmount).filter((n): n is number => n !== null && Number.isSafeInteger(n));
+}
+
+export interface WithdrawalNoticeRecord {
+  message: string;
+  url?: string;
+}
+
+/** The notices of the cash-out details; entries that are not records are skipped. */
+export function noticesOf(detail: CashOutDetails | null | undefined): WithdrawalNoticeRecord[] {
+  return recordsOf(detail?.messages).map((notice) => ({
+    message: textOf(notice.message),
+    url: toText(notice.url) ?? undefined,
+  }));
+}
+
+/**
+ * Whether "بعدی" goes on: an amount, not zero, within the balance and not below the minimum, of a
+ * balance that reaches the minimum. Above the balance is refused too, as the server would.
+ */
 export function canGoNext(amount: string, balance: number | null, minimumBalance: number): boolean {
-  if (amount === '' || parseInt(amount, 10) === 0) return false;
+  const value = amount === '' ? 0 : Number(amount);
+  if (!Number.isSafeInteger(value) || value === 0) return false;
   if (balance === null || balance === 0) return false;
   if (balance < minimumBalance) return false;
-  return parseInt(amount, 10) >= minimumBalance;
+  if (value > balance) return false;
+  return value >= minimumBalance;
+}
+
+/** The field's submit key: the button's checks, with an empty field standing for the whole balance. */
+export function canSubmitAmount(
+  amount: string,
+  balance: number | null,
+  minimumBalance: number,
+): boolean {
+  const chosen = amount === '' && balance !== null ? String(balance) : amount;
+  return canGoNext(chosen, balance, minimumBalance);
 }
 
 export function isPresetDisabled(preset: number, balance: number | null): boolean {
@@ -89,12 +138,12 @@ export function buildWithdrawalSummary(
 ): WithdrawalSummary | null {
   const chosen = amount !== '' ? amount : balance ? String(balance) : '';
   if (chosen === '') return null;
-  const first = Array.isArray(ibans) ? ibans[0] : undefined;
+  const first = recordsOf<ShebaNumber>(ibans)[0];
   if (!first) return null;
-  const iban = String(first.sheba_number ?? '');
+  const iban = textOf(first.sheba_number);
   return {
     iban,
-    name: first.owner ?? '',
+    name: textOf(first.owner),
     bankName: getBankNameByIban(iban),
     amount: parseInt(chosen, 10),
   };

@@ -112,6 +112,16 @@ describe('mobile verification main road', () => {
     },
   );
 
+  it('verifies a code typed in Persian digits with Latin digits', async () => {
+    const { sent } = mockFetch(codeSent(), accepted());
+    await openAndRequestCode();
+    await typeCode('۱۲۳٤٥');
+    expect(screen.getByTestId('codeBox0').props.value).toBe('۱');
+    await fireEvent.press(verifyButton());
+    await settle();
+    expect(bodyOf(sent[1])).toEqual({ mobile: STRIPPED, code: '12345' });
+  });
+
   it('takes no second verify while the registration data is still on its way', async () => {
     const { sent } = mockFetch(codeSent(), accepted());
     await openAndRequestCode();

@@ -9,6 +9,7 @@ import { goToPersonalInfo } from '../core/navigation/routes';
 import { CHECK_CONNECTION_TEXT } from '../core/toast/Toast';
 import ToastService from '../core/toast/ToastService';
 import { codeVerificationStyles, ResendCode, StepTitle } from '../ui/components/CodeVerification';
+import { convertToEnDigits } from '../ui/functions';
 import { KeyboardFrame } from '../ui/inputs/KeyboardFrame';
 import { UiKit } from '../ui/UiKit';
 import { stripMobile, type RegistrationDriver } from './records';
@@ -153,7 +154,9 @@ export default class MobileNumberScreen extends React.Component<object, MobileNu
     const { phone, code } = this.state;
     let token: string | null = null;
     try {
-      token = acceptedToken(await ServerApi.registration.checkCode(stripMobile(phone), code));
+      token = acceptedToken(
+        await ServerApi.registration.checkCode(stripMobile(phone), convertToEnDigits(code)),
+      );
     } catch {
       token = null;
     }

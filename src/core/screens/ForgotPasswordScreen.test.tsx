@@ -122,6 +122,18 @@ describe('ForgotPasswordScreen main road', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
+  it('sends a code typed in Persian digits in Latin digits, to the check and the reset', async () => {
+    await reachCodeStep();
+    checkCode.mockResolvedValueOnce({ data: { result: true } });
+    await typeCode('۱۲۳٤٥');
+    await press('تایید');
+    expect(checkCode).toHaveBeenCalledWith(PHONE, '12345');
+    forgotPassword.mockResolvedValueOnce({ data: null });
+    await typeInField('رمز عبور', 'password1');
+    await press('تایید');
+    expect(forgotPassword).toHaveBeenCalledWith(PHONE, '12345', 'password1');
+  });
+
   it('closes without a toast when the accepted password comes back without a message', async () => {
     await reachPasswordStep();
     forgotPassword.mockResolvedValueOnce({ data: null });

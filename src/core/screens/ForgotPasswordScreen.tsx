@@ -5,6 +5,7 @@ import {
   ResendCode,
   StepTitle,
 } from '../../ui/components/CodeVerification';
+import { convertToEnDigits } from '../../ui/functions';
 import { KeyboardFrame } from '../../ui/inputs/KeyboardFrame';
 import { UiKit } from '../../ui/UiKit';
 import { ttlOf } from '../api/numbers';
@@ -142,7 +143,9 @@ export default class ForgotPasswordScreen extends React.Component<object, Forgot
     this.setState({ isSending: true });
     let accepted = false;
     try {
-      accepted = isCodeAccepted(await ServerApi.auth.checkCode(this.state.phone, this.state.code));
+      accepted = isCodeAccepted(
+        await ServerApi.auth.checkCode(this.state.phone, convertToEnDigits(this.state.code)),
+      );
     } catch {
       accepted = false;
     }
@@ -164,7 +167,7 @@ export default class ForgotPasswordScreen extends React.Component<object, Forgot
     const { phone, code, password } = this.state;
     let reply: unknown;
     try {
-      reply = await ServerApi.auth.forgotPassword(phone, code, password);
+      reply = await ServerApi.auth.forgotPassword(phone, convertToEnDigits(code), password);
     } catch {
       this.update({ isSending: false, isPasswordValid: false });
       return;

@@ -48,14 +48,66 @@ describe('findPayment', () => {
   });
 });
 
-describe('removePayment', () => {
-  it('removes only the record of that shipment', async () => {
-    await AsyncStorage.setItem(PAYMENT_STORAGE_KEY, JSON.stringify([record(7), record(9)]));
+describe('unsettledPayments and markPayment', () => {
+  it("gives the shipment's records the server has not answered, oldest first", async () => {
+    const first = { ...record(7), payment_id: 'first' };
+    const second = { ...record(7), payment_id: 'second' };
+    await AsyncStorage.setItem(
+      PAYMENT_STORAGE_KEY,
+      JSON.stringify([first, record(9), record(7, ''), second]),
+    );
     const service = new PosPaymentServiceImpl(silentReader);
-    await service.findPayment(7);
+    expect(await service.unsettledPayments(7)).toEqual([first, second]);
+    await service.markPayment(first, 'accepted');
+    expect(await service.unsettledPayments(7)).toEqual([second]);
+    expect((await stored())[0]).toEqual({ ...first, relay: 'accepted' });
+  });
+
+  it('marks only the first unanswered entry of the same transaction', async () => {
+    await AsyncStorage.setItem(PAYMENT_STORAGE_KEY, JSON.stringify([record(7), record(7)]));
+    const service = new PosPaymentServiceImpl(silentReader);
+    await service.markPayment(record(7), 'refused');
+    await service.markPayment(record(7), 'accepted');
+    expect(await stored()).toEqual([
+      { ...record(7), relay: 'refused' },
+      { ...record(7), relay: 'accepted' },
+    ]);
+  });
+});
+
+describe('reading and writing storage', () => {
+  it('finds a record the card-reader side stored after the first read', async () => {
+    const service = new PosPaymentServiceImpl(silentReader);
+    await AsyncStorage.setItem(PAYMENT_STORAGE_KEY, JSON.stringify([record(9)]));
+    expect(await service.findPayment(7)).toBeUndefined();
+    await AsyncStorage.setItem(PAYMENT_STORAGE_KEY, JSON.stringify([record(9), record(7)]));
+    expect(await service.findPayment(7)).toEqual(record(7));
+  });
+
+  it('keeps a record added while the first read is still running', async () => {
+    await AsyncStorage.setItem(PAYMENT_STORAGE_KEY, JSON.stringify([record(9)]));
+    const service = new PosPaymentServiceImpl(silentReader);
+    service.init();
+    service.addPayment(record(7));
+    await service.refreshPayments();
+    expect(await stored()).toEqual([record(9), record(7)]);
+    expect(service.getPayments()).toEqual([record(9), record(7)]);
+  });
+});
+
+describe('removePayment', () => {
+  it('removes the accepted records of that shipment alone', async () => {
+    const accepted = { ...record(7), relay: 'accepted' as const };
+    const refused = { ...record(7), payment_id: 'old', relay: 'refused' as const };
+    const unsent = { ...record(7), payment_id: 'new' };
+    await AsyncStorage.setItem(
+      PAYMENT_STORAGE_KEY,
+      JSON.stringify([accepted, refused, { ...record(9), relay: 'accepted' }, unsent]),
+    );
+    const service = new PosPaymentServiceImpl(silentReader);
     await service.removePayment(7);
-    expect(await stored()).toEqual([record(9)]);
-    expect(service.getPayments()).toEqual([record(9)]);
+    expect(await stored()).toEqual([refused, { ...record(9), relay: 'accepted' }, unsent]);
+    expect(service.getPayments()).toEqual(await stored());
   });
 
   it('leaves the stored list as it was for a shipment without a record', async () => {
@@ -68,7 +120,10 @@ describe('removePayment', () => {
   it('keeps records written since the last read', async () => {
     const service = new PosPaymentServiceImpl(silentReader);
     await service.findPayment(7);
-    await AsyncStorage.setItem(PAYMENT_STORAGE_KEY, JSON.stringify([record(7), record(9)]));
+    await AsyncStorage.setItem(
+      PAYMENT_STORAGE_KEY,
+      JSON.stringify([{ ...record(7), relay: 'accepted' }, record(9)]),
+    );
     await service.removePayment(7);
     expect(await stored()).toEqual([record(9)]);
   });

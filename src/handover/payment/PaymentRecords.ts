@@ -3,6 +3,9 @@ import { cardReader, type CardReader } from '../../platform/cardReader';
 
 export const PAYMENT_STORAGE_KEY = 'payment';
 
+/** What the server said of a relayed record; absent until it has answered. */
+export type PaymentRelay = 'accepted' | 'refused';
+
 /** One card-reader payment kept on the device until the server has been told of it. */
 export interface PosPayment {
   shipment_ride_id: unknown;
@@ -10,6 +13,8 @@ export interface PosPayment {
   rrn: string;
   amount: string;
   is_success: boolean;
+  /** Written by the app alone; the card-reader side never sets it. */
+  relay?: PaymentRelay;
 }
 
 export const EMPTY_PAYMENT: PosPayment = {
@@ -48,11 +53,35 @@ export function hasAmount(payment: PosPayment | undefined | null): payment is Po
   return amount !== undefined && amount !== null && amount !== '';
 }
 
+function belongsTo(payment: PosPayment | null | undefined, id: unknown): payment is PosPayment {
+  return !!payment && typeof payment === 'object' && payment.shipment_ride_id === id;
+}
+
+/** The same card transaction, whatever the app has noted on it since. */
+function sameTransaction(a: PosPayment, b: PosPayment): boolean {
+  return (
+    a.shipment_ride_id === b.shipment_ride_id &&
+    a.payment_id === b.payment_id &&
+    a.rrn === b.rrn &&
+    a.amount === b.amount &&
+    a.is_success === b.is_success
+  );
+}
+
 export class PosPaymentServiceImpl {
   private payments: PosPayment[] = [];
   private stopListening: (() => void) | null = null;
+  // The card-reader side writes the same key, so every read and write of it waits its turn: a
+  // read can neither drop a record appended meanwhile nor be overwritten by a stale copy.
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly reader: CardReader = cardReader) {}
+
+  private inTurn<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(task, task);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
 
   /** Empties the list and reloads it in the background; payments the reader reports are kept. */
   init(): void {
@@ -64,54 +93,99 @@ export class PosPaymentServiceImpl {
     this.stopListening = this.reader.onPayment((payment) => this.addPayment(payment));
   }
 
-  async refreshPayments(): Promise<void> {
-    const text = await AsyncStorage.getItem(PAYMENT_STORAGE_KEY);
-    if (text === null) {
-      this.payments = [];
-      return;
-    }
-    const parsed: unknown = JSON.parse(text);
-    if (!Array.isArray(parsed)) throw new Error('stored payments are not a list');
-    this.payments = parsed as PosPayment[];
+  refreshPayments(): Promise<void> {
+    return this.inTurn(async () => {
+      this.payments = await this.readStored();
+    });
   }
 
-  async savePayments(list: PosPayment[]): Promise<void> {
-    await AsyncStorage.setItem(PAYMENT_STORAGE_KEY, JSON.stringify(list));
+  savePayments(list: PosPayment[]): Promise<void> {
+    return this.inTurn(() => this.writeStored(list));
   }
 
-  /** The record of the shipment, compared exactly; the empty record when storage is unreadable. */
+  /** The first record of the shipment, compared exactly; the empty record when storage is unreadable. */
   async findPayment(id: unknown): Promise<PosPayment | undefined> {
     try {
-      if (this.payments.length === 0) await this.refreshPayments();
+      await this.refreshPayments();
     } catch (error) {
       console.warn('Card-reader payments could not be read:', describe(error));
       return { ...EMPTY_PAYMENT };
     }
-    return this.payments.find((p) => p && p.shipment_ride_id === id);
+    return this.payments.find((p) => belongsTo(p, id));
   }
 
-  async removePayment(id: unknown): Promise<void> {
+  /**
+   * The records of the shipment the server has not yet answered, oldest first: those with an
+   * amount and values the server takes. None when storage is unreadable.
+   */
+  async unsettledPayments(id: unknown): Promise<PosPayment[]> {
     try {
-      // Read the stored list first: whatever wrote a record since the last read keeps it.
-      await this.refreshPayments();
-      const index = this.payments.findIndex((p) => p && p.shipment_ride_id === id);
-      const kept = index < 0 ? this.payments : this.payments.filter((_, i) => i !== index);
-      await this.savePayments(kept);
       await this.refreshPayments();
     } catch (error) {
-      console.warn('A card-reader payment could not be removed:', describe(error));
+      console.warn('Card-reader payments could not be read:', describe(error));
+      return [];
     }
+    return this.payments.filter(
+      (p) => belongsTo(p, id) && p.relay === undefined && hasAmount(p) && isRelayablePayment(p),
+    );
+  }
+
+  /** Notes the server's answer on the stored entry of that transaction; nothing else changes. */
+  markPayment(payment: PosPayment, relay: PaymentRelay): Promise<void> {
+    return this.update((list) => {
+      const index = list.findIndex(
+        (p) =>
+          belongsTo(p, payment.shipment_ride_id) &&
+          p.relay === undefined &&
+          sameTransaction(p, payment),
+      );
+      return index < 0 ? list : list.map((p, i) => (i === index ? { ...p, relay } : p));
+    }, 'A card-reader payment could not be marked:');
+  }
+
+  /**
+   * Removes the records of the shipment that the server has accepted. A refused record stays for
+   * whoever settles it by hand, and one not yet answered stays to be sent.
+   */
+  removePayment(id: unknown): Promise<void> {
+    return this.update((list) => {
+      const kept = list.filter((p) => !(belongsTo(p, id) && p.relay === 'accepted'));
+      return kept.length === list.length ? list : kept;
+    }, 'A card-reader payment could not be removed:');
   }
 
   addPayment(payment: PosPayment): void {
-    this.payments = [...this.payments, payment];
-    this.savePayments(this.payments).catch((error) => {
-      console.warn('A card-reader payment could not be stored:', describe(error));
-    });
+    void this.update((list) => [...list, payment], 'A card-reader payment could not be stored:');
   }
 
   getPayments(): PosPayment[] {
     return [...this.payments];
+  }
+
+  /** Reads, changes and writes the stored list in one turn; an unreadable list is left as it is. */
+  private update(change: (list: PosPayment[]) => PosPayment[], failure: string): Promise<void> {
+    return this.inTurn(async () => {
+      try {
+        const before = await this.readStored();
+        const after = change(before);
+        if (after !== before) await this.writeStored(after);
+        this.payments = after;
+      } catch (error) {
+        console.warn(failure, describe(error));
+      }
+    });
+  }
+
+  private async readStored(): Promise<PosPayment[]> {
+    const text = await AsyncStorage.getItem(PAYMENT_STORAGE_KEY);
+    if (text === null) return [];
+    const parsed: unknown = JSON.parse(text);
+    if (!Array.isArray(parsed)) throw new Error('stored payments are not a list');
+    return parsed as PosPayment[];
+  }
+
+  private async writeStored(list: PosPayment[]): Promise<void> {
+    await AsyncStorage.setItem(PAYMENT_STORAGE_KEY, JSON.stringify(list));
   }
 }
 

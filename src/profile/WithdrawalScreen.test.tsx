@@ -1,0 +1,78 @@
+import { screen } from '@testing-library/react-native';
+import React from 'react';
+import { PromiseState } from '../core/data/PromiseState';
+import NavigationService from '../core/navigation/NavigationService';
+import { layoutScreen } from '../handover/testing';
+import { fireEvent, render } from '../test/render';
+import { WithdrawalScreen } from './WithdrawalScreen';
+
+const IBAN = 'IR060170000000100324200001';
+const loaded = (data: unknown) => PromiseState.create({ fulfilled: true, value: { data } });
+
+async function showWithdrawal(detail: unknown = { meta: { min_value: 1000000 } }) {
+  await render(
+    <WithdrawalScreen
+      balance={loaded({ withdrawable_balance: 2500000 }) as never}
+      ibans={loaded([{ sheba_number: IBAN, owner: 'علی' }]) as never}
+      detail={loaded(detail) as never}
+    />,
+  );
+  await layoutScreen();
+}
+
+const field = () => screen.getByTestId('withdrawalAmount');
+
+let navigate: jest.SpyInstance;
+beforeEach(() => {
+  navigate = jest.spyOn(NavigationService, 'navigate').mockResolvedValue();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the amount field', () => {
+  test.each([
+    ['0', undefined],
+    ['500', undefined],
+    ['99999999999', undefined],
+    ['1500000', 1500000],
+    ['', 2500000],
+  ])('its submit key with %p opens the confirmation for %p', async (typed, amount) => {
+    await showWithdrawal();
+    await fireEvent.changeText(field(), typed);
+    await fireEvent(field(), 'submitEditing');
+    if (amount === undefined) expect(navigate).not.toHaveBeenCalled();
+    else
+      expect(navigate).toHaveBeenCalledWith(
+        expect.objectContaining({
+          component: expect.objectContaining({
+            name: 'ConfirmWithdrawal',
+            passProps: { data: expect.objectContaining({ amount, iban: IBAN }) },
+          }),
+        }),
+      );
+  });
+
+  test('a text too long for an exact amount is refused and no exponent is shown', async () => {
+    await showWithdrawal();
+    await fireEvent.changeText(field(), '123456789012345');
+    await fireEvent.changeText(field(), '1234567890123456789012');
+    expect(field().props.value).toBe('123456789012345');
+  });
+});
+
+test('malformed presets and notices are skipped, the rest still drawn', async () => {
+  await showWithdrawal({
+    meta: { min_value: 1000000, pre_define_values: [1000000, null, 'x'] },
+    messages: [null, { message: 'واریز در روز کاری' }, 'text'],
+  });
+  expect(screen.getByTestId('withdrawalChip-0')).toBeTruthy();
+  expect(screen.queryByTestId('withdrawalChip-1')).toBeNull();
+  expect(screen.getByText('واریز در روز کاری')).toBeTruthy();
+});
+
+test.each([
+  ['presets that are no list', { meta: { pre_define_values: 'x' }, messages: [] }],
+  ['notices that are no list', { meta: {}, messages: { message: 'x' } }],
+])('%s draw no chips or notices and do not break the screen', async (_name, detail) => {
+  await showWithdrawal(detail);
+  expect(screen.getByTestId('withdrawalChip-all')).toBeTruthy();
+});
