@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build settings come from the environment so that no host or token is written into the source.
 // The development build and the tests point both API roots at the local stand-in server.
@@ -28,41 +29,134 @@ function checkRoot(name: string, url: string, release: boolean): string {
   return url.replace(/\/+$/, '');
 }
 
+/** A release build must be told where its servers are: the loopback fallback would never reach one. */
+function releaseSetting(name: string, release: boolean): string {
+  const value = process.env[name]?.trim() ?? '';
+  if (release && value === '') {
+    throw new Error(`${name} must be set for a release build (APP_RELEASE=1)`);
+  }
+  return value === '' ? LOCAL_API : value;
+}
+
+/** The schemes of the map apps the route chooser looks for, and their packages. */
+const MAP_APP_SCHEMES = ['geo', 'google.navigation', 'waze'];
+const MAP_APP_PACKAGES = ['com.google.android.apps.maps', 'com.waze'];
+
+/**
+ * Lets the app see the map apps on Android 11 and later: without these queries every lookup of
+ * the route chooser answers "not installed".
+ */
+const withMapAppQueries: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest as Record<string, unknown> & {
+      queries?: Record<string, unknown>[];
+    };
+    const queries = (manifest.queries ??= [{}]);
+    const query = queries[0] as { intent?: unknown[]; package?: unknown[] };
+    // Written as text once, so a second run of the plugin adds nothing.
+    const present = JSON.stringify(query);
+    query.intent = [
+      ...(query.intent ?? []),
+      ...MAP_APP_SCHEMES.filter((scheme) => !present.includes(`"${scheme}"`)).map((scheme) => ({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      })),
+    ];
+    query.package = [
+      ...(query.package ?? []),
+      ...MAP_APP_PACKAGES.filter((name) => !present.includes(`"${name}"`)).map((name) => ({
+        $: { 'android:name': name },
+      })),
+    ];
+    return mod;
+  });
+
+/**
+ * The metrics tracker's foreground service: Android 14 and later start a typed service only when
+ * the manifest declares the type, so the library's service gets the two the tracker uses.
+ */
+const TRACKER_SERVICE = 'com.asterinet.react.bgactions.RNBackgroundActionsTask';
+const withTrackerService: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    const services = (application.service ??= []);
+    const declared = services.filter((service) => service.$['android:name'] !== TRACKER_SERVICE);
+    declared.push({
+      $: {
+        'android:name': TRACKER_SERVICE,
+        'android:exported': 'false',
+        'android:foregroundServiceType': 'location|dataSync',
+      } as (typeof services)[number]['$'],
+    });
+    application.service = declared;
+    return mod;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const release = process.env.APP_RELEASE === '1';
   const versionName = env('APP_VERSION_NAME', '1.0.0');
   const buildNumber = env('APP_BUILD_NUMBER', '1');
-  return {
-    ...config,
-    name: 'ZorvantaVaxo',
-    slug: 'zorvanta-vaxo',
-    version: versionName,
-    orientation: 'portrait',
-    platforms: ['android', 'web'],
-    android: {
-      package: 'com.zorvanta.vaxo',
-      versionCode: Number(buildNumber) || 1,
-      permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA'],
-    },
-    web: { bundler: 'metro', output: 'single' },
-    extra: {
-      prodApiURL: checkRoot('PROD_API_ROOT', env('PROD_API_ROOT', LOCAL_API), release),
-      demoApiURL: checkRoot('DEMO_API_ROOT', env('DEMO_API_ROOT', LOCAL_API), release),
-      versionName,
-      buildNumber,
-      adtraceToken: env('ADTRACE_APP_TOKEN', 'a1b2c3d4e5f6'),
-      adtraceEvents: {
-        CLICK_REGISTRATION_BUTTON: env('ADTRACE_EVENT_CLICK_REGISTRATION_BUTTON', 'crb001'),
-        SUBMIT_PHONE: env('ADTRACE_EVENT_SUBMIT_PHONE', 'sph002'),
-        PERSONAL_INFORMATION: env('ADTRACE_EVENT_PERSONAL_INFORMATION', 'pin003'),
-        BANK_INFORMATION: env('ADTRACE_EVENT_BANK_INFORMATION', 'bin004'),
-        VEHICLE_INFORMATION: env('ADTRACE_EVENT_VEHICLE_INFORMATION', 'vin005'),
-        PROMOTER_INFORMATION: env('ADTRACE_EVENT_PROMOTER_INFORMATION', 'pro006'),
-        SUCCESSFUL_REGISTRATION: env('ADTRACE_EVENT_SUCCESSFUL_REGISTRATION', 'suc007'),
-        UNSUCCESSFUL_REGISTRATION: env('ADTRACE_EVENT_UNSUCCESSFUL_REGISTRATION', 'uns008'),
+  return withMapAppQueries(
+    withTrackerService({
+      ...config,
+      name: 'ZorvantaVaxo',
+      slug: 'zorvanta-vaxo',
+      version: versionName,
+      orientation: 'portrait',
+      platforms: ['android', 'web'],
+      android: {
+        package: 'com.zorvanta.vaxo',
+        versionCode: Number(buildNumber) || 1,
+        // What each one is for is listed in scripts/check-android-manifest.mjs, which CI holds it to.
+        permissions: [
+          'INTERNET',
+          'CAMERA',
+          'ACCESS_FINE_LOCATION',
+          'ACCESS_COARSE_LOCATION',
+          'FOREGROUND_SERVICE',
+          'FOREGROUND_SERVICE_LOCATION',
+          'FOREGROUND_SERVICE_DATA_SYNC',
+          'POST_NOTIFICATIONS',
+          'RECEIVE_BOOT_COMPLETED',
+          'VIBRATE',
+        ],
+        // Asked for by the template or by libraries for features the app does not use.
+        blockedPermissions: [
+          'android.permission.RECORD_AUDIO',
+          'android.permission.SYSTEM_ALERT_WINDOW',
+          'android.permission.READ_EXTERNAL_STORAGE',
+          'android.permission.WRITE_EXTERNAL_STORAGE',
+        ],
       },
-      supportPhoneNumber: env('SUPPORT_PHONE_NUMBER', '02100000000'),
-      osmTileTemplate: env('OSM_TILE_TEMPLATE', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
-    },
-  };
+      plugins: [
+        // The scanner reads codes from the picture only: no sound is recorded.
+        ['expo-camera', { recordAudioAndroid: false, barcodeScannerEnabled: true }],
+        [
+          'expo-location',
+          { isAndroidBackgroundLocationEnabled: false, isAndroidForegroundServiceEnabled: false },
+        ],
+        '@maplibre/maplibre-react-native',
+      ],
+      web: { bundler: 'metro', output: 'single' },
+      extra: {
+        prodApiURL: checkRoot('PROD_API_ROOT', releaseSetting('PROD_API_ROOT', release), release),
+        demoApiURL: checkRoot('DEMO_API_ROOT', releaseSetting('DEMO_API_ROOT', release), release),
+        versionName,
+        buildNumber,
+        adtraceToken: env('ADTRACE_APP_TOKEN', 'a1b2c3d4e5f6'),
+        adtraceEvents: {
+          CLICK_REGISTRATION_BUTTON: env('ADTRACE_EVENT_CLICK_REGISTRATION_BUTTON', 'crb001'),
+          SUBMIT_PHONE: env('ADTRACE_EVENT_SUBMIT_PHONE', 'sph002'),
+          PERSONAL_INFORMATION: env('ADTRACE_EVENT_PERSONAL_INFORMATION', 'pin003'),
+          BANK_INFORMATION: env('ADTRACE_EVENT_BANK_INFORMATION', 'bin004'),
+          VEHICLE_INFORMATION: env('ADTRACE_EVENT_VEHICLE_INFORMATION', 'vin005'),
+          PROMOTER_INFORMATION: env('ADTRACE_EVENT_PROMOTER_INFORMATION', 'pro006'),
+          SUCCESSFUL_REGISTRATION: env('ADTRACE_EVENT_SUCCESSFUL_REGISTRATION', 'suc007'),
+          UNSUCCESSFUL_REGISTRATION: env('ADTRACE_EVENT_UNSUCCESSFUL_REGISTRATION', 'uns008'),
+        },
+        supportPhoneNumber: env('SUPPORT_PHONE_NUMBER', '02100000000'),
+        osmTileTemplate: env('OSM_TILE_TEMPLATE', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+      },
+    }),
+  );
 };

@@ -1,7 +1,7 @@
 module.exports = {
   preset: 'jest-expo/android',
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|react-redux|@reduxjs/toolkit|immer|redux|redux-persist|reselect|react-native-draggable-flatlist|react-native-maps|vazirmatn|@noble))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|react-redux|@reduxjs/toolkit|immer|redux|redux-persist|reselect|react-native-draggable-flatlist|vazirmatn|@noble))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],

@@ -32,20 +32,54 @@ jest.mock('expo-notifications', () => ({
   addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
   getLastNotificationResponseAsync: jest.fn(async () => null),
 }));
-jest.mock('react-native-maps', () => {
+// The foreground-service library's native module: it reports itself started until stopped.
+jest.mock('react-native-background-actions', () => {
+  let running = false;
+  const service = {
+    start: jest.fn(async () => {
+      running = true;
+    }),
+    stop: jest.fn(async () => {
+      running = false;
+    }),
+    isRunning: jest.fn(() => running),
+    updateNotification: jest.fn(async () => undefined),
+  };
+  return { __esModule: true, default: service };
+});
+// The map library's native views, as plain views carrying their props; the camera's moves are
+// recorded on `mockCamera` and the map's zoom comes from `mockMap`.
+jest.mock('@maplibre/maplibre-react-native', () => {
   const { View } = require('react-native');
   const React = require('react');
-  const MapView = React.forwardRef((props: object, _ref: unknown) =>
-    React.createElement(View, props),
-  );
+  const host = (name: string) => {
+    const Host = (props: object) => React.createElement(View, { ...props, mapPart: name });
+    Host.displayName = name;
+    return Host;
+  };
+  const mockCamera = {
+    fitBounds: jest.fn(async () => undefined),
+    zoomTo: jest.fn(async () => undefined),
+    jumpTo: jest.fn(async () => undefined),
+  };
+  const mockMap = { getZoom: jest.fn(async () => 12) };
+  const Camera = React.forwardRef((props: object, ref: unknown) => {
+    React.useImperativeHandle(ref, () => mockCamera);
+    return React.createElement(View, { ...props, mapPart: 'Camera' });
+  });
+  const MapView = React.forwardRef((props: object, ref: unknown) => {
+    React.useImperativeHandle(ref, () => mockMap);
+    return React.createElement(View, { ...props, mapPart: 'Map' });
+  });
   return {
     __esModule: true,
-    default: MapView,
-    Marker: View,
-    Polyline: View,
-    Polygon: View,
-    Callout: View,
-    Circle: View,
-    UrlTile: View,
+    Map: MapView,
+    Camera,
+    GeoJSONSource: host('GeoJSONSource'),
+    Layer: host('Layer'),
+    Marker: host('Marker'),
+    NativeUserLocation: host('NativeUserLocation'),
+    mockCamera,
+    mockMap,
   };
 });

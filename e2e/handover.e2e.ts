@@ -84,6 +84,15 @@ test('a delivery by the customer signature, drawn with the mouse', async ({ page
   expect(notice!.x).toBeGreaterThanOrEqual(0);
   expect(notice!.x + notice!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
 
+  // The rows above the pad keep the page's 16 px margin, as the pad does.
+  const recipientRow = (await page
+    .getByText(persian('تحویل‌گیرنده :'))
+    .last()
+    .locator('xpath=../..')
+    .boundingBox())!;
+  expect(recipientRow.x).toBeGreaterThanOrEqual(16);
+  expect(recipientRow.x + recipientRow.width).toBeLessThanOrEqual(page.viewportSize()!.width - 16);
+
   const pad = page.getByTestId('signaturePad');
   const box = (await pad.boundingBox())!;
   expect(box.height).toBeGreaterThan(150);

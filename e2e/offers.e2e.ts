@@ -59,7 +59,7 @@ test('the offers tab lists the offers by date; a driver takes one and cancels it
   });
   expect(accepted.map((r) => r.body)).toEqual([{ type: 'driver_reservation' }]);
 
-  // The tab keeps its rows until it loads again; a new start shows the offer taken.
+  // The tab has loaded again behind the details; a new start shows the offer taken as well.
   await openOffersTab(page);
   await page.getByTestId('offerRow-8004').click();
   await page.getByTestId('cancelOffer').click();

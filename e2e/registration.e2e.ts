@@ -115,11 +115,24 @@ test('a new driver registers from the sign-in screen through every step to the f
 
   // Vehicle: a car with its plate.
   await expect(page.getByText(persian('اطلاعات وسیله نقلیه'))).toBeVisible();
+  // The plate picture fits its box, region box included, before and after typing.
+  const preview = page.getByTestId('platePreview');
+  const fits = async () => {
+    const box = (await preview.boundingBox())!;
+    const picture = (await preview.locator('img').first().boundingBox())!;
+    expect(picture.width).toBeLessThanOrEqual(box.width + 1);
+    expect(picture.height).toBeLessThanOrEqual(box.height + 1);
+    expect(box.width).toBeLessThanOrEqual(412);
+  };
+  await fits();
+  await page.screenshot({ path: 'e2e/screenshots/registration-vehicle-empty.png' });
   await page.getByTestId('vehicle-plate_city_num').fill('67');
   await page.getByTestId('vehicle-plate_intro_num').fill('12');
   await chooseFromSheet(page, 'vehicle-plate_letter', 'ب');
   await page.getByTestId('vehicle-plate_middle_num').fill('345');
   await expect(page.getByTestId('platePreview')).toContainText('۶۷');
+  await fits();
+  await page.screenshot({ path: 'e2e/screenshots/registration-vehicle-plate.png' });
   await page.getByTestId('vehicle-model').click();
   await page.getByText('پژو پارس', { exact: true }).click();
   await chooseFromSheet(page, 'vehicle-color', 'سفید');

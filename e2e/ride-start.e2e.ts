@@ -69,6 +69,17 @@ test('a booked ride: details, hub check-in by the camera, loading block, parcels
     await expect(page.getByText(persian('اطلاعات سفر'))).toBeVisible();
     await expect(page.getByText(persian('مسیریابی'))).toBeVisible();
     await expect(page.getByText(persian('لغو کردن سفر'))).toBeVisible();
+    // The route button stands clear of the map's zoom control, and the hub's address follows
+    // the map with no gap between them.
+    const route = (await page.getByTestId('routeButton').boundingBox())!;
+    const zoom = (await page.locator('.leaflet-control-zoom').boundingBox())!;
+    expect(route.x > zoom.x + zoom.width || route.y > zoom.y + zoom.height).toBe(true);
+    const map = (await page.getByTestId('hubMap').boundingBox())!;
+    const address = (await page
+      .getByText(persian('تهران، بزرگراه ستاری', { exact: false }))
+      .boundingBox())!;
+    expect(address.y - (map.y + map.height)).toBeLessThan(24);
+    expect(address.y).toBeGreaterThanOrEqual(map.y + map.height - 1);
     await page.screenshot({ path: 'e2e/screenshots/ride-start-details.png' });
 
     await control.clearRequests();

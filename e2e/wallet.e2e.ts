@@ -36,6 +36,14 @@ test('the driver reads the wallet, filters its transactions and cashes out', asy
   const [first] = await control.requests({ method: 'GET', path: '/financial/wallet-transactions' });
   expect(first.query.type).toBeUndefined();
   expect(first.query.from_time).toMatch(/^\d{4}-\d{2}-\d{2} 00:00:00$/);
+  // Every tab's label stands on one line, clear of the screen's edges.
+  for (const label of ['همه', 'برداشت ها', 'درآمد سفر', 'پاداش و تضمین']) {
+    const tab = (await page.getByRole('tab', { name: label }).boundingBox())!;
+    const text = (await page.getByRole('tab', { name: label }).getByText(label).boundingBox())!;
+    expect(text.height).toBeLessThan(30);
+    expect(text.x).toBeGreaterThanOrEqual(tab.x + 4);
+    expect(text.x + text.width).toBeLessThanOrEqual(tab.x + tab.width - 4);
+  }
   await page.screenshot({ path: 'e2e/screenshots/wallet-all.png' });
 
   await control.clearRequests();
@@ -55,6 +63,14 @@ test('the driver reads the wallet, filters its transactions and cashes out', asy
   await expect(amount).toHaveValue('38500000');
   await page.getByTestId('withdrawalChip-0').click();
   await expect(amount).toHaveValue('5000000');
+  // The IBAN row keeps the page's margin on both sides.
+  const iban = (await page
+    .getByText('شماره شبا', { exact: true })
+    .last()
+    .locator('xpath=../..')
+    .boundingBox())!;
+  expect(iban.x).toBeGreaterThanOrEqual(16);
+  expect(iban.x + iban.width).toBeLessThanOrEqual(page.viewportSize()!.width - 16);
   await page.screenshot({ path: 'e2e/screenshots/wallet-withdrawal.png' });
   await page.getByTestId('withdrawalNext').click();
 

@@ -4,6 +4,7 @@ import { backButton } from '../platform/backHandler';
 import { Animated, StyleSheet, View } from 'react-native';
 import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
+import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToSingleDeliveryCompleted, goToUnableToPickup } from '../core/navigation/routes';
 import LocationService from '../core/services/LocationService';
 import { Button, Header, HeaderContainer, ScrollContainer } from '../ui/UiKit';
@@ -18,6 +19,7 @@ import { pickedBody } from './reasons';
 export interface CheckParcelsPickupReviewProps {
   shipment: HandoverShipment;
   selectedParcels?: string[];
+  navigation?: ScreenNavigation;
 }
 
 interface State {
@@ -67,13 +69,13 @@ export default class CheckParcelsPickupReviewScreen extends React.Component<
     void NavigationService.navigate(goToUnableToPickup(this.props.shipment, false));
   }
 
-  goToNext() {
+  goToNext(): Promise<void> | undefined {
     const { shipment } = this.props;
     if (transformData(shipment, this.selection()).notPicked.length > 0) {
       void NavigationService.navigate(goToUnableToPickup(shipment, true));
-      return;
+      return undefined;
     }
-    void this.UpdateShipment();
+    return this.UpdateShipment();
   }
 
   async UpdateShipment() {
@@ -88,7 +90,7 @@ export default class CheckParcelsPickupReviewScreen extends React.Component<
       const step = workingStatusStep(shipment.status, 'picked');
       if (step) await ServerApi.drivers.updateShipment(rideId, id, step);
       await ServerApi.drivers.updateShipment(rideId, id, pickedBody(location));
-      if (this.mounted) {
+      if (isStillShown(this.mounted, this.props.navigation)) {
         void NavigationService.navigate(
           goToSingleDeliveryCompleted(
             shipment,

@@ -4,6 +4,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ServerApi } from '../core/api/ServerApi';
 import { InfoRow } from '../AppComponents';
 import NavigationService from '../core/navigation/NavigationService';
+import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToPrePickup, goToSingleDeliveryCompleted } from '../core/navigation/routes';
 import LocationService from '../core/services/LocationService';
 import TrackerService from '../core/services/TrackerService';
@@ -27,6 +28,7 @@ export const LOCATION_OFF_TOAST = 'لطفا لوکیشن خود را فعال ک
 export interface CustomerSignatureProps {
   shipment: HandoverShipment;
   selectedParcels: string[];
+  navigation?: ScreenNavigation;
 }
 
 interface State {
@@ -126,7 +128,9 @@ export default class CustomerSignatureScreen extends React.Component<
       if (shipment.status !== 'delivered') {
         await ServerApi.drivers.updateShipment(rideId, id, signedDeliveryBody(signature, location));
       }
-      if (this.mounted) void NavigationService.navigate(afterSignature(shipment, selectedParcels));
+      if (isStillShown(this.mounted, this.props.navigation)) {
+        void NavigationService.navigate(afterSignature(shipment, selectedParcels));
+      }
     } catch (failure) {
       if (isUnreachable(failure)) {
         ToastService.showToast({ content: NETWORK_TOAST, hasButton: false, bottom: 70 });
@@ -151,11 +155,13 @@ export default class CustomerSignatureScreen extends React.Component<
       // Not a scroll view: a stroke on the pad must never scroll the page.
       <View style={[styles.page, { paddingTop, paddingBottom }]}>
         <InfoRow
+          style={styles.row}
           icon="glyx-action-profile-outline"
           title="تحویل‌گیرنده :"
           info={textOf(this.props.shipment.full_name)}
         />
         <InfoRow
+          style={styles.row}
           icon="glyx-alert-info-outline"
           title="بسته‌ها فقط باید به سفارش‌دهنده تحویل داده شوند. لطفا قبل از تحویل بسته‌ها کارت ملی تحویل‌گیرنده را چک کنید."
           hasDivider={false}
@@ -211,6 +217,8 @@ export default class CustomerSignatureScreen extends React.Component<
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.n_000 },
+  // Rows straight on the page keep the page's margin, as the pad below does.
+  row: { marginHorizontal: 16 },
   area: { flex: 1, backgroundColor: Colors.n_100, margin: 16, borderRadius: 8, minHeight: 240 },
   pad: { flex: 1 },
   clear: { position: 'absolute', top: 8, right: 8, padding: 4 },

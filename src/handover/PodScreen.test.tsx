@@ -167,3 +167,18 @@ it('the customer without a code signs instead, with nothing sent', async () => {
     },
   });
 });
+
+it('takes no press on "no code" while the code is being sent, and does again once it has failed', async () => {
+  let refuse!: (failure: unknown) => void;
+  update.mockReturnValueOnce(new Promise((_resolve, reject) => (refuse = reject)));
+  await renderPod();
+  await typeCode('12345');
+  await fireEvent.press(confirm());
+  await flushPromises();
+  await fireEvent.press(screen.getByText('عدم دریافت کد تحویل'));
+  expect(navigate).not.toHaveBeenCalled();
+  refuse({ message: 'کد تحویل اشتباه است', response: { status: 422 } });
+  await flushPromises();
+  await fireEvent.press(screen.getByText('عدم دریافت کد تحویل'));
+  expect(navigate.mock.calls.map(([d]) => d.component.name)).toEqual(['CustomerSignature']);
+});

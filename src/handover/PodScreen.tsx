@@ -3,6 +3,7 @@ import { backButton } from '../platform/backHandler';
 
 import { Animated, StyleSheet, View } from 'react-native';
 import NavigationService from '../core/navigation/NavigationService';
+import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToCustomerSignature, goToSingleDeliveryCompleted } from '../core/navigation/routes';
 import { isUnreachable } from '../core/api/failures';
 import ToastService from '../core/toast/ToastService';
@@ -30,6 +31,7 @@ export const CODE_LENGTH = 5;
 export interface PodScreenProps {
   shipment: HandoverShipment;
   selectedParcels: string[];
+  navigation?: ScreenNavigation;
 }
 
 interface State {
@@ -76,6 +78,8 @@ export default class PodScreen extends React.Component<PodScreenProps, State> {
   }
 
   goToSignature() {
+    // A signature delivery must not run beside the code's update of the same shipment.
+    if (this.busy) return;
     void NavigationService.navigate(
       goToCustomerSignature(this.props.shipment, this.props.selectedParcels),
     );
@@ -97,7 +101,7 @@ export default class PodScreen extends React.Component<PodScreenProps, State> {
         id,
         deliveredByCodeBody(this.state.pod, location),
       );
-      if (!this.mounted) return;
+      if (!isStillShown(this.mounted, this.props.navigation)) return;
       void NavigationService.navigate(
         goToSingleDeliveryCompleted(
           shipment,

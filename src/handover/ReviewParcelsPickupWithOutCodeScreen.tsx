@@ -5,6 +5,7 @@ import { backButton } from '../platform/backHandler';
 import { Animated, InteractionManager, StyleSheet, View } from 'react-native';
 import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
+import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToSingleDeliveryCompleted } from '../core/navigation/routes';
 import LocationService from '../core/services/LocationService';
 import TrackerService from '../core/services/TrackerService';
@@ -21,6 +22,7 @@ import { pickedBody } from './reasons';
 export interface ReviewParcelsPickupWithOutCodeProps {
   shipment: HandoverShipment;
   selectedParcels?: CountedBox[];
+  navigation?: ScreenNavigation;
 }
 
 interface State {
@@ -86,7 +88,7 @@ export default class ReviewParcelsPickupWithOutCodeScreen extends React.Componen
       if (step) await ServerApi.drivers.updateShipment(rideId, id, step);
       await afterInteractions();
       await ServerApi.drivers.updateShipment(rideId, id, pickedBody(location));
-      if (this.mounted) {
+      if (isStillShown(this.mounted, this.props.navigation)) {
         void NavigationService.navigate(
           goToSingleDeliveryCompleted(
             shipment,

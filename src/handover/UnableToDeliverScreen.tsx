@@ -6,6 +6,7 @@ import type { ApiReply, TerminationReason } from '../core/api/records';
 import type { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
+import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToSingleDeliveryCompleted } from '../core/navigation/routes';
 import LocationService from '../core/services/LocationService';
 import { backButton } from '../platform/backHandler';
@@ -24,6 +25,7 @@ import {
 
 export interface UnableToDeliverProps {
   shipment: HandoverShipment;
+  navigation?: ScreenNavigation;
 }
 
 interface Props extends UnableToDeliverProps {
@@ -101,7 +103,7 @@ export class UnableToDeliverScreen extends React.Component<Props, State> {
         id,
         returnedBody(selectedId, this.description, location),
       );
-      if (this.mounted) {
+      if (isStillShown(this.mounted, this.props.navigation)) {
         void NavigationService.navigate(
           goToSingleDeliveryCompleted(shipment, true, undefined, undefined),
         );

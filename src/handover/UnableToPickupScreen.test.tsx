@@ -132,3 +132,13 @@ it('shows the instruction of the partial mode', async () => {
     ),
   ).toBeTruthy();
 });
+
+it('is usable again when the driver comes back to it after a success', async () => {
+  await open(shipment({ termination_reason: { id: 11 } as never }));
+  await send();
+  expect(navigate.mock.calls.map(([d]) => d.component.name)).toEqual(['SingleDeliveryCompleted']);
+  // The page stays under the progress page; back on it, nothing is sending.
+  expect(confirm().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
+  await send();
+  expect(update).toHaveBeenCalledTimes(2);
+});

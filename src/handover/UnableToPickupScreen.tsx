@@ -7,6 +7,7 @@ import type { ApiReply, TerminationReason } from '../core/api/records';
 import type { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
+import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToSingleDeliveryCompleted } from '../core/navigation/routes';
 import LocationService from '../core/services/LocationService';
 import { BaseText } from '../ui/BaseText';
@@ -28,6 +29,7 @@ import {
 export interface UnableToPickupProps {
   shipment: HandoverShipment;
   reasonMode?: boolean;
+  navigation?: ScreenNavigation;
 }
 
 interface Props extends UnableToPickupProps {
@@ -137,10 +139,13 @@ export class UnableToPickupScreen extends React.Component<Props, State> {
         id,
         canceledBody(selectedId as ReasonId, txtOtherReason, location),
       );
-      this.busy = false;
-      void NavigationService.navigate(goToSingleDeliveryCompleted(shipment, true, false, true));
+      if (isStillShown(this.mounted, this.props.navigation)) {
+        void NavigationService.navigate(goToSingleDeliveryCompleted(shipment, true, false, true));
+      }
     } catch (failure) {
       console.warn('The failed pickup could not be recorded:', describeFailure(failure));
+    } finally {
+      // The page stays under the progress page: coming back to it finds the button usable.
       this.busy = false;
       if (this.mounted) this.setState({ isSending: false });
     }

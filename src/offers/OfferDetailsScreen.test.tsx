@@ -1,6 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { EventTypes } from '../core/api/enums';
 import type { CapacitySlot } from '../core/api/records';
+import EventBus from '../core/events/EventBus';
 import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
 import LocalNotificationService from '../core/services/LocalNotificationService';
@@ -185,6 +187,29 @@ describe('cancelling a taken offer', () => {
     expect(calls).toEqual(['cancel 8004', `unremind ${reminderAt}`, 'pop']);
     cancel.mockRestore();
   });
+});
+
+describe('the lists below the page', () => {
+  it.each([
+    ['taking', 'acceptOffer', () => jest.spyOn(ServerApi.offers, 'acceptOffer'), false],
+    ['cancelling', 'cancelOffer', () => jest.spyOn(ServerApi.drivers, 'cancelRide'), true],
+  ])(
+    'after %s a slot the offers tab and the rides tab reload; after a refusal they do not',
+    async (_c, button, request, reserved) => {
+      const emit = jest.spyOn(EventBus, 'emit');
+      const send = request().mockRejectedValueOnce({ response: { status: 422 } });
+      send.mockResolvedValueOnce({});
+      await show(offer({ is_reserved: reserved }));
+      for (const expected of [[], [EventTypes.RefreshOffers, EventTypes.RefreshDeliveries]]) {
+        await fireEvent.press(screen.getByTestId(button));
+        await fireEvent.press(screen.getByTestId('offerConfirmYes'));
+        await flushPromises();
+        expect(emit.mock.calls.map(([name]) => name)).toEqual(expected);
+      }
+      send.mockRestore();
+      emit.mockRestore();
+    },
+  );
 });
 
 it('hands the hub name and position to the map-app chooser as they arrived', async () => {

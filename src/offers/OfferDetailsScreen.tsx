@@ -4,8 +4,11 @@ import { Animated, StyleSheet, TouchableWithoutFeedback, View } from 'react-nati
 import { InfoRow } from '../AppComponents';
 import type { ApiReply, CapacitySlot } from '../core/api/records';
 import ServerApi from '../core/api/ServerApi';
+import { EventTypes } from '../core/api/enums';
 import { isRecord, textOf } from '../core/api/values';
+import EventBus from '../core/events/EventBus';
 import NavigationService from '../core/navigation/NavigationService';
+import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import LocalNotificationService, {
   OFFER_REMINDER_TEXT,
   offerReminderDate,
@@ -13,6 +16,7 @@ import LocalNotificationService, {
 import ToastService from '../core/toast/ToastService';
 import { mapApps } from '../platform/mapApps';
 import { BaseText } from '../ui/BaseText';
+import { OneSend } from '../ui/touchable/OneSend';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { Button, ChevronLink, Colors, Header, HeaderContainer, ScrollContainer } from '../ui/UiKit';
 import { offerDateText, slotTimeText, stop, wageText } from './offers';
@@ -22,6 +26,7 @@ export type OfferAction = 'accept' | 'reject';
 
 export interface OfferDetailsScreenProps {
   data?: CapacitySlot | null;
+  navigation?: ScreenNavigation;
 }
 
 interface OfferDetailsScreenState {
@@ -44,6 +49,8 @@ export class OfferDetailsScreen extends React.Component<
   OfferDetailsScreenState
 > {
   private mounted = false;
+  // The dialog's yes may be pressed twice before it closes.
+  private readonly sending = new OneSend();
 
   constructor(props: OfferDetailsScreenProps) {
     super(props);
@@ -107,19 +114,29 @@ export class OfferDetailsScreen extends React.Component<
     );
   }
 
-  private async runAction(
+  private runAction(
+    send: () => Promise<ApiReply>,
+    remind: (date: Date) => void | Promise<void>,
+  ): Promise<void> {
+    return this.sending.run(() => this.sendAction(send, remind));
+  }
+
+  private async sendAction(
     send: () => Promise<ApiReply>,
     remind: (date: Date) => void | Promise<void>,
   ): Promise<void> {
     this.setState({ isSending: true });
     try {
       const reply = await send();
+      // The slot's row on the offers tab and the rides tab change with it.
+      EventBus.emit(EventTypes.RefreshOffers);
+      EventBus.emit(EventTypes.RefreshDeliveries);
       const date = offerReminderDate(this.offer().starts_at);
       if (date) await remind(date);
       else console.warn('Offer start unreadable; no reminder changed');
       await stop(CLOSE_DELAY_MS);
       // The driver may have left during the wait; the screen on top now is not this one.
-      if (!this.mounted) return;
+      if (!isStillShown(this.mounted, this.props.navigation)) return;
       void NavigationService.pop();
       const message = typeof reply?.message === 'string' ? reply.message : '';
       // Without a message the toast would read as a failure after a success.

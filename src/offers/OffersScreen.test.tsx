@@ -1,6 +1,8 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { EventTypes } from '../core/api/enums';
 import type { CapacitySlot } from '../core/api/records';
+import EventBus from '../core/events/EventBus';
 import { PromiseState } from '../core/data/PromiseState';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToOfferDetails, goToSetupSchedule } from '../core/navigation/routes';
@@ -43,6 +45,16 @@ it('loads the offers once more when it mounts', async () => {
   const exec = jest.fn(async () => undefined);
   await show(fulfilled([], exec));
   expect(exec).toHaveBeenCalledTimes(1);
+});
+
+it('loads the offers again when a slot is taken or given back, until it unmounts', async () => {
+  const exec = jest.fn(async () => undefined);
+  await show(fulfilled([], exec));
+  EventBus.emit(EventTypes.RefreshOffers);
+  expect(exec).toHaveBeenCalledTimes(2);
+  await screen.unmount();
+  EventBus.emit(EventTypes.RefreshOffers);
+  expect(exec).toHaveBeenCalledTimes(2);
 });
 
 it('shows a taken, full offer faded with its notice, and still opens it', async () => {

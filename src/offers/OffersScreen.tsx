@@ -11,11 +11,13 @@ import {
   type ViewStyle,
   type SectionListRenderItemInfo,
 } from 'react-native';
+import { EventTypes } from '../core/api/enums';
 import type { ApiReply, CapacitySlot } from '../core/api/records';
 import ServerApi from '../core/api/ServerApi';
 import { textOf, toText } from '../core/api/values';
 import type { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
+import EventBus from '../core/events/EventBus';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToOfferDetails, goToSetupSchedule } from '../core/navigation/routes';
 import { BaseText } from '../ui/BaseText';
@@ -44,6 +46,8 @@ const AnimatedSectionList = Animated.createAnimatedComponent(
 
 /** The offers tab: the slots the server offers, by date, and the way to the weekly schedule. */
 export class OffersScreen extends React.Component<OffersScreenProps> {
+  private removeRefreshListener: (() => void) | null = null;
+
   constructor(props: OffersScreenProps) {
     super(props);
     this.refresh = this.refresh.bind(this);
@@ -58,7 +62,14 @@ export class OffersScreen extends React.Component<OffersScreenProps> {
   }
 
   override componentDidMount(): void {
+    // A slot taken or given back on its details page reloads the list before the driver returns.
+    this.removeRefreshListener = EventBus.addListener(EventTypes.RefreshOffers, this.refresh);
     void this.props.offers.exec();
+  }
+
+  override componentWillUnmount(): void {
+    this.removeRefreshListener?.();
+    this.removeRefreshListener = null;
   }
 
   private refresh(): void {

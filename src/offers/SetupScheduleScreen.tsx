@@ -14,6 +14,7 @@ import { textOf, toText } from '../core/api/values';
 import { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
+import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToZones } from '../core/navigation/routes';
 import { BaseText } from '../ui/BaseText';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
@@ -47,6 +48,7 @@ export interface SetupScheduleScreenProps {
   hubs: PromiseState<ApiReply<ZoneHub[]>>;
   slots: PromiseState<ApiReply<AvailabilityDay[]>>;
   profile: PromiseState<ApiReply<DriverProfile>>;
+  navigation?: ScreenNavigation;
 }
 
 interface SetupScheduleScreenState {
@@ -152,7 +154,8 @@ export class SetupScheduleScreen extends React.Component<
     try {
       await ServerApi.drivers.updateDriver(this.state.trafficPass);
       await ServerApi.drivers.setSlots(list);
-      if (this.mounted) void NavigationService.pop();
+      if (isStillShown(this.mounted, this.props.navigation)) void NavigationService.pop();
+      else if (this.mounted) this.setState({ isSending: false });
     } catch (error) {
       console.warn('Schedule not saved:', (error as Error | null)?.message ?? String(error));
       if (this.mounted) this.setState({ isSending: false });
@@ -456,11 +459,12 @@ const loaders = () => ({
   profile: { exec: () => ServerApi.drivers.getProfile() },
 });
 
-const BoundSchedule = withPromiseState<object, ReturnType<typeof loaders>>(loaders)(
-  SetupScheduleScreen,
-);
+const BoundSchedule = withPromiseState<
+  { navigation?: ScreenNavigation },
+  ReturnType<typeof loaders>
+>(loaders)(SetupScheduleScreen);
 
 /** The schedule screen as its route registers it: bound to its three requests. */
-export default function SetupSchedule() {
-  return <BoundSchedule />;
+export default function SetupSchedule(props: { navigation?: ScreenNavigation }) {
+  return <BoundSchedule navigation={props.navigation} />;
 }

@@ -225,7 +225,12 @@ export class WithdrawalScreen extends React.Component<Props, State> {
     const messages = noticesOf(this.props.detail.value?.data);
     return (
       <Animated.ScrollView {...scrollViewProps} keyboardShouldPersistTaps="handled">
-        <InfoRow icon="glyx-action_card" title="شماره شبا" description={firstIban || '-'} />
+        <InfoRow
+          style={styles.ibanRow}
+          icon="glyx-action_card"
+          title="شماره شبا"
+          description={firstIban || '-'}
+        />
         <View style={styles.body}>
           <BaseText style={styles.label}>مبلغ مورد نظر</BaseText>
           <TextInput
@@ -280,6 +285,7 @@ export default withPromiseState(() => ({
 }))(WithdrawalScreen);
 
 const styles = StyleSheet.create({
+  ibanRow: { marginHorizontal: 16 },
   body: { paddingHorizontal: 16 },
   label: {
     fontWeight: 'bold',

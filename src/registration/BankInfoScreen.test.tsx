@@ -106,6 +106,15 @@ it('marks an empty field, sends nothing, and clears the mark on typing', async (
   expect(screen.queryByText(fa(REQUIRED))).toBeNull();
 });
 
+it('counts a card number of blanks only as empty', async () => {
+  const { sent } = mockFetch();
+  await open({ bank_info: null });
+  await fireEvent.changeText(screen.getByTestId('bankCardNumber'), '   ');
+  await submit();
+  expect(sent).toHaveLength(0);
+  expect(screen.getByText(fa(REQUIRED))).toBeTruthy();
+});
+
 describe('failures keep the screen and free the button', () => {
   it.each([
     ['a 200 reply without data', () => fakeResponse(200, { message: '' }), null],

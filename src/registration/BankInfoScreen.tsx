@@ -2,16 +2,22 @@ import React from 'react';
 import { Animated, View } from 'react-native';
 import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
+import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToVehicleInfo } from '../core/navigation/routes';
 import { trackAttributionEvent } from '../core/services/Attribution';
 import { convertToSentDigits } from '../ui/functions';
+import { OneSend } from '../ui/touchable/OneSend';
 import { UiKit } from '../ui/UiKit';
 import { FormHeader, FormSubmitFooter, formStyles } from './formSheets';
 import type { RegistrationDriver } from './records';
 
 const { ScrollContainer, TextInput } = UiKit;
 
-type Props = { driver_id: number | string; driver?: RegistrationDriver };
+type Props = {
+  driver_id: number | string;
+  driver?: RegistrationDriver;
+  navigation?: ScreenNavigation;
+};
 
 type State = { card_no?: string; isBankAccountNumberValid: boolean; isSending: boolean };
 
@@ -23,6 +29,8 @@ export function bankVerified(reply: unknown): boolean {
 
 export default class BankInfoScreen extends React.Component<Props, State> {
   private mounted = false;
+  // The button and the keyboard's submit both send the card.
+  private readonly sending = new OneSend();
 
   constructor(props: Props) {
     super(props);
@@ -59,12 +67,11 @@ export default class BankInfoScreen extends React.Component<Props, State> {
     void NavigationService.pop();
   }
 
-  submit(): void {
-    void this.send();
+  submit(): Promise<void> {
+    return this.sending.run(() => this.send());
   }
 
   private async send(): Promise<void> {
-    if (this.state.isSending) return;
     // Sent in ASCII digits without the blanks it may be typed with; the field keeps it as typed.
     const card_no = convertToSentDigits(this.state.card_no);
     if (!card_no) {
@@ -82,7 +89,7 @@ export default class BankInfoScreen extends React.Component<Props, State> {
     }
     if (!this.mounted) return;
     this.setState({ isSending: false });
-    if (verified) {
+    if (verified && isStillShown(this.mounted, this.props.navigation)) {
       void NavigationService.navigate(
         goToVehicleInfo(this.props.driver_id, this.props.driver ?? {}),
       );

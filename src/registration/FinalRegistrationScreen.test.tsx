@@ -153,3 +153,35 @@ it.each([
   expect(reset).toHaveBeenCalledTimes(1);
   expect(reset).toHaveBeenCalledWith(goToLogin());
 });
+
+it.each([
+  ['during additional-info', 0, ['/registration/additional-info'], []],
+  [
+    'during finalize',
+    1,
+    ['/registration/additional-info', '/registration/finalize'],
+    ['PROMOTER_INFORMATION'],
+  ],
+])(
+  'a driver who goes back %s is sent nothing more, events included',
+  async (_c, answeredBefore, paths, sentEvents) => {
+    let release!: () => void;
+    const late = () =>
+      new Promise<Response>((resolve) => {
+        release = () => resolve(fakeResponse(200, { data: null }));
+      });
+    const { sent } = mockFetch(
+      ...(answeredBefore ? [fakeResponse(200, { data: null })] : []),
+      late,
+      fakeResponse(200, { data: null }),
+    );
+    await open();
+    await submit();
+    await screen.unmount();
+    release();
+    await settle();
+    await settle();
+    expect(sent.map(pathOf)).toEqual(paths);
+    expect(events().slice(1)).toEqual(sentEvents);
+  },
+);

@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { failureMessage } from '../core/api/failures';
 import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
+import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToLogin } from '../core/navigation/routes';
 import { trackAttributionEvent } from '../core/services/Attribution';
 import ToastService from '../core/toast/ToastService';
@@ -13,7 +14,7 @@ import { FormHeader, formStyles } from './formSheets';
 
 const { Button, Colors, Icon, ScrollContainer, TextInput } = UiKit;
 
-type Props = { driver_id: number | string };
+type Props = { driver_id: number | string; navigation?: ScreenNavigation };
 
 export type FinalStep = 'addinfo' | 'final' | 'error';
 
@@ -66,12 +67,12 @@ export default class FinalRegistrationScreen extends React.Component<Props, Stat
     void NavigationService.pop();
   }
 
-  submit(): void {
-    void this.send();
+  submit(): Promise<void> {
+    return this.send();
   }
 
+  /** Once the driver has gone back, nothing more is sent: no finalize, no attribution event. */
   private async send(): Promise<void> {
-    if (this.state.isSending) return;
     this.setState({ isSending: true });
     const { driver_id } = this.props;
     try {
@@ -85,16 +86,25 @@ export default class FinalRegistrationScreen extends React.Component<Props, Stat
       if (this.mounted) this.setState({ isSending: false });
       return;
     }
+    if (!this.stillShown()) return;
     this.track('PROMOTER_INFORMATION');
     try {
       await ServerApi.registration.Finalize(driver_id);
+      if (!this.stillShown()) return;
       this.track('SUCCESSFUL_REGISTRATION');
-      if (this.mounted) this.setState({ isSending: false, step: 'final' });
+      this.setState({ isSending: false, step: 'final' });
     } catch (failure) {
+      if (!this.stillShown()) return;
       this.track('UNSUCCESSFUL_REGISTRATION');
-      if (this.mounted)
-        this.setState({ isSending: false, step: 'error', errorMessage: failureMessage(failure) });
+      this.setState({ isSending: false, step: 'error', errorMessage: failureMessage(failure) });
     }
+  }
+
+  /** Whether the chain goes on; a screen left standing under another one stops loading. */
+  private stillShown(): boolean {
+    const shown = isStillShown(this.mounted, this.props.navigation);
+    if (!shown && this.mounted) this.setState({ isSending: false });
+    return shown;
   }
 
   goHome(): void {

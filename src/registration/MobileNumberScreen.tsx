@@ -11,6 +11,7 @@ import ToastService from '../core/toast/ToastService';
 import { codeVerificationStyles, ResendCode, StepTitle } from '../ui/components/CodeVerification';
 import { convertToEnDigits } from '../ui/functions';
 import { KeyboardFrame } from '../ui/inputs/KeyboardFrame';
+import { OneSend } from '../ui/touchable/OneSend';
 import { UiKit } from '../ui/UiKit';
 import { stripMobile, type RegistrationDriver } from './records';
 
@@ -65,6 +66,8 @@ type Focusable = { focus(): void };
 export default class MobileNumberScreen extends React.Component<object, MobileNumberState> {
   private codeInput = React.createRef<Focusable>();
   private mounted = false;
+  // The button, the keyboard's submit and the resend button all ask for a code.
+  private readonly sending = new OneSend();
   // A new key restarts the count-down, which reads its seconds only when it is created.
   private countDownKey = 0;
 
@@ -116,12 +119,11 @@ export default class MobileNumberScreen extends React.Component<object, MobileNu
     else void NavigationService.pop();
   }
 
-  requestCode(): void {
-    void this.sendCodeRequest();
+  requestCode(): Promise<void> {
+    return this.sending.run(() => this.sendCodeRequest());
   }
 
   private async sendCodeRequest(): Promise<void> {
-    if (this.state.isSending) return;
     this.setState({ isSending: true });
     try {
       const reply = await ServerApi.registration.sendCode(stripMobile(this.state.phone));
@@ -144,12 +146,11 @@ export default class MobileNumberScreen extends React.Component<object, MobileNu
     }
   }
 
-  verify(): void {
-    void this.sendVerify();
+  verify(): Promise<void> {
+    return this.sending.run(() => this.sendVerify());
   }
 
   private async sendVerify(): Promise<void> {
-    if (this.state.isSending) return;
     this.setState({ isSending: true });
     const { phone, code } = this.state;
     let token: string | null = null;

@@ -169,6 +169,29 @@ it('sends the chosen gender, the optional fields and the profile photo when give
   expect(navigate).toHaveBeenCalledWith(goToBankInfo('78', DRIVER));
 });
 
+it('leaves out optional fields typed and erased again, or left blank', async () => {
+  const { sent } = mockFetch(CITIES, fakeResponse(200, { data: { driver_id: 79 } }));
+  await open();
+  await type('phone', '0218');
+  await type('phone', '');
+  await type('email', '   ');
+  await fillAllBut();
+  await submit();
+  const info = bodyOf(sent[1]).personal_info;
+  expect(info).not.toHaveProperty('phone');
+  expect(info).not.toHaveProperty('email');
+  expect(info.first_name).toBe('علی');
+});
+
+it('skips null entries of the city list and keeps working', async () => {
+  const cities = fakeResponse(200, { data: { cities: [null, { id: 12, name_fa: 'کرج' }, null] } });
+  const { sent } = mockFetch(cities, fakeResponse(200, { data: { driver_id: 80 } }));
+  await open();
+  await fillAllBut();
+  await submit();
+  expect(bodyOf(sent[1]).personal_info.city_id).toBe(12);
+});
+
 describe('validation', () => {
   it('marks only the first name on an empty form and sends nothing', async () => {
     const { sent } = mockFetch(CITIES);
@@ -194,6 +217,16 @@ describe('validation', () => {
     expect(styleOf(screen.getByTestId(card)).borderColor).toBe(Colors.r_700);
     const other = card === 'nidCard' ? 'licenceCard' : 'nidCard';
     expect(styleOf(screen.getByTestId(other)).borderColor).not.toBe(Colors.r_700);
+  });
+
+  it('counts a name of blanks only as empty', async () => {
+    const { sent } = mockFetch(CITIES);
+    await open();
+    await fillAllBut('first_name');
+    await type('first_name', '   ');
+    await submit();
+    expect(marks()).toHaveLength(1);
+    expect(sent).toHaveLength(1);
   });
 
   it.each([['national_code'], ['birth'], ['city'], ['address'], ['expiry']])(

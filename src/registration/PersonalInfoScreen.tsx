@@ -4,6 +4,7 @@ import { ServerApi } from '../core/api/ServerApi';
 import type { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
+import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToBankInfo } from '../core/navigation/routes';
 import { trackAttributionEvent } from '../core/services/Attribution';
 import type { PickedImage } from '../platform/imagePicker';
@@ -20,7 +21,8 @@ import {
   type PictureSource,
 } from './formSheets';
 import { gregorianToJalali, jalaliToGregorian } from './JalaliDatePicker';
-import { stripMobile, type RegistrationDriver } from './records';
+import { recordsOf } from '../core/api/values';
+import { isBlank, stripMobile, withoutBlanks, type RegistrationDriver } from './records';
 
 const { BottomSheet, Colors, Icon, Picker, ScrollContainer, Select, SelectModal, TextInput } =
   UiKit;
@@ -91,7 +93,7 @@ const MARKS: PersonalMark[] = [
   'isLicenseImageValid',
 ];
 
-const empty = (value: unknown) => value === undefined || value === null || value === '';
+const empty = isBlank;
 
 /** The first entry the form lacks, in the order the driver is told about them; null when none. */
 export function firstMissing(info: PersonalInfo, pictures: PersonalPictures): PersonalMark | null {
@@ -122,9 +124,10 @@ export function personalDocuments(pictures: PersonalPictures): Record<string, st
   return documents;
 }
 
+/** The cities of the reply; an entry that is not a city record (a null) is skipped. */
 export function citiesOf(reply: unknown): SelectOption[] {
   const cities = (reply as { data?: { cities?: unknown } } | null)?.data?.cities;
-  return Array.isArray(cities) ? (cities as SelectOption[]) : [];
+  return recordsOf<SelectOption>(cities);
 }
 
 export function driverIdOf(reply: unknown): number | string | null {
@@ -138,6 +141,7 @@ type Props = {
   driver?: RegistrationDriver;
   mobile?: string;
   cities?: PromiseState<unknown>;
+  navigation?: ScreenNavigation;
 };
 
 type State = PersonalPictures &
@@ -313,12 +317,11 @@ export class PersonalInfoScreen extends React.Component<Props, State> {
     );
   }
 
-  submit(): void {
-    void this.send();
+  submit(): Promise<void> {
+    return this.send();
   }
 
   private async send(): Promise<void> {
-    if (this.state.isSending) return;
     const { personal_info } = this.state;
     const documents = personalDocuments(this.state);
     const missing = firstMissing(personal_info, this.state);
@@ -330,13 +333,13 @@ export class PersonalInfoScreen extends React.Component<Props, State> {
     let driverId: number | string | null = null;
     try {
       driverId = driverIdOf(
-        await ServerApi.registration.SendPersonalInfo(personal_info, documents),
+        await ServerApi.registration.SendPersonalInfo(withoutBlanks(personal_info), documents),
       );
     } catch {
       driverId = null;
     }
     if (this.mounted) this.setState({ isSending: false });
-    if (driverId !== null && this.mounted) {
+    if (driverId !== null && isStillShown(this.mounted, this.props.navigation)) {
       void NavigationService.navigate(goToBankInfo(driverId, this.props.driver ?? {}));
     }
   }

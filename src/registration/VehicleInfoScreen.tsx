@@ -4,6 +4,7 @@ import { ServerApi } from '../core/api/ServerApi';
 import type { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
+import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToFinalPage } from '../core/navigation/routes';
 import { trackAttributionEvent } from '../core/services/Attribution';
 import type { PickedImage } from '../platform/imagePicker';
@@ -21,7 +22,13 @@ import {
   type PictureSource,
 } from './formSheets';
 import { gregorianToJalali, jalaliToGregorian } from './JalaliDatePicker';
-import type { RegistrationDocument, RegistrationDriver, RegistrationVehicle } from './records';
+import { recordsOf } from '../core/api/values';
+import {
+  isBlank,
+  type RegistrationDocument,
+  type RegistrationDriver,
+  type RegistrationVehicle,
+} from './records';
 
 const {
   BottomSheet,
@@ -93,19 +100,21 @@ export type VehicleLookup = {
 export function lookupOf(reply: unknown): VehicleLookup {
   const data = (reply as { data?: Partial<VehicleLookup> } | null)?.data ?? {};
   const models = data.vehicle_models ?? ({} as Partial<VehicleLookup['vehicle_models']>);
-  const list = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+  // Entries that are not records (a null in a list) are skipped rather than drawn.
   return {
     vehicle_models: {
-      sedan: list<SelectOption>(models.sedan),
-      motorcycle: list<SelectOption>(models.motorcycle),
+      sedan: recordsOf<SelectOption>(models.sedan),
+      motorcycle: recordsOf<SelectOption>(models.motorcycle),
     },
-    vehicle_colors: list(data.vehicle_colors),
-    vehicle_types: list(data.vehicle_types),
+    vehicle_colors: recordsOf<VehicleLookup['vehicle_colors'][number]>(data.vehicle_colors),
+    vehicle_types: Array.isArray(data.vehicle_types)
+      ? data.vehicle_types.filter((type): type is string => typeof type === 'string')
+      : [],
   };
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const empty = (value: unknown) => text(value) === '';
+const empty = isBlank;
 
 /** The plate as drawn on its picture, in Persian figures; missing parts stand as empty texts. */
 export function plateText(info: RegistrationVehicle, motorcycle: boolean): string {
@@ -171,12 +180,12 @@ export function firstVehicleFailure(
   const model = text(info.vehicle_model_id);
   const checks: [VehicleMark, boolean][] = [
     ['isPlate_city_num_valid', !motorcycle && empty(info.plate_city_num)],
-    [motorcycle ? 'isPlate_intro_num_cj_cj_valid' : 'isPlate_intro_num_valid', intro === ''],
+    [motorcycle ? 'isPlate_intro_num_cj_cj_valid' : 'isPlate_intro_num_valid', empty(intro)],
     ['isPlate_intro_num_cj_cj_valid', motorcycle && intro.length < 3],
     ['isPlate_letter_valid', !motorcycle && empty(info.plate_letter)],
-    [motorcycle ? 'isPlate_middle_num_cj_valid' : 'isPlate_middle_num_valid', middle === ''],
+    [motorcycle ? 'isPlate_middle_num_cj_valid' : 'isPlate_middle_num_valid', empty(middle)],
     ['isPlate_middle_num_cj_valid', motorcycle && middle.length < 5],
-    ['isVehicle_model_id_valid', model === ''],
+    ['isVehicle_model_id_valid', empty(model)],
     ['isVehicle_model_id_valid', !motorcycle && model === MOTORCYCLE_MODEL_ID],
     ['isVehicle_model_id_valid', motorcycle && model !== MOTORCYCLE_MODEL_ID],
     ['isCard_number_valid', empty(info.card_number)],
@@ -257,7 +266,7 @@ export class PlatePreview extends React.PureComponent<PreviewProps> {
   renderCjPlateImage(parts: string[]) {
     return (
       <View style={styles.bikePlate} testID="platePreview">
-        <Image source={bikePlate} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <Image source={bikePlate} style={styles.platePicture} resizeMode="stretch" />
         <BaseText style={[styles.plateFigures, styles.bikeUpper]}>{parts[0] ?? ''}</BaseText>
         <BaseText style={[styles.plateFigures, styles.bikeLower]}>{parts[1] ?? ''}</BaseText>
       </View>
@@ -267,7 +276,7 @@ export class PlatePreview extends React.PureComponent<PreviewProps> {
   renderCarPlateImage(parts: string[]) {
     return (
       <View style={styles.carPlate} testID="platePreview">
-        <Image source={carPlate} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <Image source={carPlate} style={styles.platePicture} resizeMode="stretch" />
         <View style={styles.carMain}>
           <BaseText style={styles.plateFigures}>{parts.slice(0, 3).join(' ')}</BaseText>
         </View>
@@ -297,6 +306,7 @@ type Props = {
   driver_id: number | string;
   driver?: RegistrationDriver;
   vehicleTypes?: PromiseState<unknown>;
+  navigation?: ScreenNavigation;
 };
 
 type OpenMark =
@@ -446,12 +456,11 @@ export class VehicleInfoScreen extends React.Component<Props, State> {
     );
   }
 
-  submit(): void {
-    void this.send();
+  submit(): Promise<void> {
+    return this.send();
   }
 
   private async send(): Promise<void> {
-    if (this.state.isSending) return;
     const pictures = this.state;
     const documents = vehicleDocuments(pictures);
     const body = vehicleBody(this.state.vehicle_info, this.motorcycle);
@@ -475,7 +484,9 @@ export class VehicleInfoScreen extends React.Component<Props, State> {
     }
     if (!this.mounted) return;
     this.setState({ isSending: false });
-    if (sent) void NavigationService.navigate(goToFinalPage(this.props.driver_id));
+    if (sent && isStillShown(this.mounted, this.props.navigation)) {
+      void NavigationService.navigate(goToFinalPage(this.props.driver_id));
+    }
   }
 
   renderHeader({ onLayout, scrollY }: { onLayout: never; scrollY: Animated.Value }) {
@@ -928,6 +939,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   bikePlate: { width: 180, aspectRatio: 260 / 170 },
+  // A packed picture brings its own size along (in the browser, 520 by 110 for the car plate);
+  // the plate takes the size of its box instead.
+  platePicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   bikeUpper: { position: 'absolute', top: '8%', left: 0, right: 0, textAlign: 'center' },
   bikeLower: { position: 'absolute', top: '50%', left: 0, right: 0, textAlign: 'center' },
   plateFigures: { fontSize: 24, fontWeight: 'bold', color: Colors.n_900 },

@@ -105,7 +105,7 @@ export function FormSubmitFooter(props: {
   onLayout: never;
   testID: string;
   loading: boolean;
-  onSubmit: () => void;
+  onSubmit: () => unknown;
 }) {
   return (
     <View onLayout={props.onLayout} style={formStyles.footer}>

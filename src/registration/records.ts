@@ -1,4 +1,5 @@
 import type { DocumentsStatus } from '../core/api/enums';
+import { textOf } from '../core/api/values';
 import { convertToSentDigits } from '../ui/functions';
 
 /** A document uploaded earlier in a registration, with its review status. */
@@ -28,4 +29,16 @@ export function messageOf(failure: unknown): string {
 /** The number as the server wants it: ASCII digits, every blank removed. */
 export function stripMobile(mobile: string): string {
   return convertToSentDigits(mobile);
+}
+
+/** A form value that holds nothing: missing, or text of blanks only. */
+export function isBlank(value: unknown): boolean {
+  return textOf(value).trim() === '';
+}
+
+/** The record as sent: a field typed and erased again, or left blank, is not sent at all. */
+export function withoutBlanks<T extends Record<string, unknown>>(record: T): Partial<T> {
+  return Object.fromEntries(
+    Object.entries(record).filter(([, value]) => !isBlank(value)),
+  ) as Partial<T>;
 }

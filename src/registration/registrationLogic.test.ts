@@ -6,8 +6,15 @@ import {
   MackDays,
   MackYears,
 } from './JalaliDatePicker';
-import { firstMissing, personalDocuments } from './PersonalInfoScreen';
-import { firstVehicleFailure, plateText, PlateLetters, vehicleBody } from './VehicleInfoScreen';
+import { citiesOf, firstMissing, personalDocuments } from './PersonalInfoScreen';
+import { withoutBlanks } from './records';
+import {
+  firstVehicleFailure,
+  lookupOf,
+  plateText,
+  PlateLetters,
+  vehicleBody,
+} from './VehicleInfoScreen';
 
 const strip = (text: string) => text.replace(/\u200c/g, '');
 const pic = (data: string) => ({ data, mime: 'image/jpeg' });
@@ -77,6 +84,8 @@ describe('personal information checks', () => {
     [complete, { ...pictures, NidImage: null }, 'isNidCardValid'],
     [{ ...complete, city_id: undefined }, pictures, 'isCityValid'],
     [complete, { ...pictures, driving_license_image: null }, 'isLicenseImageValid'],
+    [{ ...complete, last_name: ' \t ' }, pictures, 'isLastNameValid'],
+    [{ ...complete, license_number: '  ' }, pictures, 'isLicenseNumber'],
     [complete, pictures, null],
   ])('%j with its pictures fails first at %s', (info, pics, mark) => {
     expect(firstMissing(info, pics)).toBe(mark);
@@ -88,6 +97,31 @@ describe('personal information checks', () => {
       driving_license: 'L',
     });
   });
+});
+
+it('sends neither erased nor blank fields, and keeps numbers', () => {
+  expect(withoutBlanks({ email: '', phone: '  ', city_id: 0, first_name: 'علی' })).toEqual({
+    city_id: 0,
+    first_name: 'علی',
+  });
+});
+
+it('skips entries of the lookup lists that are not records', () => {
+  const lookup = lookupOf({
+    data: {
+      vehicle_models: { sedan: [null, { id: 2, name: 'پژو' }], motorcycle: null },
+      vehicle_colors: [{ id: 1, name_fa: 'سفید' }, null],
+      vehicle_types: ['gas', null, 'petro'],
+    },
+  });
+  expect(lookup).toEqual({
+    vehicle_models: { sedan: [{ id: 2, name: 'پژو' }], motorcycle: [] },
+    vehicle_colors: [{ id: 1, name_fa: 'سفید' }],
+    vehicle_types: ['gas', 'petro'],
+  });
+  expect(citiesOf({ data: { cities: [null, { id: 3, name: 'کرج' }] } })).toEqual([
+    { id: 3, name: 'کرج' },
+  ]);
 });
 
 describe('vehicle checks and body', () => {
@@ -118,6 +152,22 @@ describe('vehicle checks and body', () => {
       both,
       undefined,
       'isPlate_city_num_valid',
+    ],
+    [
+      'a card number of blanks',
+      { ...car, card_number: '   ' },
+      false,
+      both,
+      undefined,
+      'isCard_number_valid',
+    ],
+    [
+      'a motorcycle whose top number is three blanks',
+      { ...car, plate_intro_num: '   ', plate_middle_num: '12345', vehicle_model_id: 6 },
+      true,
+      both,
+      undefined,
+      'isPlate_intro_num_cj_cj_valid',
     ],
     [
       "a car's two figures on a motorcycle",

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ServerApi } from '../core/api/ServerApi';
 import { PromiseState } from '../core/data/PromiseState';
 import NavigationService from '../core/navigation/NavigationService';
+import ToastService from '../core/toast/ToastService';
+import { withoutZwnj } from '../test/persian';
 import { layout } from '../test/render';
 import { BlockInformationScreen } from './BlockInformationScreen';
 
@@ -94,3 +96,23 @@ it.each([
   expect(setStatus).toHaveBeenCalledWith(3001, [11, 12, 13], 'picking');
   expect(NavigationService.replace).toHaveBeenCalledTimes(1);
 });
+
+it.each([
+  ['offline with nothing stored', undefined, 1],
+  ['a refusal, whose message the client has shown', { message: 'خطا', response: {} }, 0],
+])(
+  'when the stops cannot be had (%s) says so as needed and can be pressed again',
+  async (_n, outcome, toasts) => {
+    const toast = jest.spyOn(ToastService, 'showToast').mockImplementation(() => undefined);
+    getShipments.mockResolvedValueOnce(outcome).mockResolvedValueOnce({ data: stops.both });
+    await renderBlock(null);
+    await confirm();
+    expect(toast.mock.calls.map(([options]) => withoutZwnj(String(options?.content)))).toEqual(
+      Array(toasts).fill('لطفا اینترنت خود را بررسی کنید و مجددا تلاش کنید.'),
+    );
+    expect(setStatus).not.toHaveBeenCalled();
+    await confirm();
+    expect(setStatus).toHaveBeenCalledTimes(1);
+    expect(NavigationService.replace).toHaveBeenCalledTimes(1);
+  },
+);

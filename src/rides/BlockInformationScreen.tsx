@@ -7,6 +7,9 @@ import { ServerApi, type FallbackOutcome, type StopsReply } from '../core/api/Se
 import type { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
+import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
+import ToastService from '../core/toast/ToastService';
+import { NETWORK_TOAST } from '../handover/handover';
 import { goToInProgressDelivery, goToUploadPackages } from '../core/navigation/routes';
 import { textOf } from '../core/api/values';
 import { BaseText } from '../ui/BaseText';
@@ -21,6 +24,7 @@ type StopsOutcome = FallbackOutcome<StopsReply> | undefined;
 interface OwnProps {
   ride: Ride;
   location?: string | number | null;
+  navigation?: ScreenNavigation;
 }
 
 interface Props extends OwnProps {
@@ -68,13 +72,20 @@ export class BlockInformationScreen extends React.Component<Props, State> {
   private async loadStops(): Promise<Stop[] | null> {
     const shown = stopList(this.props.shipments.value);
     if (shown) return shown;
-    return stopList(await ServerApi.drivers.getShipments(this.props.ride.id ?? ''));
+    const outcome = await ServerApi.drivers.getShipments(this.props.ride.id ?? '');
+    const stops = stopList(outcome);
+    // Offline with no stored copy nothing else tells the driver why the press did nothing; a
+    // reply's own message has been shown by the client.
+    const message = (outcome as { message?: unknown } | null | undefined)?.message;
+    if (!stops && typeof message !== 'string') {
+      ToastService.showToast({ content: NETWORK_TOAST, hasButton: false, bottom: 70 });
+    }
+    return stops;
   }
 
-  startLoadingPackages(): void {
-    if (this.state.isSending) return;
+  startLoadingPackages(): Promise<void> {
     this.setState({ isSending: true });
-    void this.confirm();
+    return this.confirm();
   }
 
   private async confirm(): Promise<void> {
@@ -89,9 +100,11 @@ export class BlockInformationScreen extends React.Component<Props, State> {
           await ServerApi.drivers.setStatusHubShipment(rideId, pickups, ShipmentStatus.PICKING);
         }
         const ride = rideAtBlock(this.props.ride, this.props.location);
-        void NavigationService.replace(
-          deliveries.length > 0 ? goToUploadPackages(ride) : goToInProgressDelivery(ride),
-        );
+        if (isStillShown(this.mounted, this.props.navigation)) {
+          void NavigationService.replace(
+            deliveries.length > 0 ? goToUploadPackages(ride) : goToInProgressDelivery(ride),
+          );
+        }
       }
     } catch (failure) {
       console.warn('Hub shipments not marked for loading:', describeFailure(failure));

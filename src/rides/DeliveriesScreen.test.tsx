@@ -92,7 +92,7 @@ let permission: jest.SpyInstance;
 beforeEach(() => {
   navigate = jest.spyOn(NavigationService, 'navigate').mockResolvedValue(undefined);
   switchTab = jest.spyOn(NavigationService, 'switchTab').mockImplementation(() => undefined);
-  permission = jest.spyOn(LocationUtils, 'checkAndroidPermission').mockResolvedValue(true);
+  permission = jest.spyOn(LocationUtils, 'checkFineLocationPermission').mockResolvedValue(true);
 });
 afterEach(async () => {
   // Lets the lists finish their batched rendering inside the test that started it.

@@ -151,7 +151,8 @@ export class DeliveriesScreen extends React.Component<
   }
 
   private async openRide(ride: Ride): Promise<void> {
-    const granted = await LocationUtils.checkAndroidPermission();
+    // The details need the permission only; location services may stay off until the hub.
+    const granted = await LocationUtils.checkFineLocationPermission();
     if (granted && this.mounted) void NavigationService.navigate(goToDeliveryDetails(ride));
   }
 

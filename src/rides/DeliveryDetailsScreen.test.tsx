@@ -1,6 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { EventTypes } from '../core/api/enums';
 import { ServerApi } from '../core/api/ServerApi';
+import EventBus from '../core/events/EventBus';
 import NavigationService from '../core/navigation/NavigationService';
 import LocationService from '../core/services/LocationService';
 import { mapApps } from '../platform/mapApps';
@@ -104,6 +106,18 @@ describe('cancellation', () => {
     expect(NavigationService.pop).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));
     expect(NavigationService.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('has the rides tab reload once the ride is cancelled, not after a refusal', async () => {
+    const emit = jest.spyOn(EventBus, 'emit');
+    cancelRide.mockRejectedValueOnce({ response: { status: 409 } }).mockResolvedValueOnce({});
+    await open();
+    await fireEvent.press(screen.getByTestId('cancelRide'));
+    await act(async () => undefined);
+    expect(emit).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('cancelRide'));
+    await act(async () => undefined);
+    expect(emit.mock.calls).toEqual([[EventTypes.RefreshDeliveries]]);
   });
 
   it('closes nothing when the driver left before the wait ended', async () => {

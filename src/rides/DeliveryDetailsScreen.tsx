@@ -7,7 +7,10 @@ import { AppComponents } from '../AppComponents';
 import type { Ride } from '../core/api/records';
 import { ServerApi } from '../core/api/ServerApi';
 import { Settings } from '../core/config/settings';
+import { EventTypes } from '../core/api/enums';
+import EventBus from '../core/events/EventBus';
 import NavigationService from '../core/navigation/NavigationService';
+import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToScanEntrance, goToZones } from '../core/navigation/routes';
 import LocationService, { type LocationResult } from '../core/services/LocationService';
 import { AppMapView } from '../platform/map';
@@ -38,6 +41,7 @@ const SPAN = 0.15;
 
 interface Props {
   data: Ride;
+  navigation?: ScreenNavigation;
 }
 
 interface State {
@@ -109,10 +113,9 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
     void NavigationService.replace(goToScanEntrance(this.props.data));
   }
 
-  cancelDelivery(): void {
-    if (this.state.isSending) return;
+  cancelDelivery(): Promise<void> {
     this.setState({ isSending: true });
-    void this.cancel();
+    return this.cancel();
   }
 
   private async cancel(): Promise<void> {
@@ -123,11 +126,16 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
       if (this.mounted) this.setState({ isSending: false });
       return;
     }
+    // The rides tab below lists the ride no more when the driver gets back to it.
+    EventBus.emit(EventTypes.RefreshDeliveries);
     // The button stays busy until the screen closes: the ride is already cancelled.
-    this.closeTimer = setTimeout(() => {
-      this.closeTimer = undefined;
-      if (this.mounted) void NavigationService.pop();
-    }, CLOSE_AFTER_CANCEL_MS);
+    await new Promise<void>((resolve) => {
+      this.closeTimer = setTimeout(() => {
+        this.closeTimer = undefined;
+        if (isStillShown(this.mounted, this.props.navigation)) void NavigationService.pop();
+        resolve();
+      }, CLOSE_AFTER_CANCEL_MS);
+    });
   }
 
   renderHeader({ onLayout, scrollY }: HeaderRecord) {
@@ -216,7 +224,10 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
 
   renderContent({ scrollViewProps }: ContentRecord) {
     return (
-      <Animated.ScrollView {...scrollViewProps}>
+      <Animated.ScrollView
+        {...scrollViewProps}
+        contentContainerStyle={[scrollViewProps.contentContainerStyle, styles.page]}
+      >
         {this.renderRows()}
         {this.renderNotices()}
         <View style={styles.mapBlock}>
@@ -281,14 +292,17 @@ const styles = StyleSheet.create({
   wage: { color: Colors.n_900 },
   bold: { fontWeight: 'bold' },
   notices: { paddingHorizontal: 16, gap: 8 },
-  mapBlock: { marginTop: 16 },
-  map: { height: 260 },
+  // The map takes the height the page leaves, so that the hub's address follows right under it.
+  page: { flexGrow: 1 },
+  mapBlock: { marginTop: 16, flexGrow: 1 },
+  map: { flexGrow: 1, minHeight: 260 },
   mapView: { flex: 1 },
   noMap: { backgroundColor: Colors.n_100 },
   routeButton: {
     position: 'absolute',
     top: -24,
-    left: 16,
+    // Clear of the map's zoom control in its top left corner.
+    left: 60,
     paddingHorizontal: 16,
     backgroundColor: Colors.n_000,
     zIndex: 2,

@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- rows and sections are the caller's records */
 import React from 'react';
 import {
+  Animated,
+  Easing,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,6 +20,9 @@ import { goToInProgressDelivery } from '../core/navigation/routes';
 import { Button } from '../ui/components/Button';
 import { Colors } from '../ui/theme/Colors';
 import { prioritiesOf } from './inProgress';
+
+/** How long after a list is first shown it flashes the scroll indicator. */
+export const FLASH_DELAY_MS = 500;
 
 export type RowRecord<T> = { item: T; index: number };
 
@@ -48,6 +53,10 @@ export type DraggableListProps<T> = {
   reorder?: boolean;
   onDragChange?: (dragging: boolean) => void;
   reOrderSections?: (rows: T[]) => void;
+  /** Flashes the scroll indicator of the view the list scrolls in; each list does so once. */
+  flashScrollIndicators?: () => void;
+  /** How a row being dragged is lifted: outlined (the stop list), or grown and raised. */
+  dragLook?: 'outline' | 'grow';
 };
 
 type PlainRowProps<T> = {
@@ -96,17 +105,70 @@ class PlainRow<T> extends React.Component<PlainRowProps<T>> {
   }
 }
 
+export const LIFT_MS = 300;
+
+/**
+ * A row that grows to 1.05 times its size and rises from elevation 2 to 6 while it is dragged,
+ * and settles back the same way when it is let go.
+ */
+export class GrowingRow extends React.Component<{ active: boolean; children: React.ReactNode }> {
+  private readonly lift = new Animated.Value(0);
+  private animation?: Animated.CompositeAnimation;
+
+  override componentDidUpdate(previous: { active: boolean }) {
+    if (previous.active === this.props.active) return;
+    this.animation?.stop();
+    // Elevation has no native driver; the row is one of a few, so the script thread drives it.
+    this.animation = Animated.timing(this.lift, {
+      toValue: this.props.active ? 1 : 0,
+      duration: LIFT_MS,
+      easing: Easing.bounce,
+      useNativeDriver: false,
+    });
+    this.animation.start();
+  }
+
+  override componentWillUnmount() {
+    this.animation?.stop();
+  }
+
+  override render() {
+    const style = {
+      transform: [{ scale: this.lift.interpolate({ inputRange: [0, 1], outputRange: [1, 1.05] }) }],
+      elevation: this.lift.interpolate({ inputRange: [0, 1], outputRange: [2, 6] }),
+    };
+    return (
+      <Animated.View style={[styles.grown, style]} testID="growingRow">
+        {this.props.children}
+      </Animated.View>
+    );
+  }
+}
+
 /**
  * The rows of one section, laid out in full (the section list around them scrolls). In reorder
  * mode the rows are dragged into a new order after a long press.
  */
 export class DraggableList<T> extends React.Component<DraggableListProps<T>> {
+  private flashTimer: ReturnType<typeof setTimeout> | undefined;
+
   constructor(props: DraggableListProps<T>) {
     super(props);
     this.renderDraggable = this.renderDraggable.bind(this);
     this.handleDragBegin = this.handleDragBegin.bind(this);
     this.handleDragEnd = this.handleDragEnd.bind(this);
     this.dragKey = this.dragKey.bind(this);
+  }
+
+  override componentDidMount() {
+    this.flashTimer = setTimeout(() => {
+      this.flashTimer = undefined;
+      this.props.flashScrollIndicators?.();
+    }, FLASH_DELAY_MS);
+  }
+
+  override componentWillUnmount() {
+    if (this.flashTimer !== undefined) clearTimeout(this.flashTimer);
   }
 
   private dragKey(item: T, index: number) {
@@ -123,15 +185,23 @@ export class DraggableList<T> extends React.Component<DraggableListProps<T>> {
   }
 
   private renderDraggable({ item, drag, isActive, getIndex }: RenderItemParams<T>) {
-    const { renderItem, itemHeight, ItemSeparatorComponent } = this.props;
+    const { renderItem, itemHeight, ItemSeparatorComponent, dragLook = 'outline' } = this.props;
+    const row = (
+      <>
+        {renderItem({ item, index: getIndex() ?? 0 })}
+        {draw(ItemSeparatorComponent)}
+      </>
+    );
     return (
       <TouchableOpacity
         onLongPress={drag}
         disabled={isActive}
-        style={[itemHeight ? { height: itemHeight } : null, isActive && styles.lifted]}
+        style={[
+          itemHeight ? { height: itemHeight } : null,
+          dragLook === 'outline' && isActive && styles.lifted,
+        ]}
       >
-        {renderItem({ item, index: getIndex() ?? 0 })}
-        {draw(ItemSeparatorComponent)}
+        {dragLook === 'grow' ? <GrowingRow active={isActive}>{row}</GrowingRow> : row}
       </TouchableOpacity>
     );
   }
@@ -212,8 +282,6 @@ export type DraggableSectionListProps<T, S extends SectionRecord<T>> = {
 
 type SectionListState<S> = { sections: readonly S[]; given: readonly S[]; dragging: boolean };
 
-const FLASH_DELAY_MS = 500;
-
 /**
  * Sections of rows in one scrolling view. It keeps its own copy of the sections so that the
  * reorder mode can show a new order at once and take it back when the server refuses it.
@@ -223,7 +291,6 @@ export class DraggableSectionList<T, S extends SectionRecord<T>> extends React.C
   SectionListState<S>
 > {
   private readonly scroll = React.createRef<ScrollView>();
-  private flashTimer: ReturnType<typeof setTimeout> | undefined;
   private mounted = false;
 
   constructor(props: DraggableSectionListProps<T, S>) {
@@ -231,6 +298,7 @@ export class DraggableSectionList<T, S extends SectionRecord<T>> extends React.C
     this.state = { sections: props.sections, given: props.sections, dragging: false };
     this.handleDragChange = this.handleDragChange.bind(this);
     this.confirmOrder = this.confirmOrder.bind(this);
+    this.flashScrollIndicators = this.flashScrollIndicators.bind(this);
   }
 
   static getDerivedStateFromProps<T, S extends SectionRecord<T>>(
@@ -244,15 +312,14 @@ export class DraggableSectionList<T, S extends SectionRecord<T>> extends React.C
 
   override componentDidMount() {
     this.mounted = true;
-    this.flashTimer = setTimeout(
-      () => this.scroll.current?.flashScrollIndicators?.(),
-      FLASH_DELAY_MS,
-    );
   }
 
   override componentWillUnmount() {
     this.mounted = false;
-    if (this.flashTimer !== undefined) clearTimeout(this.flashTimer);
+  }
+
+  private flashScrollIndicators() {
+    this.scroll.current?.flashScrollIndicators?.();
   }
 
   private handleDragChange(dragging: boolean) {
@@ -332,6 +399,7 @@ export class DraggableSectionList<T, S extends SectionRecord<T>> extends React.C
               itemHeight={itemHeight}
               reorder={reorder}
               onDragChange={this.handleDragChange}
+              flashScrollIndicators={this.flashScrollIndicators}
               reOrderSections={(rows) => void this.reorderSection(index, rows)}
             />
             {renderSectionFooter?.({ section }) ?? null}
@@ -359,4 +427,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.n_000,
   },
   confirm: { margin: 12 },
+  grown: { backgroundColor: Colors.n_000 },
 });

@@ -9,6 +9,7 @@ import { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
 import EventBus from '../core/events/EventBus';
 import NavigationService from '../core/navigation/NavigationService';
+import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import {
   goToDeliveryDone,
   goToDeliveryReturnToHub,
@@ -60,6 +61,7 @@ export type ShipmentsValue = FallbackOutcome<StopsReply> | undefined;
 type OwnProps = {
   /** Only `id` is read; the record goes on unchanged to the reordering. */
   ride?: Ride | null;
+  navigation?: ScreenNavigation;
 };
 
 type Props = OwnProps & { shipments: PromiseState<ShipmentsValue> };
@@ -267,7 +269,7 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
     this.setState({ isSending: true });
     try {
       const outcome = await startStop(rideId, active, ServerApi.drivers);
-      if (outcome === 'opened' && !this.unmounted) {
+      if (outcome === 'opened' && isStillShown(!this.unmounted, this.props.navigation)) {
         void NavigationService.navigate(goToShipmentDetails(active, undefined));
       }
     } finally {
@@ -283,7 +285,7 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
     this.setState({ isSending: true });
     try {
       const outcome = await finishRide(rideId, ServerApi.drivers);
-      if (this.unmounted) return;
+      if (!isStillShown(!this.unmounted, this.props.navigation)) return;
       if (outcome === 'returnToHub')
         void NavigationService.replace(goToDeliveryReturnToHub(rideId));
       else if (outcome === 'done') void NavigationService.replace(goToDeliveryDone(rideId));
@@ -487,7 +489,7 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
           <Button
             title="شروع سفر"
             loading={isSending}
-            onPress={() => void this.startDelivery()}
+            onPress={this.startDelivery}
             style={styles.footerButton}
             testID="startButton"
           />
@@ -498,7 +500,7 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
         <Button
           title="نهایی کردن سفر"
           loading={isSending}
-          onPress={() => void this.finalizeDelivery()}
+          onPress={this.finalizeDelivery}
           style={styles.footerButton}
           testID="finalizeButton"
         />

@@ -1,23 +1,29 @@
 import React from 'react';
-import { Modal as SystemModal, StyleSheet, View } from 'react-native';
+import { Modal as SystemModal, Platform, StyleSheet, View } from 'react-native';
 import { BaseText } from '../ui/BaseText';
 import { UiKit } from '../ui/UiKit';
 
 const { Button, Colors, convertToFaDigits } = UiKit;
+
+const ignore = () => undefined;
 
 function PopupBox({
   visible,
   onClose,
   children,
   testID,
+  closesByButtonOnly = false,
 }: {
   visible: boolean;
   onClose: () => void;
   children: React.ReactNode;
   testID: string;
+  /** On Android the back button leaves the popup open: only its own button closes it. */
+  closesByButtonOnly?: boolean;
 }) {
+  const onRequestClose = closesByButtonOnly && Platform.OS === 'android' ? ignore : onClose;
   return (
-    <SystemModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <SystemModal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
       <View style={styles.backdrop}>
         <View style={styles.dim} />
         <View style={styles.box} testID={testID}>
@@ -45,7 +51,7 @@ export function NewParcelsPopup({
   loading,
 }: NewParcelsPopupProps) {
   return (
-    <PopupBox visible={visible} onClose={onClose} testID="newParcelsPopup">
+    <PopupBox visible={visible} onClose={onClose} testID="newParcelsPopup" closesByButtonOnly>
       <BaseText style={styles.title}>
         {`${convertToFaDigits(parcelsCodes.length)} بسته جدید به بلاک شده اضافه شد!`}
       </BaseText>

@@ -4,7 +4,13 @@ import { ServerApi } from '../core/api/ServerApi';
 import { PromiseState } from '../core/data/PromiseState';
 import NavigationService from '../core/navigation/NavigationService';
 import { layout } from '../test/render';
-import { ReorderShipmentsScreen, sortCounts } from './ReorderShipmentsScreen';
+import { hostNodes } from '../test/tree';
+import {
+  MOVEMENT_PICTURES,
+  ReorderShipmentsScreen,
+  StopSortCard,
+  sortCounts,
+} from './ReorderShipmentsScreen';
 
 jest.mock('../core/api/ServerApi', () => ({ ServerApi: { drivers: { setPriority: jest.fn() } } }));
 
@@ -35,6 +41,18 @@ it.each([
 ])('counts the whole stop', (entry, text) => {
   expect(sortCounts(entry as never)).toBe(text);
 });
+
+it.each(['vertical', 'horizontal'] as const)(
+  'a %s card shows its movement picture at its left end',
+  async (direction) => {
+    await render(
+      <StopSortCard data={stops[0] as never} directionMovement={direction} RightComponent={null} />,
+    );
+    const picture = screen.getByTestId(`movement-${direction}`);
+    expect(picture.props.source).toBe(MOVEMENT_PICTURES[direction]);
+    expect(hostNodes().filter((n) => n.type === 'Image')).toHaveLength(1);
+  },
+);
 
 it('lists the open shipments unsorted, with no confirmation while nothing is sorted', async () => {
   const shipments = new PromiseState({ fulfilled: true, value: { data: stops } as never });

@@ -3,6 +3,7 @@ import React from 'react';
 import {
   Animated,
   Dimensions,
+  Image,
   PanResponder,
   ScrollView,
   StyleSheet,
@@ -14,6 +15,7 @@ import { ServerApi, type FallbackOutcome, type StopsReply } from '../core/api/Se
 import type { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
+import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToInProgressDelivery } from '../core/navigation/routes';
 import { textOf } from '../core/api/values';
 import { BaseText } from '../ui/BaseText';
@@ -49,6 +51,12 @@ const {
 
 type StopsOutcome = FallbackOutcome<StopsReply> | undefined;
 
+/** The card's hint of how it moves: dragged up and down, or swiped off to the left. */
+export const MOVEMENT_PICTURES = {
+  vertical: require('../images/03VerticalMovement.png'),
+  horizontal: require('../images/03SwipeLeft.png'),
+} as const;
+
 /** The counts line of a stop: its parcels to deliver and to collect. */
 export function sortCounts(entry: StopSortEntry): string {
   const parts: string[] = [];
@@ -81,10 +89,10 @@ export function StopSortCard({
           <BaseText style={styles.countsText}>{sortCounts(data)}</BaseText>
         </View>
       </View>
-      <Icon
-        name={directionMovement === 'vertical' ? 'glyx-action-sort' : 'glyx-nav-handle'}
-        size={20}
-        color={Colors.n_400}
+      <Image
+        source={MOVEMENT_PICTURES[directionMovement]}
+        style={styles.movement}
+        testID={`movement-${directionMovement}`}
       />
     </View>
   );
@@ -147,6 +155,7 @@ class SwipeRow extends React.Component<SwipeRowProps> {
 
 interface OwnProps {
   ride: Ride;
+  navigation?: ScreenNavigation;
 }
 
 interface Props extends OwnProps {
@@ -223,8 +232,8 @@ export class ReorderShipmentsScreen extends React.Component<Props, State> {
     }));
   }
 
-  confirm(): void {
-    void this.sendPriorities();
+  confirm(): Promise<void> {
+    return this.sendPriorities();
   }
 
   private async sendPriorities(): Promise<void> {
@@ -236,6 +245,7 @@ export class ReorderShipmentsScreen extends React.Component<Props, State> {
       console.warn('Order not saved:', describeFailure(failure));
       return;
     }
+    if (!isStillShown(this.mounted, this.props.navigation)) return;
     void NavigationService.navigate(goToInProgressDelivery(this.props.ride));
   }
 
@@ -297,6 +307,7 @@ export class ReorderShipmentsScreen extends React.Component<Props, State> {
         <DraggableList<StopSortEntry>
           data={rows}
           reorder
+          dragLook="grow"
           renderItem={this.renderSortedRow}
           keyExtractor={this.sortedKey}
           reOrderSections={this.onReorder}
@@ -364,6 +375,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.border_grade_1,
   },
   cardInfo: { flex: 1, marginHorizontal: 12 },
+  movement: { width: 20, height: 20 },
   address: { color: Colors.n_900, textAlign: 'right' },
   counts: { flexDirection: 'row-reverse', alignItems: 'center', marginTop: 6 },
   countsText: { color: Colors.n_500, fontSize: 12, marginRight: 4 },

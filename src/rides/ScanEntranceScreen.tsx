@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ServerApi } from '../core/api/ServerApi';
 import type { CheckInReply, Ride } from '../core/api/records';
 import NavigationService from '../core/navigation/NavigationService';
+import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToBlockInformation } from '../core/navigation/routes';
 import type { BarcodeRead } from '../platform/barcodeScanner';
 import { UiKit } from '../ui/UiKit';
@@ -15,6 +16,7 @@ interface Props {
   ride: Ride;
   /** Development builds offer a way past the camera; release builds never do. */
   showDevShortcut?: boolean;
+  navigation?: ScreenNavigation;
 }
 
 interface State {
@@ -66,6 +68,8 @@ export default class ScanEntranceScreen extends React.Component<Props, State> {
     }
     if (reply?.data && typeof reply.data === 'object') {
       // The flag stays set: a read landing before the replacement must not check in again.
+      // A driver who has left meanwhile keeps the screen now on top.
+      if (!isStillShown(this.mounted, this.props.navigation)) return;
       void NavigationService.replace(goToBlockInformation(this.props.ride, reply.data.location));
       return;
     }

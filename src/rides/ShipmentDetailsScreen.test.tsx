@@ -58,6 +58,11 @@ describe('stop details', () => {
     });
   });
 
+  test('shows the address as the server sends it, figures and all', async () => {
+    await open(stop);
+    expect(screen.getByText('خیابان آزادی پلاک 12')).toBeTruthy();
+  });
+
   test('the route goes to the chooser with the stop position as held and the dialog texts', async () => {
     await open(stop);
     await fireEvent.press(screen.getByTestId('routeButton'));

@@ -9,7 +9,6 @@ import { AppMapView } from '../platform/map';
 import { mapApps } from '../platform/mapApps';
 import { BaseText } from '../ui/BaseText';
 import { Button } from '../ui/components/Button';
-import { convertToFaDigits } from '../ui/functions';
 import { Header } from '../ui/header/Header';
 import { HeaderContainer } from '../ui/header/HeaderContainer';
 import {
@@ -167,7 +166,8 @@ export class ShipmentDetailsScreen extends React.Component<Props> {
           />
         </View>
         <ScrollView style={styles.addressBlock}>
-          <BaseText style={styles.address}>{convertToFaDigits(textOf(stop.address))}</BaseText>
+          {/* The address as the server wrote it: its figures are the customer's own. */}
+          <BaseText style={styles.address}>{textOf(stop.address)}</BaseText>
           <BaseText style={styles.name}>{textOf(stop.full_name)}</BaseText>
         </ScrollView>
         <Button

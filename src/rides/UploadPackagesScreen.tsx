@@ -8,10 +8,12 @@ import { ServerApi, type FallbackOutcome, type StopsReply } from '../core/api/Se
 import type { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
+import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToInProgressDelivery, goToScanPackage } from '../core/navigation/routes';
 import ToastService from '../core/toast/ToastService';
 import { BaseText } from '../ui/BaseText';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
+import { OneSend } from '../ui/touchable/OneSend';
 import { UiKit } from '../ui/UiKit';
 import { MissedParcelsPopup, NewParcelsPopup } from './LoadingPopups';
 import {
@@ -36,6 +38,7 @@ type StopsOutcome = FallbackOutcome<StopsReply> | undefined;
 
 interface OwnProps {
   ride: Ride;
+  navigation?: ScreenNavigation;
 }
 
 interface Props extends OwnProps {
@@ -64,6 +67,8 @@ export function splitCode(code: string): { head: string; tail: string } {
 /** The driver ticks the ride's delivery parcels as they go into the vehicle, then starts the trip. */
 export class UploadPackagesScreen extends React.Component<Props, State> {
   private mounted = false;
+  // The start button and both popups' confirms send; one of them at a time.
+  private readonly sending = new OneSend();
 
   constructor(props: Props) {
     super(props);
@@ -160,9 +165,8 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
     );
   }
 
-  startJourney(): void {
-    if (this.state.isSending) return;
-    void this.checkBeforeStart();
+  startJourney(): Promise<void> {
+    return this.sending.run(() => this.checkBeforeStart());
   }
 
   private async checkBeforeStart(): Promise<void> {
@@ -210,16 +214,22 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
           NOT_LOADED_REASON_ID,
         );
       }
-      void NavigationService.replace(goToInProgressDelivery(this.props.ride));
-      return;
+      // A driver who has left meanwhile keeps the screen now on top.
+      if (isStillShown(this.mounted, this.props.navigation)) {
+        void NavigationService.replace(goToInProgressDelivery(this.props.ride));
+        return;
+      }
     } catch (failure) {
       console.warn('Loading not reported:', describeFailure(failure));
     }
     if (this.mounted) this.setState({ isSending: false });
   }
 
-  async onConfirmShipmentsAlertPopUp(): Promise<void> {
-    if (this.state.isSending) return;
+  onConfirmShipmentsAlertPopUp(): Promise<void> {
+    return this.sending.run(() => this.confirmNewShipments());
+  }
+
+  private async confirmNewShipments(): Promise<void> {
     const ids = this.state.submittedParcels.map((entry) => entry.ride_shipment_id);
     this.setState({ isSending: true });
     try {
@@ -243,10 +253,11 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
   }
 
   // The popup goes at once; the screen stays busy so the report cannot be started twice.
-  onConfirmMissedParcels(): void {
-    if (this.state.isSending) return;
-    this.setState({ showMissedShipmentsPopUp: false });
-    void this.popUpStartDelivery();
+  onConfirmMissedParcels(): Promise<void> {
+    return this.sending.run(() => {
+      this.setState({ showMissedShipmentsPopUp: false });
+      return this.popUpStartDelivery();
+    });
   }
 
   renderHeader({ onLayout, scrollY }: HeaderRecord) {

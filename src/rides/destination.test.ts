@@ -50,11 +50,11 @@ describe('stop row', () => {
     ],
     ['neither list', { status: 'delivered' }, false, null, undefined, '(تحویل موفق)'],
     [
-      'both lists, picked',
+      'both lists, empty: nothing handed over yet',
       { status: 'picked', delivery: [], pickup: [] },
       false,
-      'glyx-op-dms-package-received',
-      Colors.dark_pastel_green,
+      'glyx-location-pin',
+      Colors.n_500,
       '۰ بسته تحویل ,۰ بسته دریافت ',
     ],
     [
@@ -76,6 +76,65 @@ describe('stop row', () => {
   ])('%s', (_name, stop, active, glyph, color, counts) => {
     expect(rowGlyph(stop, active)).toEqual({ name: glyph, color });
     expect(countsText(stop)).toBe(counts);
+  });
+
+  // A stop not yet visited reads `picked` once its deliveries are loaded at the hub; only what
+  // happened at the door changes its glyph.
+  const item = (status: string) => ({ status, parcels: parcels(1) });
+  test.each<[string, string[], string[], string, string | undefined]>([
+    ['loaded, not visited', ['picked'], ['submitted'], 'glyx-location-pin', Colors.n_500],
+    ['under way', ['delivering'], ['picking'], 'glyx-location-pin', Colors.n_500],
+    ['pickup cancelled only', ['picked'], ['canceled'], 'glyx-location-pin', Colors.n_500],
+    [
+      'one of two delivered',
+      ['delivered', 'delivering'],
+      ['picking'],
+      'glyx-op-dms-package-received',
+      Colors.dark_pastel_green,
+    ],
+    [
+      'pickup picked first',
+      ['picked'],
+      ['picked'],
+      'glyx-op-dms-package-received',
+      Colors.dark_pastel_green,
+    ],
+    [
+      'all handed over',
+      ['delivered'],
+      ['picked'],
+      'glyx-op-dms-package-received',
+      Colors.dark_pastel_green,
+    ],
+    [
+      'a delivery returned',
+      ['delivered', 'returned'],
+      ['picked'],
+      'glyx-op-dms-package-not-received',
+      Colors.r_700,
+    ],
+    [
+      'a pickup returned',
+      ['picked'],
+      ['returned'],
+      'glyx-op-dms-package-not-received',
+      Colors.r_700,
+    ],
+    [
+      'delivered, pickup cancelled',
+      ['delivered'],
+      ['canceled'],
+      'glyx-action_reload',
+      Colors.hint_caution_object,
+    ],
+  ])('both lists, %s', (_name, deliveries, pickups, glyph, color) => {
+    const stop: StopRecord = {
+      status: deliveries.find((s) => s !== 'delivered') ?? 'delivered',
+      delivery: deliveries.map(item),
+      pickup: pickups.map(item),
+    };
+    expect(rowGlyph(stop, false)).toEqual({ name: glyph, color });
+    expect(rowGlyph(stop, true)).toEqual({ name: glyph, color: Colors.r_700 });
   });
 
   test('parcel counts skip items without a parcel list, and entries that are no parcel', () => {

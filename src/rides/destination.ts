@@ -41,11 +41,34 @@ const NOT_RECEIVED = 'glyx-op-dms-package-not-received';
 const RELOAD = 'glyx-action_reload';
 const PIN = 'glyx-location-pin';
 
+const has = (items: readonly Shipment[], ...statuses: string[]) =>
+  items.some((item) => statuses.includes(item?.status as string));
+
+/**
+ * What a stop holding both lists shows. Loading at the hub moves its deliveries to `picked`, so
+ * the stop's own status says nothing about the handover: the items do. Until something has been
+ * handed over or has failed at the door it stands `submitted`; after that a failure shows first,
+ * then a cancelled pickup, and a stop whose every item went well is `delivered`.
+ */
+export function combinedStatus(stop: StopRecord): ShipmentStatus {
+  const deliveries = stop.delivery ?? [];
+  const pickups = stop.pickup ?? [];
+  const { DELIVERED, RETURNED, PICKED, CANCELLED, SUBMITTED } = ShipmentStatus;
+  const begun = has(deliveries, DELIVERED, RETURNED) || has(pickups, PICKED, RETURNED);
+  if (!begun) return SUBMITTED;
+  if (has(deliveries, RETURNED) || has(pickups, RETURNED)) return RETURNED;
+  if (has(pickups, CANCELLED)) return CANCELLED;
+  const allDone =
+    deliveries.every((item) => item?.status === DELIVERED) &&
+    pickups.every((item) => item?.status === PICKED);
+  return allDone ? DELIVERED : PICKED;
+}
+
 function glyphName(stop: StopRecord): string | null {
   const hasDelivery = stop.delivery !== undefined;
   const hasPickup = stop.pickup !== undefined;
-  const { status } = stop;
   if (!hasDelivery && !hasPickup) return null;
+  const status = hasDelivery && hasPickup ? combinedStatus(stop) : stop.status;
   const received =
     (hasDelivery && status === ShipmentStatus.DELIVERED) ||
     (hasPickup && status === ShipmentStatus.PICKED);

@@ -7,10 +7,12 @@ import {
 } from '../../ui/components/CodeVerification';
 import { convertToEnDigits } from '../../ui/functions';
 import { KeyboardFrame } from '../../ui/inputs/KeyboardFrame';
+import { OneSend } from '../../ui/touchable/OneSend';
 import { UiKit } from '../../ui/UiKit';
 import { ttlOf } from '../api/numbers';
 import { ServerApi } from '../api/ServerApi';
 import NavigationService from '../navigation/NavigationService';
+import { isStillShown, type ScreenNavigation } from '../navigation/shown';
 import ToastService from '../toast/ToastService';
 
 const { Button, Header, HeaderContainer, MultipleTextInput, TextInput } = UiKit;
@@ -63,13 +65,18 @@ function messageOf(reply: unknown): string | null {
 
 type Focusable = { focus(): void };
 
-export default class ForgotPasswordScreen extends React.Component<object, ForgotPasswordState> {
+export default class ForgotPasswordScreen extends React.Component<
+  { navigation?: ScreenNavigation },
+  ForgotPasswordState
+> {
   private codeInput = React.createRef<Focusable>();
   private mounted = false;
+  // Buttons, keyboard submits and the resend button all send; one request at a time.
+  private readonly sending = new OneSend();
   // A new key restarts the count-down, which reads its seconds only when it is created.
   private countDownKey = 0;
 
-  constructor(props: object) {
+  constructor(props: { navigation?: ScreenNavigation }) {
     super(props);
     this.state = { ...initialResetState };
     this.onChangePhone = this.onChangePhone.bind(this);
@@ -116,12 +123,11 @@ export default class ForgotPasswordScreen extends React.Component<object, Forgot
     else void NavigationService.pop();
   }
 
-  requestCode(): void {
-    void this.sendCodeRequest();
+  requestCode(): Promise<void> {
+    return this.sending.run(() => this.sendCodeRequest());
   }
 
   private async sendCodeRequest(): Promise<void> {
-    if (this.state.isSending) return;
     this.setState({ isSending: true });
     try {
       const reply = await ServerApi.auth.sendCode(this.state.phone);
@@ -134,12 +140,11 @@ export default class ForgotPasswordScreen extends React.Component<object, Forgot
     }
   }
 
-  checkCode(): void {
-    void this.sendCodeCheck();
+  checkCode(): Promise<void> {
+    return this.sending.run(() => this.sendCodeCheck());
   }
 
   private async sendCodeCheck(): Promise<void> {
-    if (this.state.isSending) return;
     this.setState({ isSending: true });
     let accepted = false;
     try {
@@ -157,12 +162,11 @@ export default class ForgotPasswordScreen extends React.Component<object, Forgot
     this.update({ isSending: false, isCodeValid: false });
   }
 
-  submitPassword(): void {
-    void this.sendPassword();
+  submitPassword(): Promise<void> {
+    return this.sending.run(() => this.sendPassword());
   }
 
   private async sendPassword(): Promise<void> {
-    if (this.state.isSending) return;
     this.setState({ isSending: true });
     const { phone, code, password } = this.state;
     let reply: unknown;
@@ -176,7 +180,7 @@ export default class ForgotPasswordScreen extends React.Component<object, Forgot
     const message = messageOf(reply);
     if (message) ToastService.showToast({ content: message, hasButton: false, bottom: 70 });
     this.update({ isSending: false });
-    await NavigationService.pop();
+    if (isStillShown(this.mounted, this.props.navigation)) await NavigationService.pop();
   }
 
   renderHeader() {

@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { AppComponents } from '../../AppComponents';
 import { BaseText } from '../../ui/BaseText';
+import { OneSend } from '../../ui/touchable/OneSend';
 import { UiKit } from '../../ui/UiKit';
 import { ServerApi } from '../api/ServerApi';
 import { AppVersion } from '../config/appVersion';
@@ -37,6 +38,7 @@ type Focusable = { focus(): void };
 export class LoginScreen extends React.Component<Props, State> {
   private passwordInput = React.createRef<Focusable>();
   private mounted = false;
+  private readonly sending = new OneSend();
 
   constructor(props: Props) {
     super(props);
@@ -85,12 +87,13 @@ export class LoginScreen extends React.Component<Props, State> {
     void NavigationService.navigate(goToMobileNumber());
   }
 
-  /** Press and return key; the request runs on without the caller waiting for it. */
-  submit(): void {
-    void this.signIn();
+  /** Press and return key: one sign-in at a time, however quick the presses. */
+  submit(): Promise<void> {
+    return this.sending.run(() => this.signIn());
   }
 
   private async signIn(): Promise<void> {
+    // After a sign-in the spinner stays until the tabs replace the screen: no second one then.
     if (this.state.isSending) return;
     this.setState({ isSending: true });
     const { username, password } = this.state;

@@ -1,5 +1,5 @@
 import { deviceLocation } from '../../platform/location';
-import { calcDistance, checkAndroidPermission } from './LocationUtils';
+import { calcDistance, checkAndroidPermission, checkFineLocationPermission } from './LocationUtils';
 
 jest.mock('../../platform/location', () => ({
   deviceLocation: { promptToEnableServices: jest.fn(), requestPermission: jest.fn() },
@@ -39,6 +39,19 @@ describe('checkAndroidPermission', () => {
     prompt.mockResolvedValue(true);
     request.mockImplementation(answer);
     await expect(checkAndroidPermission()).resolves.toBe(false);
+  });
+});
+
+describe('checkFineLocationPermission', () => {
+  it.each([
+    ['the precise position is granted', async () => ({ granted: true, precise: true }), true],
+    ['only the approximate one is', async () => ({ granted: true, precise: false }), false],
+    ['the permission is refused', async () => ({ granted: false, precise: false }), false],
+    ['the request fails', async () => Promise.reject(new Error('boom')), false],
+  ])('never asks for location services; %s: %s', async (_case, answer, expected) => {
+    request.mockImplementation(answer);
+    await expect(checkFineLocationPermission()).resolves.toBe(expected);
+    expect(prompt).not.toHaveBeenCalled();
   });
 });
 

@@ -21,6 +21,20 @@ export async function checkAndroidPermission(): Promise<boolean> {
   }
 }
 
+/**
+ * Asks only for the precise position permission, whether or not location services are on; true
+ * when it is given. Never fails.
+ */
+export async function checkFineLocationPermission(): Promise<boolean> {
+  try {
+    const { granted, precise } = await deviceLocation.requestPermission();
+    return granted && precise;
+  } catch (error) {
+    console.warn('Location permission not available:', (error as Error)?.message ?? String(error));
+    return false;
+  }
+}
+
 /** Great-circle distance in metres (haversine). */
 export function calcDistance(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const phi1 = toRadians(lat1);
@@ -31,5 +45,5 @@ export function calcDistance(lat1: number, lng1: number, lat2: number, lng2: num
   return EARTH_RADIUS_M * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
 
-const LocationUtils = { checkAndroidPermission, calcDistance };
+const LocationUtils = { checkAndroidPermission, checkFineLocationPermission, calcDistance };
 export default LocationUtils;

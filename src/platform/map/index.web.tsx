@@ -4,12 +4,12 @@ import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { boundsOf, regionBounds, usablePoints } from './fit';
+import { DEFAULT_PIN, DEFAULT_PIN_SIZE, MARKER_SIZE, MY_LOCATION_GLYPH } from './glyphs';
+import { GROUND_COLOR, OSM_ATTRIBUTION, TILE_MAX_ZOOM, ZONE_COLOR } from './style';
 import type { FitOptions, LatLng, MapMarker, MapViewHandle, MapViewProps } from './types';
 
 export type * from './types';
 export { boundsOf, regionBounds, usablePoints } from './fit';
-
-const MARKER_SIZE = 40;
 
 // Leaflet's own marker pictures are not bundled, so every marker gets an explicit picture: the
 // given one, or a drawn pin for the default marker.
@@ -22,23 +22,15 @@ function pictureUri(image: MapMarker['image']): string | null {
   return null;
 }
 
-const DEFAULT_PIN =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="28" height="40" viewBox="0 0 28 40">' +
-  '<path d="M14 0C6.3 0 0 6.3 0 14c0 10.5 14 26 14 26s14-15.5 14-26C28 6.3 21.7 0 14 0z" fill="#ef394e"/>' +
-  '<circle cx="14" cy="14" r="5" fill="#ffffff"/></svg>';
-
-const MY_LOCATION_GLYPH =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="#232933" stroke-width="2">' +
-  '<circle cx="12" cy="12" r="7"/><circle cx="12" cy="12" r="2.5" fill="#232933"/>' +
-  '<path d="M12 1v4M12 19v4M1 12h4M19 12h4"/></svg>';
-
 function markerIcon(marker: MapMarker): L.DivIcon {
   const uri = pictureUri(marker.image);
   const testId = marker.testID ? ` data-testid="${marker.testID.replace(/"/g, '')}"` : '';
   const html = uri
     ? `<img src="${uri.replace(/"/g, '%22')}" alt="" width="${MARKER_SIZE}" height="${MARKER_SIZE}"${testId} style="display:block"/>`
     : `<div${testId}>${DEFAULT_PIN}</div>`;
-  const size: [number, number] = uri ? [MARKER_SIZE, MARKER_SIZE] : [28, 40];
+  const size: [number, number] = uri
+    ? [MARKER_SIZE, MARKER_SIZE]
+    : [DEFAULT_PIN_SIZE.width, DEFAULT_PIN_SIZE.height];
   return L.divIcon({
     html,
     className: 'app-map-marker',
@@ -54,8 +46,9 @@ function toLeafletBounds(bounds: { south: number; west: number; north: number; e
 }
 
 /**
- * The browser's map, drawn by Leaflet without a tile layer (no tile server is reachable from the
- * page): a plain ground with the markers, the zones and the driver's position on it.
+ * The browser's map, drawn by Leaflet: the template's tiles over a plain ground, with the markers,
+ * the zones and the driver's position on it. Where the tile server cannot be reached the ground
+ * shows through and everything else still works.
  */
 export class AppMapView extends React.Component<MapViewProps> implements MapViewHandle {
   private container: HTMLDivElement | null = null;
@@ -95,6 +88,17 @@ export class AppMapView extends React.Component<MapViewProps> implements MapView
     });
     map.fitBounds(toLeafletBounds(regionBounds(initialRegion)), { animate: false });
     map.on('click', () => this.props.onPress?.());
+    const template = this.props.osmTileTemplate?.trim();
+    if (template) {
+      L.tileLayer(template, {
+        maxZoom: maxZoomLevel ?? 20,
+        maxNativeZoom: TILE_MAX_ZOOM,
+        attribution: OSM_ATTRIBUTION,
+      }).addTo(map);
+      // The page runs right to left; the credit line reads left to right, clear of the buttons.
+      const credit = L.control.attribution({ prefix: false, position: 'topright' }).addTo(map);
+      credit.getContainer()?.setAttribute('dir', 'ltr');
+    }
     this.map = map;
     this.layers = L.layerGroup().addTo(map);
     this.drawLayers();
@@ -137,9 +141,9 @@ export class AppMapView extends React.Component<MapViewProps> implements MapView
         usablePoints(ring).map(toLatLng),
       );
       L.polygon(rings as L.LatLngExpression[][], {
-        color: polygon.strokeColor ?? '#ef394e',
+        color: polygon.strokeColor ?? ZONE_COLOR,
         weight: polygon.strokeWidth ?? 1,
-        fillColor: polygon.fillColor ?? polygon.strokeColor ?? '#ef394e',
+        fillColor: polygon.fillColor ?? polygon.strokeColor ?? ZONE_COLOR,
         fillOpacity: polygon.fillColor ? 1 : 0.2,
       }).addTo(layers);
     }
@@ -219,7 +223,7 @@ export class AppMapView extends React.Component<MapViewProps> implements MapView
       >
         <div
           ref={this.setContainer}
-          style={{ position: 'absolute', inset: 0, background: '#e8eaed' }}
+          style={{ position: 'absolute', inset: 0, background: GROUND_COLOR }}
         />
         {touchesEnabled ? null : (
           // Leaflet's controls take clicks whatever their container says; this pane takes them first.

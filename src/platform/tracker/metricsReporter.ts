@@ -34,29 +34,52 @@ function findHeader(headers: Record<string, string>, name: string): string | nul
   return key === undefined ? null : headers[key];
 }
 
+/** What keeps the reports coming: a timer in the page, or the phone's foreground service. */
+export interface ReportLoop {
+  /** Calls `tick` at once and then every `interval` ms; a start while running replaces the beat. */
+  start(tick: () => void, interval: number): Promise<void>;
+  stop(): Promise<void>;
+  isRunning(): boolean;
+}
+
+/** A plain timer: it beats only while the app's script runs, which is all a browser can offer. */
+export function timerLoop(): ReportLoop {
+  let timer: ReturnType<typeof setInterval> | null = null;
+  return {
+    async start(tick, interval) {
+      if (timer !== null) clearInterval(timer);
+      timer = setInterval(tick, interval);
+      tick();
+    },
+    async stop() {
+      if (timer !== null) clearInterval(timer);
+      timer = null;
+    },
+    isRunning: () => timer !== null,
+  };
+}
+
 export interface ReporterDeps {
   location?: DeviceLocation;
   fetch?: typeof fetch;
   now?: () => Date;
+  loop?: ReportLoop;
 }
 
-/**
- * The metrics service written in script: a timer that posts one report per interval. It only runs
- * while the app's script runs, which is what a phone without the background service and a browser
- * can offer.
- */
+/** The metrics service: one report per beat of its loop, with the position when one can be had. */
 export class MetricsReporter implements TrackerModule {
-  private timer: ReturnType<typeof setInterval> | null = null;
   private config: ServiceConfig | null = null;
   private sendingFor: ServiceConfig | null = null;
   private readonly location: DeviceLocation;
   private readonly send: typeof fetch;
   private readonly now: () => Date;
+  private readonly loop: ReportLoop;
 
   constructor(deps: ReporterDeps = {}) {
     this.location = deps.location ?? defaultLocation;
     this.send = deps.fetch ?? ((input, init) => fetch(input, init));
     this.now = deps.now ?? (() => new Date());
+    this.loop = deps.loop ?? timerLoop();
   }
 
   async startService(
@@ -65,20 +88,18 @@ export class MetricsReporter implements TrackerModule {
     headers: Record<string, string>,
   ): Promise<void> {
     const next: ServiceConfig = { interval, address, headers: { ...headers } };
-    if (this.timer !== null && this.config && sameConfig(this.config, next)) return;
-    this.clearTimer();
+    if (this.loop.isRunning() && this.config && sameConfig(this.config, next)) return;
     this.config = next;
-    this.timer = setInterval(() => void this.report(), Math.max(1000, interval));
-    void this.report();
+    await this.loop.start(() => void this.report(), Math.max(1000, interval));
   }
 
   async stopService(): Promise<void> {
-    this.clearTimer();
     this.config = null;
+    await this.loop.stop();
   }
 
   async isServiceRunning(): Promise<boolean> {
-    return this.timer !== null;
+    return this.loop.isRunning();
   }
 
   async isLocationEnabled(): Promise<boolean> {
@@ -115,11 +136,6 @@ export class MetricsReporter implements TrackerModule {
 
   async openSettings(): Promise<void> {
     await this.location.openSettings();
-  }
-
-  private clearTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
   }
 
   private async metrics(config: ServiceConfig): Promise<DeviceMetrics> {

@@ -6,6 +6,8 @@ import { Colors } from '../theme/Colors';
 import { Button } from './Button';
 import { ChevronLink } from './ChevronLink';
 import { DebouncedTouchable } from '../touchable/DebouncedTouchable';
+import { pressTwiceInOneBatch } from '../../test/presses';
+import { flushPromises } from '../../test/render';
 
 const flat = styleOf;
 
@@ -103,6 +105,81 @@ describe('Button', () => {
     const found = dots();
     expect(found).toHaveLength(3);
     for (const dot of found) expect(flat(dot).backgroundColor).toBe(colour);
+  });
+});
+
+describe('Button with a handler that sends', () => {
+  function deferred() {
+    let resolve!: () => void;
+    let reject!: (failure: unknown) => void;
+    const promise = new Promise<void>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  }
+
+  it('takes no press while the promise of the last one is pending, however quick the presses', async () => {
+    const request = deferred();
+    const onPress = jest.fn(() => request.promise);
+    await render(<Button title="ثبت" testID="send" onPress={onPress} />);
+    await pressTwiceInOneBatch(screen.getByTestId('send'));
+    await fireEvent.press(screen.getByTestId('send'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    request.resolve();
+    await flushPromises();
+    await fireEvent.press(screen.getByTestId('send'));
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('is free again after a rejected press, and warns without the failure value', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const first = deferred();
+    const onPress = jest.fn().mockReturnValueOnce(first.promise).mockReturnValue(undefined);
+    await render(<Button title="ثبت" testID="send" onPress={onPress} />);
+    await fireEvent.press(screen.getByTestId('send'));
+    await fireEvent.press(screen.getByTestId('send'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    first.reject({ message: 'refused', body: 'secret' });
+    await flushPromises();
+    await pressTwiceInOneBatch(screen.getByTestId('send'));
+    // A handler that returns no promise holds nothing: both presses run.
+    expect(onPress).toHaveBeenCalledTimes(3);
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('secret');
+    warn.mockRestore();
+  });
+
+  it('holds the guard across redraws that clear loading, and for onDisablePress too', async () => {
+    const request = deferred();
+    const onDisablePress = jest.fn(() => request.promise);
+    await render(<Button title="ثبت" testID="send" disabled onDisablePress={onDisablePress} />);
+    await fireEvent.press(screen.getByTestId('send'));
+    await screen.rerender(
+      <Button title="ثبت" testID="send" disabled loading={false} onDisablePress={onDisablePress} />,
+    );
+    await fireEvent.press(screen.getByTestId('send'));
+    expect(onDisablePress).toHaveBeenCalledTimes(1);
+  });
+
+  it('DebouncedTouchable holds a pending press beyond the debounce', async () => {
+    jest.useFakeTimers();
+    const request = deferred();
+    const onPress = jest.fn(() => request.promise);
+    await render(
+      <DebouncedTouchable onPress={onPress}>
+        <Text>card</Text>
+      </DebouncedTouchable>,
+    );
+    await fireEvent.press(screen.getByText('card'));
+    jest.advanceTimersByTime(1500);
+    await fireEvent.press(screen.getByText('card'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    request.resolve();
+    await flushPromises();
+    jest.advanceTimersByTime(1500);
+    await fireEvent.press(screen.getByText('card'));
+    expect(onPress).toHaveBeenCalledTimes(2);
+    jest.useRealTimers();
   });
 });
 

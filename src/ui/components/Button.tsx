@@ -12,12 +12,17 @@ import { BaseText } from '../BaseText';
 import { getTestIdProps } from '../getTestIdProps';
 import { Icon } from '../Icon';
 import { Colors } from '../theme/Colors';
+import { useOnePress } from '../touchable/useOnePress';
 
 export type ButtonProps = {
   title: string;
-  onPress?: () => void;
+  /**
+   * A handler that returns a promise (a request) keeps the button from taking another press until
+   * it settles, whatever `loading` says.
+   */
+  onPress?: () => unknown;
   disabled?: boolean;
-  onDisablePress?: () => void;
+  onDisablePress?: () => unknown;
   loading?: boolean;
   outline?: boolean;
   color?: ColorValue;
@@ -68,12 +73,13 @@ function ButtonView(props: ButtonProps) {
   } = props;
   const colors = buttonColors(props);
   const pressable = !loading && (!disabled || onDisablePress !== undefined);
+  const press = useOnePress(disabled ? onDisablePress : onPress);
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityState={{ disabled: !pressable, busy: loading }}
       disabled={!pressable}
-      onPress={disabled ? onDisablePress : onPress}
+      onPress={() => press()}
       style={[
         styles.button,
         {

@@ -20,7 +20,7 @@ export interface ResendCodeProps {
   ttl: number;
   /** A new key restarts the count-down, which reads its seconds only when it is created. */
   countDownKey: number;
-  onResend: () => void;
+  onResend: () => unknown;
   onCountDownFinish: () => void;
 }
 

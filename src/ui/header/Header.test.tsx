@@ -3,11 +3,25 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { layout } from '../../test/render';
 import { hostNodes, styleOf, textsIn } from '../../test/tree';
+import { fakeScreen } from '../../test/screenNavigation';
+import { TRANSITION_WAIT_CAP_MS } from '../interactions';
 import { Colors, defaultHeaderColors } from '../theme/Colors';
 import { Header } from './Header';
 import { HeaderContainer } from './HeaderContainer';
 import { HeaderTabs } from './HeaderTabs';
 import { PlaceholderImage } from './PlaceholderImage';
+
+/** A header with a back button inside `Screen`; returns its press and its back handler. */
+async function backHeader(Screen: React.ComponentType<{ children: React.ReactNode }>) {
+  const onClosePress = jest.fn();
+  const view = await render(
+    <Screen>
+      <Header title="t" closeIcon="glyx-nav-arrow-right" onClosePress={onClosePress} />
+    </Screen>,
+  );
+  const press = () => fireEvent.press(screen.getByText('\ue903'));
+  return { onClosePress, press, unmount: view.unmount };
+}
 
 describe('Header', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -23,13 +37,47 @@ describe('Header', () => {
     expect(screen.getByTestId('ridesHeader').props.accessibilityLabel).toBe('ridesHeader');
   });
 
-  it('runs the back handler only after the running interactions', async () => {
-    const onClosePress = jest.fn();
-    await render(<Header title="t" closeIcon="glyx-nav-arrow-right" onClosePress={onClosePress} />);
-    await fireEvent.press(screen.getByText('\ue903'));
+  it('runs the back handler at once where no transition runs', async () => {
+    for (const Screen of [
+      React.Fragment,
+      fakeScreen({ type: 'tab' }).Screen,
+      fakeScreen({ index: 0 }).Screen,
+    ]) {
+      const { onClosePress, press } = await backHeader(Screen);
+      await press();
+      expect(onClosePress).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('runs a press made while the screen slides in once the transition has ended', async () => {
+    const pushed = fakeScreen();
+    const { onClosePress, press } = await backHeader(pushed.Screen);
+    await press();
+    await act(async () => jest.advanceTimersByTime(500));
     expect(onClosePress).not.toHaveBeenCalled();
-    await act(async () => jest.runOnlyPendingTimers());
+    await pushed.end(true);
+    expect(onClosePress).not.toHaveBeenCalled();
+
+    await pushed.end();
     expect(onClosePress).toHaveBeenCalledTimes(1);
+    expect(pushed.listening()).toBe(0);
+    // Once over, later presses run at once.
+    await press();
+    expect(onClosePress).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops waiting for a transition that is never reported, and drops presses of a gone header', async () => {
+    const silent = await backHeader(fakeScreen().Screen);
+    await silent.press();
+    await act(async () => jest.advanceTimersByTime(TRANSITION_WAIT_CAP_MS));
+    expect(silent.onClosePress).toHaveBeenCalledTimes(1);
+
+    const left = fakeScreen();
+    const gone = await backHeader(left.Screen);
+    await gone.press();
+    await gone.unmount();
+    await left.end();
+    expect(gone.onClosePress).not.toHaveBeenCalled();
   });
 
   it('does nothing on a close button without a handler', async () => {
@@ -163,7 +211,9 @@ describe('HeaderTabs', () => {
       />,
     );
     const tab = screen.getByText('همه').parent!.parent!;
-    expect(styleOf(tab)).toMatchObject({ flex: 1, minWidth: 196 });
+    expect(styleOf(tab)).toMatchObject({ flexGrow: 1, flexBasis: 'auto', minWidth: 196 });
+    // A label never wraps: the tab widens for it instead.
+    expect(screen.getByText('همه').props.numberOfLines).toBe(1);
   });
 
   it('reports the position alone for plain labels, marking the selection in r_500', async () => {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import {
   StyleSheet,
   TouchableOpacity,
@@ -10,7 +10,7 @@ import {
 import { BaseText } from '../BaseText';
 import { getTestIdProps } from '../getTestIdProps';
 import { Icon } from '../Icon';
-import { runAfterInteractions } from '../interactions';
+import { runAfterTransition, useScreenNavigation } from '../interactions';
 import { Colors, defaultHeaderColors } from '../theme/Colors';
 import { PlaceholderImage } from './PlaceholderImage';
 
@@ -40,11 +40,30 @@ export type HeaderProps = {
 const HIT_SLOP = { top: 16, right: 16, bottom: 16, left: 16 };
 const ICON_SIZE = 24;
 
-// The handler runs once the running transition and touches are over, so that a navigation it
-// starts does not cut into them.
-function deferred(handler: (() => void) | undefined) {
-  return () => {
-    if (handler) runAfterInteractions(handler);
+/**
+ * Presses whose handlers wait for the screen's opening transition to end, so that a navigation
+ * they start does not cut into it. Handlers still waiting when the header goes away are dropped.
+ */
+function useDeferredPresses() {
+  const navigation = useScreenNavigation();
+  const pending = useRef(new Set<() => void>());
+  useEffect(() => {
+    const waiting = pending.current;
+    return () => {
+      waiting.forEach((cancel) => cancel());
+      waiting.clear();
+    };
+  }, []);
+  return (handler: (() => void) | undefined) => () => {
+    if (!handler) return;
+    let cancel: (() => void) | undefined;
+    cancel = runAfterTransition(navigation, () => {
+      if (cancel) pending.current.delete(cancel);
+      cancel = undefined;
+      handler();
+    });
+    // Still waiting only when the handler has not run at once.
+    if (cancel) pending.current.add(cancel);
   };
 }
 
@@ -68,6 +87,7 @@ function HeaderView({
   style,
   testID,
 }: HeaderProps) {
+  const deferred = useDeferredPresses();
   const align = centerTitle ? styles.center : styles.right;
   return (
     <View style={[styles.bar, style]} {...getTestIdProps(testID)}>

@@ -87,7 +87,13 @@ export function HeaderTabs({
               }
               style={[
                 styles.tab,
-                stretchEvenly && { flex: 1, minWidth: spanWidth / items.length - 4 },
+                // Each tab keeps at least the width its label needs, on one line, and the
+                // tabs share what is left of the strip evenly.
+                stretchEvenly && {
+                  flexGrow: 1,
+                  flexBasis: 'auto',
+                  minWidth: spanWidth / items.length - 4,
+                },
               ]}
             >
               <View style={styles.tabContent}>
@@ -100,7 +106,10 @@ export function HeaderTabs({
                   />
                 ) : null}
                 {tab.label ? (
-                  <BaseText style={[styles.label, selected && { color: selectedColor }]}>
+                  <BaseText
+                    numberOfLines={1}
+                    style={[styles.label, selected && { color: selectedColor }]}
+                  >
                     {tab.label}
                   </BaseText>
                 ) : null}

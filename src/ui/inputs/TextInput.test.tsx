@@ -2,6 +2,7 @@ import React from 'react';
 import { TextInput as RNTextInput, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Constants } from '../Constants';
+import { fakeScreen } from '../../test/screenNavigation';
 import { Colors } from '../theme/Colors';
 import { TextInput, TextInputWithLabel } from './TextInput';
 
@@ -45,6 +46,32 @@ describe('TextInput', () => {
     expect(screen.getByTestId('mobile').props.editable).toBe(true);
     await fireEvent.changeText(screen.getByTestId('mobile'), '0912');
     expect(onChangeText).toHaveBeenCalledWith('0912');
+  });
+
+  it('inside a screen that slides in, waits for the transition to end and then for the rest of the 200 ms', async () => {
+    const pushed = fakeScreen();
+    await render(
+      <pushed.Screen>
+        <TextInput testID="mobile" />
+      </pushed.Screen>,
+    );
+    await settle(300);
+    expect(screen.getByTestId('mobile').props.editable).toBe(false);
+    await pushed.end();
+    expect(screen.getByTestId('mobile').props.editable).toBe(true);
+
+    // A transition that ends early still leaves the 200 ms to run.
+    const quick = fakeScreen();
+    await render(
+      <quick.Screen>
+        <TextInput testID="code" />
+      </quick.Screen>,
+    );
+    await quick.end();
+    await settle(100);
+    expect(screen.getByTestId('code').props.editable).toBe(false);
+    await settle(100);
+    expect(screen.getByTestId('code').props.editable).toBe(true);
   });
 
   it('on iOS takes typing at once', async () => {

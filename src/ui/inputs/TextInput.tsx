@@ -15,6 +15,7 @@ import { ActivityIndicator } from '../ActivityIndicator';
 import { BaseText } from '../BaseText';
 import { Constants } from '../Constants';
 import { getTestIdProps } from '../getTestIdProps';
+import { ScreenNavigationContext, type ScreenNavigation } from '../interactions';
 import { Icon } from '../Icon';
 import { Colors } from '../theme/Colors';
 import { BaseTextInput, type BaseTextInputProps, type Focusable } from './BaseTextInput';
@@ -69,6 +70,9 @@ abstract class TextField<P extends TextInputProps>
   extends React.Component<P, State>
   implements Focusable
 {
+  // The screen the field is drawn in, when it is drawn in one: its opening transition holds the
+  // field back.
+  static override contextType = ScreenNavigationContext;
   protected abstract readonly variant: Variant;
   private input: RNTextInput | null = null;
   private cancelSettle?: () => void;
@@ -86,10 +90,13 @@ abstract class TextField<P extends TextInputProps>
 
   override componentDidMount() {
     if (!this.state.editable) {
-      this.cancelSettle = whenSettled(() => {
-        this.cancelSettle = undefined;
-        this.setState({ editable: true });
-      });
+      this.cancelSettle = whenSettled(
+        () => {
+          this.cancelSettle = undefined;
+          this.setState({ editable: true });
+        },
+        this.context as ScreenNavigation | undefined,
+      );
     }
   }
 

@@ -1,22 +1,12 @@
 import React from 'react';
-import { Animated, Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BaseText } from '../BaseText';
 import { layout } from '../../test/render';
 import { BottomSheet, type BottomSheetProps } from './BottomSheet';
+import { advance, animateOnTimers } from '../../test/animation';
 
-// Jest's stand-in for the native animation driver ends every animation at once without moving
-// the value; on the script driver the 300 ms slide runs on the fake timers and can be watched.
-const timing = Animated.timing;
-jest
-  .spyOn(Animated, 'timing')
-  .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
+animateOnTimers();
 
 type Events = string[];
 
@@ -123,6 +113,27 @@ describe('BottomSheet', () => {
     expect(isOpen()).toBe(true);
     expect(layerOpacity()).toBe(1);
     expect(events).toEqual([]);
+  });
+
+  it.each([
+    ['in the same turn as the open', false],
+    ['after the open has drawn the sheet', true],
+  ])('closes when closed before its first layout, %s', async (_name, drawnFirst) => {
+    const { ref, events } = await showSheet();
+    await act(async () => {
+      ref.current?.open();
+      if (!drawnFirst) ref.current?.close();
+    });
+    if (drawnFirst) await act(async () => ref.current?.close());
+    if (isOpen()) await layout(screen.getByTestId('bottomSheet').parent!, 400, 240);
+    await advance(600);
+    expect(isOpen()).toBe(false);
+    expect(events).toEqual(['close']);
+
+    // And it opens normally afterwards.
+    await openFully(ref);
+    expect(isOpen()).toBe(true);
+    expect(layerOpacity()).toBe(1);
   });
 
   it('opens and closes again after a full close', async () => {

@@ -43,6 +43,7 @@ export class BottomSheet<Item = unknown> extends React.Component<BottomSheetProp
 
   private readonly opacity = new Animated.Value(0);
   private openOnLayout = false;
+  private wanted: 'open' | 'closed' = 'closed';
   private animation?: Animated.CompositeAnimation;
   private unmounted = false;
 
@@ -62,7 +63,10 @@ export class BottomSheet<Item = unknown> extends React.Component<BottomSheetProp
 
   open() {
     const reopening = !this.state.closed && this.state.height !== undefined;
+    this.wanted = 'open';
     this.setState({ closed: false }, () => {
+      // Closed again before this redraw: the close stands.
+      if (this.wanted !== 'open') return;
       if (reopening) {
         // Opened again while sliding out: the sheet is laid out already and no new layout
         // would come to start the opening.
@@ -74,6 +78,9 @@ export class BottomSheet<Item = unknown> extends React.Component<BottomSheetProp
   }
 
   close(item?: Item) {
+    // A close before the sheet's first layout: that layout must not start the opening.
+    this.wanted = 'closed';
+    this.openOnLayout = false;
     this.slide(0, () => {
       this.setState({ closed: true, height: undefined }, () => {
         if (item !== undefined && this.props.onItemPress) this.props.onItemPress(item);

@@ -1,20 +1,11 @@
 import React from 'react';
-import { Animated, Keyboard, StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BaseText } from '../BaseText';
 import { Modal } from './Modal';
+import { advance, animateOnTimers } from '../../test/animation';
 
-// On the script driver the fade runs on the fake timers (Jest's native driver skips it).
-const timing = Animated.timing;
-jest
-  .spyOn(Animated, 'timing')
-  .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
+animateOnTimers();
 
 const content = () => <BaseText>فهرست شهرها</BaseText>;
 const shown = () => screen.queryByText('فهرست شهرها') !== null;

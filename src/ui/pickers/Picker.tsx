@@ -52,7 +52,7 @@ export class Picker extends React.Component<PickerProps> {
     return (
       <BaseText style={[styles.label, invalid && styles.labelInvalid]}>
         {label}
-        {mandatory ? <BaseText style={styles.labelInvalid}>{' *'}</BaseText> : null}
+        {mandatory ? <BaseText style={[styles.label, styles.labelInvalid]}>*</BaseText> : null}
       </BaseText>
     );
   }

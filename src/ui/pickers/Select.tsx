@@ -16,6 +16,7 @@ import { BaseTextInput } from '../inputs/BaseTextInput';
 import { KeyboardAvoidingView } from '../inputs/KeyboardAvoidingView';
 import { Modal } from '../layers/Modal';
 import { Colors } from '../theme/Colors';
+import { textOf, toText } from '../../core/api/values';
 
 /** One choice of a select list; servers name it in `name`, or in `name_fa` only. */
 export type SelectOption = { id: string | number; name?: string; name_fa?: string };
@@ -41,8 +42,9 @@ export type SelectProps = {
   testID?: string;
 };
 
+/** The option's name, else its `name_fa`; a name the server sent as null counts as none. */
 export function optionName(option: SelectOption): string {
-  return option.name ?? option.name_fa ?? '';
+  return toText(option.name) ?? textOf(option.name_fa);
 }
 
 /**
@@ -57,11 +59,7 @@ export function sameId(a: unknown, b: unknown): boolean {
 export function filterOptions(options: readonly SelectOption[], query: string): SelectOption[] {
   if (query === '') return [...options];
   const needle = convertToFaDigits(query);
-  return options.filter((option) =>
-    option.name !== undefined
-      ? option.name.includes(needle)
-      : (option.name_fa ?? '').includes(needle),
-  );
+  return options.filter((option) => optionName(option).includes(needle));
 }
 
 export const REQUIRED_FIELD_TEXT = 'فیلد مورد نظر را پرکنید';
@@ -92,7 +90,7 @@ export class Select extends React.Component<SelectProps> {
       <View style={style}>
         <BaseText style={styles.label}>
           {label ?? ''}
-          {mandatory ? <BaseText style={styles.star}>{' *'}</BaseText> : null}
+          {mandatory ? <BaseText style={[styles.label, styles.star]}>{' *'}</BaseText> : null}
         </BaseText>
         <TouchableOpacity
           testID={testID}
@@ -110,7 +108,7 @@ export class Select extends React.Component<SelectProps> {
         </TouchableOpacity>
         {message ? <BaseText style={[styles.label, styles.message]}>{message}</BaseText> : null}
         {invalid ? (
-          <BaseText style={[styles.label, styles.star, styles.message]}>
+          <BaseText style={[styles.label, styles.message, styles.star]}>
             {REQUIRED_FIELD_TEXT}
           </BaseText>
         ) : null}

@@ -1,23 +1,16 @@
 import React from 'react';
-import { Animated, ScrollView } from 'react-native';
+import { ScrollView } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { hostNodes, styleOf, textsIn } from '../../test/tree';
+import { Colors } from '../theme/Colors';
 import { Picker } from './Picker';
 import { DRAG_SETTLE_MS, IDLE_SETTLE_MS, ScrollPicker } from './ScrollPicker';
 import { Select, SelectModal, type SelectOption } from './Select';
+import { advance, animateOnTimers } from '../../test/animation';
 
-const timing = Animated.timing;
-jest
-  .spyOn(Animated, 'timing')
-  .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+animateOnTimers();
 
 const strip = (text: string) => text.replace(/\u200c/g, '');
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -31,6 +24,14 @@ describe('Picker', () => {
     await render(<Picker testID="p" label="تاریخ تولد" value={value} placeholder={placeholder} />);
     const texts = hostNodes().filter((n) => n.type === 'Text');
     expect(textsIn(texts[texts.length - 1]).join('')).toBe(shown);
+  });
+
+  it('draws the mandatory star in red at the label size, right after the label', async () => {
+    await render(<Picker testID="p" label="جنسیت" mandatory value="مرد" />);
+    const star = screen.getByText('*');
+    const label = screen.getByText('جنسیت*');
+    expect(styleOf(star)).toMatchObject({ color: Colors.hint_error_object, fontSize: 12 });
+    expect(styleOf(label).fontSize).toBe(12);
   });
 
   it('asks the screen to open its sheet once per press or focus, and draws no sheet itself', async () => {
@@ -180,6 +181,44 @@ describe('Select and its list', () => {
     await advance(300);
     expect(screen.queryByPlaceholderText('جستجو')).toBeNull();
     expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('searches past options whose name came as null, by their other name', async () => {
+    const onChange = jest.fn();
+    const modal = React.createRef<SelectModal>();
+    const options = [
+      { id: 7, name: null, name_fa: 'شیراز ۱۲' },
+      { id: 8, name: null },
+      ...cities,
+    ] as unknown as SelectOption[];
+    await render(
+      <>
+        <Select
+          options={options}
+          value={8}
+          onChange={onChange}
+          openModal={(r) => modal.current?.open(r)}
+          testID="city"
+        />
+        <SelectModal ref={modal} />
+      </>,
+    );
+    await fireEvent.press(screen.getByTestId('city'));
+    await advance(300);
+    await fireEvent.changeText(screen.getByPlaceholderText('جستجو'), '12');
+    expect(screen.getByText('شیراز ۱۲')).toBeTruthy();
+    expect(screen.getByText('منطقه ۱۲')).toBeTruthy();
+    expect(screen.queryByText('تهران')).toBeNull();
+  });
+
+  it('draws its required-field line and its star in the error red', async () => {
+    await render(<Select options={cities} invalid mandatory label="شهر" message="راهنما" />);
+    const required = hostNodes().find(
+      (n) => n.type === 'Text' && strip(textsIn(n).join('')) === 'فیلد مورد نظر را پرکنید',
+    );
+    expect(styleOf(required as never).color).toBe(Colors.hint_error_object);
+    expect(styleOf(screen.getByText(' *')).fontSize).toBe(12);
+    expect(styleOf(screen.getByText('راهنما')).color).toBe(Colors.hint_success_text);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { ScreenNavigationContext, watchTransition, type ScreenNavigation } from '../interactions';
 import { PendingState, RejectedState, type LoadingState } from './LoadingStates';
 
 type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -60,6 +61,9 @@ type State = { headerHeight?: number; footerHeight?: number };
  * content by the screen's loading state.
  */
 export class ScrollContainer extends React.Component<ScrollContainerProps, State> {
+  // The screen the frame is drawn in: watched from the start, so that fields and buttons shown
+  // later (once the content has loaded) know whether its opening transition is over.
+  static override contextType = ScreenNavigationContext;
   override state: State = {};
 
   private readonly scrollY = new Animated.Value(0);
@@ -75,6 +79,10 @@ export class ScrollContainer extends React.Component<ScrollContainerProps, State
     this.backgroundColor = props.backgroundColor ?? '#00000000';
     this.onHeaderLayout = this.onHeaderLayout.bind(this);
     this.onFooterLayout = this.onFooterLayout.bind(this);
+  }
+
+  override componentDidMount() {
+    watchTransition(this.context as ScreenNavigation | undefined);
   }
 
   private onHeaderLayout(event: LayoutChangeEvent) {

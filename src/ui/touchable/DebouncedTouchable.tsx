@@ -1,16 +1,18 @@
 import React from 'react';
 import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import { useDebounce } from './useDebounce';
+import { useOnePress } from './useOnePress';
 
 export type DebouncedTouchableProps = {
-  onPress: () => void;
+  /** A handler that returns a promise takes no further press until it settles. */
+  onPress: () => unknown;
   activeOpacity?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: React.ReactNode;
 };
 
-/** A pressable area whose press goes through the 1000 ms debounce. */
+/** A pressable area whose press goes through the 1000 ms debounce and the sending guard. */
 export function DebouncedTouchable({
   onPress,
   activeOpacity,
@@ -18,7 +20,7 @@ export function DebouncedTouchable({
   testID,
   children,
 }: DebouncedTouchableProps) {
-  const press = useDebounce(onPress);
+  const press = useDebounce(useOnePress(onPress));
   return (
     <TouchableOpacity
       accessibilityRole="button"

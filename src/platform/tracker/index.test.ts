@@ -1,0 +1,162 @@
+import * as Location from 'expo-location';
+import BackgroundService from 'react-native-background-actions';
+import { TrackerModule } from './index';
+
+jest.mock('expo-location', () => ({
+  Accuracy: { High: 4 },
+  hasServicesEnabledAsync: jest.fn(),
+  getForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+}));
+
+const ADDRESS = 'http://api.test/api/v1/device/metrics';
+const headers = (token: string) => ({
+  'Content-Type': 'application/json',
+  VersionCode: '42',
+  Authorization: token,
+});
+
+const service = BackgroundService as unknown as Record<'start' | 'stop', jest.Mock>;
+const location = Location as unknown as Record<
+  'hasServicesEnabledAsync' | 'getForegroundPermissionsAsync' | 'getCurrentPositionAsync',
+  jest.Mock
+>;
+let fetchMock: jest.SpyInstance;
+
+const posts = () =>
+  (fetchMock.mock.calls as [string, RequestInit][]).map(([url, init]) => ({
+    url,
+    token: (init.headers as Record<string, string>).Authorization,
+    body: JSON.parse(String(init.body)) as Record<string, unknown>,
+  }));
+
+async function settle() {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+}
+async function advance(ms: number) {
+  jest.advanceTimersByTime(ms);
+  await settle();
+}
+
+function allowLocation(granted: boolean) {
+  location.getForegroundPermissionsAsync.mockResolvedValue({ granted, status: 'granted' });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  location.hasServicesEnabledAsync.mockResolvedValue(true);
+  location.getCurrentPositionAsync.mockResolvedValue({
+    coords: { latitude: 35.7, longitude: 51.4 },
+    mocked: false,
+  });
+  allowLocation(true);
+  fetchMock = jest
+    .spyOn(global, 'fetch')
+    .mockImplementation(async () => ({ ok: true, status: 200 }) as Response);
+});
+
+afterEach(async () => {
+  await TrackerModule.stopService();
+  await settle();
+  fetchMock.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('the phone tracker', () => {
+  it('runs as a location foreground service and posts at once and then every 30 s', async () => {
+    await TrackerModule.startService(30000, ADDRESS, headers('tok-1'));
+    await settle();
+    expect(service.start).toHaveBeenCalledTimes(1);
+    expect(service.start.mock.calls[0][1]).toMatchObject({
+      taskTitle: 'NuvoExpress',
+      foregroundServiceType: ['location'],
+    });
+    expect(posts()).toEqual([
+      {
+        url: ADDRESS,
+        token: 'tok-1',
+        body: expect.objectContaining({ latitude: 35.7, longitude: 51.4, app_version: '42' }),
+      },
+    ]);
+    await advance(29999);
+    expect(posts()).toHaveLength(1);
+    await advance(1);
+    await advance(30000);
+    expect(posts()).toHaveLength(3);
+    expect(await TrackerModule.isServiceRunning()).toBe(true);
+  });
+
+  it('starts with location refused as a data service, posting without a position', async () => {
+    allowLocation(false);
+    await TrackerModule.startService(30000, ADDRESS, headers('tok-1'));
+    await settle();
+    await advance(30000);
+    expect(service.start.mock.calls[0][1].foregroundServiceType).toEqual(['dataSync']);
+    expect(posts().map((p) => Object.keys(p.body).sort())).toEqual([
+      ['app_version', 'time'],
+      ['app_version', 'time'],
+    ]);
+    expect(location.getCurrentPositionAsync).not.toHaveBeenCalled();
+  });
+
+  it('keeps one service for repeated starts, and a new token moves the posts over to it', async () => {
+    await TrackerModule.startService(30000, ADDRESS, headers('tok-1'));
+    await TrackerModule.startService(30000, ADDRESS, headers('tok-1'));
+    await settle();
+    await advance(10000);
+    await TrackerModule.startService(30000, ADDRESS, headers('tok-2'));
+    await settle();
+    await advance(30000);
+    await advance(30000);
+    expect(service.start).toHaveBeenCalledTimes(1);
+    expect(service.stop).not.toHaveBeenCalled();
+    // No beat of the old token is left: one post at the restart and one every 30 s after it.
+    expect(posts().map((p) => p.token)).toEqual(['tok-1', 'tok-2', 'tok-2', 'tok-2']);
+  });
+
+  it('stops the service and the posts on sign-out, and starts anew on the next sign-in', async () => {
+    await TrackerModule.startService(30000, ADDRESS, headers('tok-1'));
+    await settle();
+    await TrackerModule.stopService();
+    await settle();
+    await advance(90000);
+    expect(service.stop).toHaveBeenCalledTimes(1);
+    expect(posts()).toHaveLength(1);
+    expect(await TrackerModule.isServiceRunning()).toBe(false);
+
+    await TrackerModule.startService(30000, ADDRESS, headers('tok-3'));
+    await settle();
+    expect(service.start).toHaveBeenCalledTimes(2);
+    expect(posts().map((p) => p.token)).toEqual(['tok-1', 'tok-3']);
+  });
+
+  it('leaves no service behind when signed out while the start was still under way', async () => {
+    let grant: (value: { granted: boolean }) => void = () => undefined;
+    location.getForegroundPermissionsAsync.mockImplementationOnce(
+      () => new Promise((resolve) => (grant = resolve)),
+    );
+    const started = TrackerModule.startService(30000, ADDRESS, headers('tok-1'));
+    await settle();
+    expect(location.getForegroundPermissionsAsync).toHaveBeenCalled();
+    const stopped = TrackerModule.stopService();
+    grant({ granted: true });
+    await Promise.all([started, stopped]);
+    await advance(60000);
+    const running = service.start.mock.calls.length - service.stop.mock.calls.length;
+    expect(running).toBe(0);
+    expect(posts()).toHaveLength(0);
+  });
+
+  it('keeps posting while the app runs when Android refuses the service', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    service.start.mockRejectedValueOnce(new Error('ForegroundServiceStartNotAllowedException'));
+    await TrackerModule.startService(30000, ADDRESS, headers('tok-1'));
+    await settle();
+    await advance(30000);
+    expect(posts()).toHaveLength(2);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('tok-1');
+    warn.mockRestore();
+  });
+});
