@@ -5,7 +5,7 @@ import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
 import ToastService from '../core/toast/ToastService';
 import { backButton } from '../platform/backHandler';
-import { pressHeaderArrow, pressLeavingOpen } from '../test/pendingPress';
+import { pressHeaderArrow, pressLeavingOpen } from '../test/presses';
 import { flushPromises } from '../test/render';
 import CodScreen, { codAmountText, refreshOutcome, relayOutcome } from './CodScreen';
 import type { HandoverShipment } from './handover';

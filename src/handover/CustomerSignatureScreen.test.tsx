@@ -7,7 +7,7 @@ import LocationService from '../core/services/LocationService';
 import TrackerService from '../core/services/TrackerService';
 import ToastService from '../core/toast/ToastService';
 import { backButton } from '../platform/backHandler';
-import { pressLeavingOpen } from '../test/pendingPress';
+import { pressLeavingOpen } from '../test/presses';
 import { flushPromises } from '../test/render';
 import CustomerSignatureScreen from './CustomerSignatureScreen';
 import type { HandoverShipment } from './handover';

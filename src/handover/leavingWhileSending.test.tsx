@@ -5,7 +5,7 @@ import NavigationService from '../core/navigation/NavigationService';
 import LocationService from '../core/services/LocationService';
 import TrackerService from '../core/services/TrackerService';
 import { backButton } from '../platform/backHandler';
-import { pressHeaderArrow, pressLeavingOpen } from '../test/pendingPress';
+import { pressHeaderArrow, pressLeavingOpen } from '../test/presses';
 import { flushPromises } from '../test/render';
 import CheckParcelsPickupReviewScreen from './CheckParcelsPickupReviewScreen';
 import type { HandoverShipment } from './handover';

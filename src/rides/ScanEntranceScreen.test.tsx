@@ -4,7 +4,7 @@ import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
 import { backButton } from '../platform/backHandler';
 import { cameraControl } from '../test/fakeBarcodeCamera';
-import { pressHeaderArrow } from '../test/pendingPress';
+import { pressHeaderArrow } from '../test/presses';
 import { fa } from '../test/persian';
 import ScanEntranceScreen from './ScanEntranceScreen';
 
