@@ -1,4 +1,5 @@
 import React from 'react';
+import { backButton } from '../platform/backHandler';
 import { View } from 'react-native';
 import { ApiClient } from '../core/api/ApiClient';
 import { failureMessage, isUnreachable } from '../core/api/failures';
@@ -66,6 +67,7 @@ type Focusable = { focus(): void };
 export default class MobileNumberScreen extends React.Component<object, MobileNumberState> {
   private codeInput = React.createRef<Focusable>();
   private mounted = false;
+  private removeBack: (() => void) | null = null;
   // The button, the keyboard's submit and the resend button all ask for a code.
   private readonly sending = new OneSend();
   // A new key restarts the count-down, which reads its seconds only when it is created.
@@ -84,6 +86,8 @@ export default class MobileNumberScreen extends React.Component<object, MobileNu
 
   override componentDidMount(): void {
     this.mounted = true;
+    // The back button closes the screen as the stack does, except while a code is asked or checked.
+    this.removeBack = backButton.addHandler(() => this.sending.busy);
   }
 
   override componentDidUpdate(_props: object, previous: MobileNumberState): void {
@@ -96,6 +100,7 @@ export default class MobileNumberScreen extends React.Component<object, MobileNu
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.removeBack?.();
   }
 
   private update(change: Partial<MobileNumberState>, then?: () => void): void {
@@ -115,6 +120,8 @@ export default class MobileNumberScreen extends React.Component<object, MobileNu
   }
 
   onBack(): void {
+    // Leaving waits for the answer to a code request or check.
+    if (this.sending.busy) return;
     if (this.state.step === 'code') this.setState({ step: 'phone', code: '' });
     else void NavigationService.pop();
   }
