@@ -1,6 +1,7 @@
 import {
   backToHubData,
   collectParcels,
+  counterText,
   getDisplayableTime,
   getShipmentIds,
   getSize,
@@ -70,10 +71,12 @@ describe('ride summary', () => {
     [1250000, 1250000],
     ['1250000', 1250000],
     ['1250000.75', 1250000],
-    [undefined, 0],
-    ['abc', 0],
-  ])('wage %j is %i rial', (total_wage, wage) => {
-    expect(wageOf({ capacity_slot: { total_wage } })).toBe(wage);
+    [undefined, null],
+    ['abc', null],
+    ['1,250,000', null],
+    [{ amount: 1250000 }, null],
+  ])('wage %j is %p rial', (total_wage, wage) => {
+    expect(wageOf({ capacity_slot: { total_wage } } as EndedRide)).toBe(wage);
   });
 
   it.each([
@@ -81,8 +84,21 @@ describe('ride summary', () => {
     [{ hub_returned_parcels: '2' }, 'اتمام تحویل بسته ها به انبار'],
     [{ hub_returned_parcels: 0, returned_parcels: 4 }, 'رفتن به صفحهی اصلی'],
     [{}, 'رفتن به صفحهی اصلی'],
+    [{ hub_returned_parcels: 'two' }, 'اتمام تحویل بسته ها به انبار'],
   ])('footer of %j reads %s', (summary, title) => {
     expect(strip(summaryFooterTitle({ summary } as EndedRide))).toBe(title);
+  });
+
+  it.each<[unknown, string]>([
+    [3, '۳'],
+    ['12', '۱۲'],
+    [undefined, '۰'],
+    [null, '۰'],
+    ['abc', '-'],
+    [{ count: 3 }, '-'],
+    [true, '-'],
+  ])('counter %j is drawn as %s', (value, drawn) => {
+    expect(counterText(value)).toBe(drawn);
   });
 
   it('reminds of the card reader when the driver holds one', () => {

@@ -1,5 +1,7 @@
 import { RideStatus } from '../core/api/enums';
+import { toAmount, toNumber } from '../core/api/numbers';
 import { isRecord, recordsOf } from '../core/api/values';
+import { convertToFaDigits } from '../ui/functions';
 import type { ApiReply, BackToHubReply, Ride } from '../core/api/records';
 import { codeOf, parcelsOf, type HandoverItem, type HandoverParcel } from './handover';
 
@@ -11,10 +13,18 @@ export function isRideCompleted(ride: EndedRide | null | undefined): boolean {
   return ride?.status === RIDE_COMPLETED;
 }
 
-/** A missing counter counts as 0; counters may come as numeric text. */
-export function counter(value: unknown): number {
-  const n = typeof value === 'string' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+/**
+ * A missing counter counts as 0; counters may come as numeric text. One that is there but reads
+ * as no number (a record, "abc") is null: it is never taken for 0.
+ */
+export function counter(value: unknown): number | null {
+  return value === undefined || value === null ? 0 : toNumber(value);
+}
+
+/** A counter as drawn: in Persian digits, or "-" when it cannot be read. */
+export function counterText(value: unknown): string {
+  const n = counter(value);
+  return n === null ? '-' : convertToFaDigits(n);
 }
 
 /**
@@ -42,10 +52,12 @@ export function hubPosition(ride: EndedRide): HubPosition | null {
   return { latitude, longitude };
 }
 
-/** The wage as a whole number of rial; text and numbers alike, anything else 0. */
-export function wageOf(ride: EndedRide): number {
-  const n = parseInt(String(ride.capacity_slot?.total_wage ?? ''), 10);
-  return Number.isFinite(n) ? n : 0;
+/**
+ * The wage as a whole number of rial, from a number or numeric text; null when it is missing or
+ * reads as no number, so that an unknown wage never shows as 0.
+ */
+export function wageOf(ride: EndedRide): number | null {
+  return toAmount(ride.capacity_slot?.total_wage);
 }
 
 export const GO_HOME_TITLE = 'رفتن به صفحه‌ی اصلی';
