@@ -287,3 +287,25 @@ describe('leaving while a code is asked for or checked', () => {
     expect(backButton.pressBack()).toBe(false);
   });
 });
+
+describe('the registration token', () => {
+  it.each([
+    ['is cleared when the wizard is left', 'T1', null],
+    ['is kept when a sign-in has replaced it', 'SIGNED-IN', 'SIGNED-IN'],
+  ])('%s', async (_name, current, after) => {
+    mockFetch(codeSent(60), accepted('T1'), fakeResponse(200, { data: {} }));
+    const view = await render(<MobileNumberScreen />);
+    await settle(250);
+    await fireEvent.changeText(screen.getByPlaceholderText('شماره موبایل'), TYPED);
+    await fireEvent.press(screen.getByTestId('requestCode'));
+    await settle();
+    await typeCode('12345');
+    await fireEvent.press(verifyButton());
+    await settle();
+    await settle();
+    expect(ApiClient.getToken()).toBe('T1');
+    ApiClient.setToken(current);
+    await view.unmount();
+    expect(ApiClient.getToken()).toBe(after);
+  });
+});

@@ -68,6 +68,7 @@ export default class MobileNumberScreen extends React.Component<object, MobileNu
   private codeInput = React.createRef<Focusable>();
   private mounted = false;
   private removeBack: (() => void) | null = null;
+  private registrationToken: string | null = null;
   // The button, the keyboard's submit and the resend button all ask for a code.
   private readonly sending = new OneSend();
   // A new key restarts the count-down, which reads its seconds only when it is created.
@@ -101,6 +102,11 @@ export default class MobileNumberScreen extends React.Component<object, MobileNu
   override componentWillUnmount(): void {
     this.mounted = false;
     this.removeBack?.();
+    // This screen stays under the whole wizard: it goes when the wizard is left, in any way, and
+    // the registration token goes with it (unless a sign-in has put its own in its place).
+    if (this.registrationToken !== null && ApiClient.getToken() === this.registrationToken) {
+      ApiClient.clearToken();
+    }
   }
 
   private update(change: Partial<MobileNumberState>, then?: () => void): void {
@@ -174,6 +180,7 @@ export default class MobileNumberScreen extends React.Component<object, MobileNu
       return;
     }
     ApiClient.setToken(token);
+    this.registrationToken = token;
     // The button keeps loading until the hand-off: a second verify would spend the code again.
     let driver: RegistrationDriver = {};
     try {
