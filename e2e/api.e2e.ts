@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { control } from './support/control';
+import { recordApiRequests } from './support/requests';
 import { startSignedIn } from './support/session';
 
 const OPEN_RIDES_QUERY =
@@ -17,6 +18,7 @@ test('a signed-in start asks for the rides with the version header and the bare 
   const { access_token, driver_id } = await control.login('09121234567');
   await startSignedIn(page, { token: access_token, driver_id, mobile: '09121234567' });
   await control.clearRequests();
+  const sent = recordApiRequests(page);
 
   await page.goto('/');
   await expect(page.getByRole('tab', { name: /سفرها/ })).toBeVisible();
@@ -28,14 +30,14 @@ test('a signed-in start asks for the rides with the version header and the bare 
   expect(rides.rawQuery).toBe(OPEN_RIDES_QUERY);
   expect(rides.headers.versioncode).toBe('1');
   expect(rides.headers.accept).toBe('application/json');
-  // The token alone, with no scheme word before it.
-  expect(rides.headers.authorization).toBe(access_token);
+  // The token alone, with no scheme word before it (the log masks the token itself).
+  expect(rides.headers.authorization).toBe('***');
 
-  // Every request the app sent carried the same headers.
-  const all = (await control.requests()).filter((r) => r.method !== 'OPTIONS');
-  for (const request of all) {
-    expect(request.headers.versioncode, request.path).toBe('1');
-    expect(request.headers.authorization, request.path).toBe(access_token);
+  // Every request the app sent carried the same headers, the token as it was issued.
+  expect(sent.length).toBeGreaterThan(0);
+  for (const request of sent.filter((r) => r.method !== 'OPTIONS')) {
+    expect(request.versioncode, request.url).toBe('1');
+    expect(request.authorization, request.url).toBe(access_token);
   }
   await page.screenshot({ path: 'e2e/screenshots/api-signed-in.png' });
 });

@@ -4,6 +4,7 @@ import {
   arriveAt,
   clearCode,
   deliveryCode,
+  drawSignature,
   openCurrentRide,
   reachCashOnDelivery,
   shipmentStatus,
@@ -93,18 +94,8 @@ test('a delivery by the customer signature, drawn with the mouse', async ({ page
   expect(recipientRow.x).toBeGreaterThanOrEqual(16);
   expect(recipientRow.x + recipientRow.width).toBeLessThanOrEqual(page.viewportSize()!.width - 16);
 
-  const pad = page.getByTestId('signaturePad');
-  const box = (await pad.boundingBox())!;
+  const { pad, box } = await drawSignature(page);
   expect(box.height).toBeGreaterThan(150);
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i += 1) {
-    await page.mouse.move(
-      box.x + box.width * (0.2 + i * 0.05),
-      box.y + box.height * (0.6 - Math.sin(i / 2) * 0.2),
-    );
-  }
-  await page.mouse.up();
   await expect(confirm).toBeEnabled();
   await expect(page.getByTestId('clearSignature')).toBeVisible();
   // The stroke stays on the pad.

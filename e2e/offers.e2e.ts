@@ -111,6 +111,8 @@ test('the schedule saves the traffic-plan flag and then the chosen zones', async
   const sunday = page.getByTestId('timeSlot-sunday-1');
   await expect(saturday).toContainText(persian('ناحیه‌ی غرب تهران', { exact: false }));
   await expect(sunday).toContainText('نامشخص');
+  // Thursday 9-12 is full: no selector, but the driver's choice there is kept.
+  await expect(page.getByTestId('timeSlot-thursday-1')).toContainText('ظرفیت تکمیل است');
 
   // The driver's flag is on; one press turns it off.
   await page.getByTestId('trafficPass').click();
@@ -141,6 +143,7 @@ test('the schedule saves the traffic-plan flag and then the chosen zones', async
       [
         { day: 'sunday', time_slot_id: 1, hub_id: 2 },
         { day: 'monday', time_slot_id: 2, hub_id: 3 },
+        { day: 'thursday', time_slot_id: 1, hub_id: 2 },
       ],
     ],
   ]);

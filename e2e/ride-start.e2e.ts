@@ -57,14 +57,42 @@ test.beforeEach(async () => {
   await control.reset();
 });
 
-test('a booked ride: details, hub check-in by the camera, loading block, parcels, trip start', async () => {
+test('a ready ride: the card opens its loading block, the parcels load and the trip starts', async ({
+  page,
+}) => {
+  // Ride 3001 as seeded: the hub has laid its parcels out at block A-03, so no check-in is needed.
+  await signIn(page, { mobile: '09191234567', password: 'Driver3456' });
+  await page.getByTestId('currentDelivery').click();
+  await expect(page.getByTestId('blockCode')).toHaveText('قسمت A-03');
+  await page.screenshot({ path: 'e2e/screenshots/ride-start-ready-block.png' });
+
+  await control.clearRequests();
+  await page.getByText(persian('متوجه شدم')).click();
+  await expect(page.getByText(persian('بارگذاری بسته‌ها'))).toBeVisible();
+  await expect(page.getByTestId('uploadCount')).toHaveText(persian('۰ از ۶ بسته ( بلوک A-۰۳ )'));
+  expect((await control.ride(3001)).status).toBe('loading');
+
+  await page.getByText(persian('بارگذاری همه‌ی بسته‌ها')).click();
+  await page.getByTestId('startJourney').click();
+  await expect(page.getByTestId('inProgressHeader')).toBeVisible();
+  const moves = await control.requests({
+    method: 'PATCH',
+    path: '/drivers/rides/3001/hub-shipments',
+  });
+  expect(moves.map((r) => r.body)).toEqual([
+    { rideId: 3001, status: 'picking', ids: [7301, 7302, 7304] },
+    { rideId: 3001, status: 'picked', ids: [7301, 7302, 7304] },
+  ]);
+  expect((await control.ride(3001)).status).toBe('in_progress');
+});
+
+test('a booked ride of the day: details, hub check-in by the camera, loading block, parcels, trip start', async () => {
   const browser = await browserFilming(HUB_ENTRANCE);
   try {
-    // The ride is still only booked, so the tab lists it and its details lead to the check-in.
-    await control.setRideStatus(3001, 'pending');
+    // Ride 3004 as seeded: booked for this afternoon, listed under today, its details lead to the check-in.
     const page = await openPage(browser);
     await signIn(page, { mobile: '09191234567', password: 'Driver3456' });
-    await page.getByTestId('deliveryItem-3001').click();
+    await page.getByTestId('deliveryItem-3004').click();
 
     await expect(page.getByText(persian('اطلاعات سفر'))).toBeVisible();
     await expect(page.getByText(persian('مسیریابی'))).toBeVisible();
@@ -90,10 +118,11 @@ test('a booked ride: details, hub check-in by the camera, loading block, parcels
     });
     const checkIns = await control.requests({
       method: 'POST',
-      path: '/drivers/rides/3001/check-in',
+      path: '/drivers/rides/3004/check-in',
     });
     expect(checkIns).toHaveLength(1);
-    const ride = await control.ride(3001);
+    const ride = await control.ride(3004);
+    expect(ride.status).toBe('waiting_to_load');
     await expect(page.getByTestId('blockCode')).toHaveText(`قسمت ${ride.location}`);
     await page.screenshot({ path: 'e2e/screenshots/ride-start-block.png' });
 
@@ -105,7 +134,7 @@ test('a booked ride: details, hub check-in by the camera, loading block, parcels
     await page.getByText(persian('بارگذاری همه‌ی بسته‌ها')).click();
     await page.getByTestId('startJourney').click();
     await expect(page.getByTestId('inProgressHeader')).toBeVisible();
-    const after = await control.ride(3001);
+    const after = await control.ride(3004);
     expect(after.status).toBe('in_progress');
     await page.screenshot({ path: 'e2e/screenshots/ride-start-in-progress.png' });
   } finally {

@@ -1,32 +1,11 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { control } from './support/control';
+import { recordApiRequests } from './support/requests';
 import { persian, SEEDED_DRIVER, signIn, submitSignIn } from './support/signIn';
 
 const WRONG_CREDENTIALS = 'شماره موبایل یا رمز عبور اشتباه است.';
 const MOBILE_INVALID = '.لطفا شماره موبایل را به درستی وارد کنید';
 const PASSWORD_INVALID = 'لطفا رمز عبور را به درستی وارد کنید.';
-
-interface SeenRequest {
-  method: string;
-  url: string;
-  authorization: string | undefined;
-  body: string | null;
-}
-
-/** Every request the page sends to the API, in order. */
-function recordApiRequests(page: Page): SeenRequest[] {
-  const seen: SeenRequest[] = [];
-  page.on('request', (request: Request) => {
-    if (!request.url().includes('/api/v1/')) return;
-    seen.push({
-      method: request.method(),
-      url: request.url(),
-      authorization: request.headers()['authorization'],
-      body: request.postData(),
-    });
-  });
-  return seen;
-}
 
 const path = (url: string) =>
   new URL(url).pathname + (url.endsWith('?') ? '?' : new URL(url).search);

@@ -17,11 +17,14 @@ export async function openCurrentRide(page: Page) {
   await expect(page.getByText(persian('تحویل / دریافت مرسولات'))).toBeVisible();
 }
 
-/** On the in-progress ride: picks the stop by its recipient, starts it and marks arrival. */
-export async function arriveAt(page: Page, recipient: string) {
+/**
+ * On the in-progress ride: picks the stop by its recipient, starts it and marks arrival. The
+ * arrival button reads "تغییر وضعیت مرسوله" instead when the stop's status counts as recorded.
+ */
+export async function arriveAt(page: Page, recipient: string, arrival = 'به مقصد رسیدم') {
   await page.getByText(recipient, { exact: true }).first().click();
   await page.getByText(persian('شروع سفر')).click();
-  await page.getByText(persian('به مقصد رسیدم')).click();
+  await page.getByText(persian(arrival)).click();
   await expect(page.getByText(persian('اطلاعات بسته‌های مشتری'))).toBeVisible();
 }
 
@@ -31,6 +34,22 @@ export async function tickDelivery(page: Page, card: number, codes: string[]) {
   for (const code of codes) await scope.getByText(code, { exact: true }).click();
   await scope.getByText(persian('تحویل مرسوله ')).click();
   await expect(page.getByText(persian('وارد کردن کد تحویل'))).toBeVisible();
+}
+
+/** Signs the pad with one stroke of the mouse, as a recipient would with a finger. */
+export async function drawSignature(page: Page) {
+  const pad = page.getByTestId('signaturePad');
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i += 1) {
+    await page.mouse.move(
+      box.x + box.width * (0.2 + i * 0.05),
+      box.y + box.height * (0.6 - Math.sin(i / 2) * 0.2),
+    );
+  }
+  await page.mouse.up();
+  return { pad, box };
 }
 
 /**

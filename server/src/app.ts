@@ -3,13 +3,14 @@ import type { AddressInfo } from 'node:net';
 import {
   applyCors,
   HttpError,
-  isLoopbackAddress,
   parseQuery,
   readBody,
   sendJson,
   sendText,
   type RawBody,
 } from './http.ts';
+import { controlRefusal, webOriginsFromEnv } from './guard.ts';
+import { maskHeaders, maskRawQuery, maskText, maskValue } from './mask.ts';
 import { Messages } from './messages.ts';
 import { normalizePath, Router } from './router.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
@@ -26,6 +27,8 @@ export interface AppOptions {
   fixturesDir?: string;
   /** Where a request comes from; a seam for testing the loopback rule. */
   remoteAddress?: (req: IncomingMessage) => string | undefined;
+  /** Origins of the web build, answered with CORS and let through to the control path; from `WEB_PORT` by default. */
+  webOrigins?: string[];
 }
 
 export interface App {
@@ -43,8 +46,8 @@ function flatHeaders(req: IncomingMessage): Record<string, string> {
 }
 
 function loggedBody(body: RawBody): unknown {
-  if (body.kind === 'json') return body.value;
-  if (body.kind === 'invalid') return body.text.slice(0, 10000);
+  if (body.kind === 'json') return maskValue(body.value);
+  if (body.kind === 'invalid') return maskText(body.text.slice(0, 10000));
   return null;
 }
 
@@ -70,6 +73,7 @@ export function createApp(options: AppOptions = {}): App {
   registerCatalogueRoutes(router);
   registerRegistrationRoutes(router);
   const remoteOf = options.remoteAddress ?? ((req: IncomingMessage) => req.socket.remoteAddress);
+  const webOrigins = options.webOrigins ?? webOriginsFromEnv();
 
   async function serveApi(
     req: IncomingMessage,
@@ -89,9 +93,9 @@ export function createApp(options: AppOptions = {}): App {
       time: new Date().toISOString(),
       method,
       path: apiPath,
-      query,
-      rawQuery,
-      headers: flatHeaders(req),
+      query: maskValue(query) as typeof query,
+      rawQuery: maskRawQuery(rawQuery),
+      headers: maskHeaders(flatHeaders(req)),
       body: loggedBody(body),
     });
 
@@ -153,9 +157,14 @@ export function createApp(options: AppOptions = {}): App {
     const pathname = url.pathname;
 
     if (pathname === CONTROL_PREFIX || pathname.startsWith(`${CONTROL_PREFIX}/`)) {
-      if (!isLoopbackAddress(remoteOf(req))) {
+      const refusal = controlRefusal(req, {
+        remoteAddress: remoteOf(req),
+        ownPort: req.socket.localPort,
+        webOrigins,
+      });
+      if (refusal) {
         req.resume();
-        sendJson(res, 403, { message: 'control path is loopback-only' });
+        sendJson(res, refusal.status, { message: refusal.message });
         return;
       }
       handleControl(state, req, pathname.slice(CONTROL_PREFIX.length) || '/', rawQuery)
@@ -165,7 +174,7 @@ export function createApp(options: AppOptions = {}): App {
     }
 
     if (pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`)) {
-      applyCors(req, res);
+      applyCors(req, res, webOrigins);
       serveApi(req, res, pathname.slice(API_PREFIX.length) || '/', rawQuery).catch(
         (error: unknown) => fail(res, error),
       );

@@ -119,16 +119,15 @@ export function readBody(req: IncomingMessage): Promise<RawBody> {
   });
 }
 
-const LOCAL_ORIGIN = /^https?:\/\/(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
-
-export function isLocalOrigin(origin: string | undefined): origin is string {
-  return typeof origin === 'string' && LOCAL_ORIGIN.test(origin);
-}
-
-export function applyCors(req: IncomingMessage, res: ServerResponse): void {
+/** CORS for the web build alone: its origins are listed, every other page gets no grant. */
+export function applyCors(
+  req: IncomingMessage,
+  res: ServerResponse,
+  allowedOrigins: readonly string[],
+): void {
   const origin = req.headers.origin;
   res.setHeader('Vary', 'Origin');
-  if (!isLocalOrigin(origin)) return;
+  if (origin === undefined || !allowedOrigins.includes(origin)) return;
   res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
   res.setHeader('Access-Control-Allow-Headers', 'Accept, Content-Type, VersionCode, Authorization');

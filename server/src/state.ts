@@ -17,6 +17,25 @@ export const RIDE_STATUSES = [
 ] as const;
 export type RideStatus = (typeof RIDE_STATUSES)[number];
 
+/*
+ * The road of a ride, each status leading on to the next step of the app:
+ *   pending            booked; the check-in at the hub's entrance makes it waiting_to_load
+ *   ready              the hub has laid its parcels out at a block; the app goes straight to the
+ *                      loading block (a check-in is still taken and makes it waiting_to_load)
+ *   waiting_to_load    checked in; the loading block's first move makes it loading
+ *   loading            parcels going into the vehicle; on the road once no delivery waits at the hub
+ *   in_progress, delivering   on the road, working through the stops
+ *   waiting_to_return  finalized while the hub is still owed parcels or the card reader
+ *   completed          the hub has everything back
+ * A pending or ready ride can still be cancelled (canceled).
+ */
+/** Before the check-in: the ride details lead to the hub's entrance. */
+export const CHECK_IN_OPEN: readonly RideStatus[] = ['pending', 'ready', 'waiting_to_load'];
+/** At the loading block: the hub shipments may be taken in hand. */
+export const AT_BLOCK: readonly RideStatus[] = ['ready', 'waiting_to_load'];
+/** From the loading block to the start of the trip. */
+export const LOADING_PHASE: readonly RideStatus[] = [...AT_BLOCK, 'loading'];
+
 export const SHIPMENT_STATUSES = [
   'submitted',
   'delivering',
@@ -95,6 +114,8 @@ export interface Shipment {
   code_attempts: number;
   priority: number | null;
   proof?: 'otp' | 'signature';
+  /** A delivery whose record lists its stop's pickups: the customer hands parcels over at the same handover. */
+  lists_pickups?: boolean;
 }
 
 export interface Stop {
@@ -255,6 +276,7 @@ interface ShipmentFixture {
   hub_received?: boolean;
   delivery_code?: string;
   payment_id?: string;
+  lists_pickups?: boolean;
 }
 
 interface StopFixture extends Omit<Stop, 'delivery' | 'pickup' | 'location' | 'pos_id'> {
@@ -472,6 +494,7 @@ export class State {
           ...(s.delivery_code !== undefined ? { delivery_code: s.delivery_code } : {}),
           code_attempts: 0,
           priority: null,
+          ...(s.lists_pickups ? { lists_pickups: true } : {}),
         };
       };
       return {
@@ -587,6 +610,14 @@ export function shipmentsOf(ride: Ride): Shipment[] {
 export function isOpenForCustomer(s: Shipment): boolean {
   if (s.kind === 'delivery') return s.status !== 'delivered' && s.status !== 'returned';
   return s.status === 'submitted' || s.status === 'picking';
+}
+
+/**
+ * A delivery in `canceled` was kept back at the hub after the ride's list went out: it stays open
+ * (its stop with it) until the driver reports it not delivered, and it never goes on the road.
+ */
+export function isKeptAtHub(s: Shipment): boolean {
+  return s.kind === 'delivery' && s.status === 'canceled';
 }
 
 /** Parcels the driver carries that the hub has yet to take back. */

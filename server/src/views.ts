@@ -141,6 +141,13 @@ export function shipmentView(state: State, ride: Ride, s: Shipment) {
   };
 }
 
+/** An item as its stop lists it: a delivery that lists the stop's pickups carries them under `pickup`. */
+function stopShipmentView(state: State, ride: Ride, stop: Stop, s: Shipment) {
+  const view = shipmentView(state, ride, s);
+  if (!s.lists_pickups) return view;
+  return { ...view, pickup: stop.pickup.map((p) => shipmentView(state, ride, p)) };
+}
+
 /** Stops in the server's priority order: prioritised shipments first, the rest as they were. */
 export function orderedStops(ride: Ride): Stop[] {
   const rank = (stop: Stop) => {
@@ -170,7 +177,7 @@ export function stopView(state: State, ride: Ride, stop: Stop) {
     pos_id: stop.pos_id,
     driver_ride_id: ride.id,
     ...(stop.delivery.length
-      ? { delivery: stop.delivery.map((s) => shipmentView(state, ride, s)) }
+      ? { delivery: stop.delivery.map((s) => stopShipmentView(state, ride, stop, s)) }
       : {}),
     ...(stop.pickup.length ? { pickup: stop.pickup.map((s) => shipmentView(state, ride, s)) } : {}),
   };
@@ -179,7 +186,7 @@ export function stopView(state: State, ride: Ride, stop: Stop) {
 /** The single-shipment reply carries its stop's recipient fields, which the handover pages read. */
 export function singleShipmentView(state: State, ride: Ride, stop: Stop, s: Shipment) {
   return {
-    ...shipmentView(state, ride, s),
+    ...stopShipmentView(state, ride, stop, s),
     full_name: stop.full_name,
     address: stop.address,
     address_id: stop.address_id,

@@ -62,6 +62,39 @@ describe('offers', () => {
 });
 
 describe('schedule and zones', () => {
+  test('a full slot the driver already holds is kept on save; nobody takes it anew or moves it', async () => {
+    const token = await login(DRIVERS.mainRoad);
+    const thursday = async (who: string) =>
+      (await api('GET', '/drivers/available-slots', { token: who })).body.data
+        .find((d: { name_en: string }) => d.name_en === 'thursday')
+        .time_slots.find((t: { id: number }) => t.id === 1);
+    assert.deepEqual(
+      [(await thursday(token)).is_full, (await thursday(token)).selected_hub_id],
+      [true, 2],
+    );
+    const kept = [
+      { day: 'saturday', time_slot_id: 1, hub_id: 1 },
+      { day: 'thursday', time_slot_id: 1, hub_id: 2 },
+    ];
+    assert.equal((await api('PUT', '/drivers/available-slots', { token, body: kept })).status, 200);
+    assert.equal((await thursday(token)).selected_hub_id, 2);
+
+    const moved = [{ day: 'thursday', time_slot_id: 1, hub_id: 3 }];
+    assert.equal(
+      (await api('PUT', '/drivers/available-slots', { token, body: moved })).status,
+      422,
+    );
+    const other = await login(DRIVERS.delivering);
+    const taken = [{ day: 'thursday', time_slot_id: 1, hub_id: 2 }];
+    assert.equal(
+      (await api('PUT', '/drivers/available-slots', { token: other, body: taken })).status,
+      422,
+    );
+    // Once given up, the full slot cannot be taken back either.
+    assert.equal((await api('PUT', '/drivers/available-slots', { token, body: [] })).status, 200);
+    assert.equal((await api('PUT', '/drivers/available-slots', { token, body: kept })).status, 422);
+  });
+
   test('the weekly availability saves only hubs a slot offers, and the saved choice comes back', async () => {
     const token = await login(DRIVERS.delivering);
     const days = (await api('GET', '/drivers/available-slots', { token })).body.data;

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { request } from 'node:http';
 import { startServer } from '../src/app.ts';
+import { MASKED } from '../src/mask.ts';
 import { DRIVERS, openRidesQuery, plain, standInServer } from './helpers.ts';
 
 const { ctx, api, control, login } = standInServer();
@@ -32,14 +34,11 @@ describe('reset and the request log', () => {
     assert.equal(rides.query.page, '1');
     assert.ok(rides.rawQuery.startsWith('statuses%5B0%5D=pending'));
     assert.equal(rides.headers.versioncode, '42');
-    assert.equal(rides.headers.authorization, token);
+    assert.equal(rides.headers.authorization, MASKED);
     const signIn = log.find(
       (r: { path: string; method: string }) => r.path === '/auth/login' && r.method === 'POST',
     );
-    assert.deepEqual(signIn.body, {
-      mobile: DRIVERS.mainRoad.mobile,
-      password: DRIVERS.mainRoad.password,
-    });
+    assert.deepEqual(signIn.body, { mobile: DRIVERS.mainRoad.mobile, password: MASKED });
     assert.equal(signIn.rawQuery, '');
     assert.ok(log.some((r: { body: unknown }) => r.body === '{broken'));
 
@@ -47,6 +46,60 @@ describe('reset and the request log', () => {
     assert.equal(filtered.length, 1);
     assert.equal((await control('DELETE', '/requests')).status, 200);
     assert.deepEqual((await control('GET', '/requests')).body.data, []);
+  });
+});
+
+describe('the request log keeps no secret in the clear', () => {
+  test('passwords, tokens, codes and the Authorization header are masked wherever they were sent', async () => {
+    const token = await login(DRIVERS.mainRoad);
+    const mobile = DRIVERS.mainRoad.mobile;
+    await api('POST', '/auth/get-mobile-verification?', { body: { mobile } });
+    const [{ code }] = (await control('GET', `/codes?mobile=${mobile}`)).body.data;
+    const deliveryCode = (await control('GET', '/delivery-codes?rideId=1001')).body.data[0].code;
+    const secrets = [
+      token,
+      code,
+      deliveryCode,
+      DRIVERS.mainRoad.password,
+      'NewPass123',
+      'sekrit-7',
+    ];
+    await control('DELETE', '/requests');
+
+    await api('POST', '/auth/verify-mobile?', { body: { mobile, code } });
+    await api('POST', '/auth/password?', { body: { mobile, code, password: 'NewPass123' } });
+    await api('PATCH', '/drivers/rides/1001/shipments/7101', {
+      token: `Bearer ${token}`,
+      body: { status: 'delivered', otp: deliveryCode, latitude: 35.7 },
+    });
+    await api('GET', `/drivers/profile?access_token=${token}&page=1`, { token });
+    await api('POST', '/auth/login?', {
+      raw: `{"mobile":"${mobile}","password":"sekrit-7","code":12345`,
+    });
+    const log = (await control('GET', '/requests')).body.data;
+    const text = JSON.stringify(log);
+    for (const secret of secrets)
+      assert.ok(!text.includes(secret), 'a secret was logged in the clear');
+
+    const [verify, reset, patch, profile, broken] = log;
+    assert.deepEqual(verify.body, { mobile, code: MASKED });
+    assert.deepEqual(reset.body, { mobile, code: MASKED, password: MASKED });
+    // What a test checks stays: the other fields, and whether the token went with a scheme word.
+    assert.deepEqual(patch.body, { status: 'delivered', otp: MASKED, latitude: 35.7 });
+    assert.equal(patch.headers.authorization, `Bearer ${MASKED}`);
+    assert.equal(profile.headers.authorization, MASKED);
+    assert.equal(profile.rawQuery, `access_token=${MASKED}&page=1`);
+    assert.deepEqual(profile.query, { access_token: MASKED, page: '1' });
+    assert.equal(broken.body, `{"mobile":"${mobile}","password":"${MASKED}","code":"${MASKED}"`);
+  });
+
+  test('an absent or empty secret stays as sent, so a test still sees it was left out', async () => {
+    await api('POST', '/auth/login?', { body: { mobile: '09121234567', password: '' } });
+    await api('POST', '/auth/verify-mobile?', { body: { mobile: '09121234567', code: null } });
+    const [login, verify] = (await control('GET', '/requests')).body.data;
+    assert.deepEqual(login.body, { mobile: '09121234567', password: '' });
+    assert.deepEqual(verify.body, { mobile: '09121234567', code: null });
+    assert.equal(login.headers.authorization, undefined);
   });
 });
 
@@ -249,5 +302,106 @@ describe('the loopback rule', () => {
   test('the server listens on loopback only', () => {
     const address = ctx.server.server.address();
     assert.equal(typeof address === 'object' && address ? address.address : address, '127.0.0.1');
+  });
+});
+
+/** A control request with headers fetch will not set (Host) or leaves alone (Content-Type). */
+function rawControl(
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<{ status: number; message: string | undefined }> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${ctx.server.url}/__control${path}`,
+      {
+        method,
+        headers: { ...headers, ...(body ? { 'Content-Length': Buffer.byteLength(body) } : {}) },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const parsed = text ? (JSON.parse(text) as { message?: string }) : {};
+          resolve({ status: res.statusCode ?? 0, message: parsed.message });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe("the control path takes only the machine's own tools and the web build", () => {
+  const own = () => `127.0.0.1:${ctx.server.port}`;
+  const json = JSON.stringify({ rideId: 3001, status: 'completed' });
+
+  test('a foreign Host, a foreign Origin or a body that is not JSON is refused, says why and changes nothing', async () => {
+    const cases: [string, Record<string, string>, string | undefined, number, RegExp][] = [
+      ['rebound host name', { Host: 'evil.example:4010' }, json, 403, /loopback Host/],
+      ['look-alike host name', { Host: 'localhost.evil.example' }, json, 403, /loopback Host/],
+      [
+        'foreign origin',
+        { Origin: 'https://evil.example' },
+        json,
+        403,
+        /origin "https:\/\/evil\.example"/,
+      ],
+      ['opaque origin', { Origin: 'null' }, json, 403, /origin "null"/],
+      ['another local port', { Origin: 'http://127.0.0.1:19006' }, json, 403, /origin/],
+      [
+        'cross-site page without Origin',
+        { 'Sec-Fetch-Site': 'cross-site' },
+        json,
+        403,
+        /cross-site/,
+      ],
+      ['text/plain body', { 'Content-Type': 'text/plain' }, json, 415, /application\/json/],
+      [
+        'form body',
+        { 'Content-Type': 'application/x-www-form-urlencoded' },
+        'rideId=3001',
+        415,
+        /application\/json/,
+      ],
+      ['body without a type', {}, json, 415, /no content type/],
+    ];
+    for (const [name, headers, body, status, why] of cases) {
+      const res = await rawControl('POST', '/ride-status', { Host: own(), ...headers }, body);
+      assert.equal(res.status, status, name);
+      assert.match(res.message ?? '', why, name);
+    }
+    const ride = (await control('GET', '/ride?rideId=3001')).body.data;
+    assert.equal(ride.status, 'ready');
+  });
+
+  test("tools without Origin, the server's own origin and the web build's are taken", async () => {
+    const port = ctx.server.port;
+    const cases: [string, Record<string, string>][] = [
+      ['a tool', { Host: own() }],
+      ['localhost host', { Host: `localhost:${port}` }],
+      ['IPv6 loopback host', { Host: `[::1]:${port}` }],
+      ["the server's own origin", { Host: own(), Origin: `http://127.0.0.1:${port}` }],
+      ["the server's own origin by name", { Host: own(), Origin: `http://localhost:${port}` }],
+      ["the web build's origin", { Host: own(), Origin: 'http://localhost:8081' }],
+      [
+        'the dist server',
+        { Host: own(), Origin: 'http://127.0.0.1:8099', 'Sec-Fetch-Site': 'same-site' },
+      ],
+    ];
+    for (const [name, headers] of cases) {
+      const res = await rawControl(
+        'POST',
+        '/ride-status',
+        { ...headers, 'Content-Type': 'application/json; charset=utf-8' },
+        json,
+      );
+      assert.equal(res.status, 200, name);
+    }
+    // A body-less call needs no content type (the typed client sends none for a reset).
+    assert.equal((await rawControl('POST', '/reset', { Host: own() })).status, 200);
+    assert.equal((await rawControl('GET', '/faults', { Host: own() })).status, 200);
   });
 });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { describe, test } from 'node:test';
+import { webOriginsFromEnv } from '../src/guard.ts';
 import { isLoopbackAddress, parseQuery } from '../src/http.ts';
 import { DRIVERS, plain, standInServer } from './helpers.ts';
 
@@ -199,16 +200,19 @@ describe('bad input', () => {
 });
 
 describe('CORS for the web app', () => {
-  test('a preflight from any localhost origin is answered with the allowed methods and headers', async () => {
-    for (const origin of ['http://localhost:8081', 'http://127.0.0.1:19006', 'http://localhost']) {
-      const res = await fetch(`${ctx.server.url}/api/v1/drivers/rides`, {
-        method: 'OPTIONS',
-        headers: {
-          Origin: origin,
-          'Access-Control-Request-Method': 'GET',
-          'Access-Control-Request-Headers': 'authorization,versioncode',
-        },
-      });
+  const preflight = (origin: string) =>
+    fetch(`${ctx.server.url}/api/v1/drivers/rides`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,versioncode',
+      },
+    });
+
+  test("a preflight from the web build's origins is answered with the allowed methods and headers", async () => {
+    for (const origin of ['http://localhost:8081', 'http://127.0.0.1:8099']) {
+      const res = await preflight(origin);
       assert.equal(res.status, 204);
       assert.equal(res.headers.get('access-control-allow-origin'), origin);
       const headers = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();
@@ -219,21 +223,36 @@ describe('CORS for the web app', () => {
     }
   });
 
-  test('other origins get no CORS grant, and the control path none at all', async () => {
-    const foreign = await fetch(`${ctx.server.url}/api/v1/drivers/rides`, {
-      method: 'OPTIONS',
-      headers: { Origin: 'https://evil.example' },
-    });
-    assert.equal(foreign.headers.get('access-control-allow-origin'), null);
-    const lookalike = await fetch(`${ctx.server.url}/api/v1/drivers/rides`, {
-      method: 'OPTIONS',
-      headers: { Origin: 'http://localhost.evil.example' },
-    });
-    assert.equal(lookalike.headers.get('access-control-allow-origin'), null);
+  test('other origins, local ones on other ports included, get no CORS grant, and the control path none at all', async () => {
+    for (const origin of [
+      'https://evil.example',
+      'http://localhost.evil.example',
+      'http://127.0.0.1:19006',
+      'http://localhost',
+      'https://localhost:8081',
+      'null',
+    ]) {
+      const res = await preflight(origin);
+      assert.equal(res.headers.get('access-control-allow-origin'), null, origin);
+    }
     const control = await fetch(`${ctx.server.url}/__control/requests`, {
       headers: { Origin: 'http://localhost:8081' },
     });
+    assert.equal(control.status, 200);
     assert.equal(control.headers.get('access-control-allow-origin'), null);
+  });
+
+  test('the web origins follow WEB_PORT, and fall back to the dev server and the dist server ports', () => {
+    assert.deepEqual(webOriginsFromEnv({ WEB_PORT: '8116' }), [
+      'http://localhost:8116',
+      'http://127.0.0.1:8116',
+    ]);
+    assert.deepEqual(webOriginsFromEnv({}), [
+      'http://localhost:8081',
+      'http://127.0.0.1:8081',
+      'http://localhost:8099',
+      'http://127.0.0.1:8099',
+    ]);
   });
 });
 

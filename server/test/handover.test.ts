@@ -324,6 +324,42 @@ describe('check-in and loading at the hub', () => {
     );
   });
 
+  test('every status before the road leads on: a ready ride loads from the block without a check-in, a booked one after it', async () => {
+    const cases: [string, number][] = [
+      ['ready', 200],
+      ['waiting_to_load', 200],
+      ['pending', 409],
+    ];
+    for (const [status, expected] of cases) {
+      await control('POST', '/reset');
+      const fresh = await login(DRIVERS.ready);
+      await control('POST', '/ride-status', { rideId: 3001, status });
+      const res = await hub(fresh, 3001, 'picking', [7301, 7302, 7304]);
+      assert.equal(res.status, expected, status);
+      assert.equal(
+        (await api('GET', '/drivers/rides/3001', { token: fresh })).body.data.status,
+        expected === 200 ? 'loading' : status,
+        status,
+      );
+    }
+
+    // The booked ride of the afternoon checks in first, then goes the same way.
+    await control('POST', '/reset');
+    const again = await login(DRIVERS.ready);
+    assert.equal((await hub(again, 3004, 'picking', [7311])).status, 409);
+    const checkIn = await api('POST', '/drivers/rides/3004/check-in', {
+      token: again,
+      body: { code: 'ZV-HUB-WEST-01', hub_id: 'ZV-HUB-WEST-01' },
+    });
+    assert.deepEqual([checkIn.status, checkIn.body.data.location], [200, 'A-07']);
+    assert.equal((await hub(again, 3004, 'picking', [7311])).status, 200);
+    assert.equal((await hub(again, 3004, 'picked', [7311])).status, 200);
+    assert.equal(
+      (await api('GET', '/drivers/rides/3004', { token: again })).body.data.status,
+      'in_progress',
+    );
+  });
+
   test('a shipment added at the hub while loading keeps the ride loading until it is taken too', async () => {
     const token = await login(DRIVERS.loading);
     assert.equal((await hub(token, 4001, 'picked', [7401, 7402])).status, 200);
@@ -367,5 +403,64 @@ describe('check-in and loading at the hub', () => {
       assert.equal(res.status, status, JSON.stringify(body));
     }
     assert.equal((await shipment(token, 3001, 7301)).status, 'submitted');
+  });
+});
+
+describe('what the hub kept back and what the customer hands over', () => {
+  test('a delivery the hub kept back keeps its stop open until the driver reports it not delivered', async () => {
+    const token = await login(DRIVERS.handback);
+    const kept = await shipment(token, 8001, 7803);
+    assert.deepEqual(
+      [kept.status, kept.is_editable, kept.termination_reason?.id],
+      ['canceled', true, 6],
+    );
+    assert.equal((await api('POST', '/drivers/rides/8001/finalize', { token })).status, 409);
+
+    // Starting its stop takes it along without moving it; it cannot be handed over.
+    assert.equal((await hub(token, 8001, 'delivering', [7803])).status, 200);
+    assert.equal((await shipment(token, 8001, 7803)).status, 'canceled');
+    for (const body of [
+      { status: 'delivered', otp: await deliveryCode(8001, 7803) },
+      { status: 'delivering' },
+    ]) {
+      const res = await update(token, 8001, 7803, body);
+      assert.equal(res.status, 409, body.status);
+      assert.ok(res.body.message);
+    }
+
+    const reported = await update(token, 8001, 7803, {
+      status: 'returned',
+      termination_reason_id: 1,
+    });
+    assert.equal(reported.status, 200);
+    const after = await shipment(token, 8001, 7803);
+    assert.deepEqual([after.status, after.is_editable], ['returned', false]);
+    // It never left the hub, so it is not among what goes back.
+    const back = (await api('GET', '/drivers/rides/8001/back-to-hub-shipments/', { token })).body
+      .data;
+    assert.ok(!back.returned.some((s: Shipment) => s.ride_shipment_id === 7803));
+  });
+
+  test("a delivery that lists its stop's pickups carries them as they stand, in the stops and in the single reply", async () => {
+    const token = await login(DRIVERS.handback);
+    type WithPickups = Shipment & { pickup?: Shipment[] };
+    const listed = async () => {
+      const [first, second] = await stops(token, 8001);
+      return {
+        withPickups: first.delivery![0] as WithPickups,
+        other: second.delivery![0] as WithPickups,
+      };
+    };
+    const { withPickups, other } = await listed();
+    assert.deepEqual(
+      withPickups.pickup?.map((p) => [p.ride_shipment_id, p.status]),
+      [[7802, 'submitted']],
+    );
+    assert.equal('pickup' in other, false);
+
+    assert.equal((await hub(token, 8001, 'picking', [7802])).status, 200);
+    assert.equal((await listed()).withPickups.pickup?.[0].status, 'picking');
+    const single = (await shipment(token, 8001, 7801)) as WithPickups;
+    assert.equal(single.pickup?.[0].ride_shipment_id, 7802);
   });
 });

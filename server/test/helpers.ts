@@ -1,5 +1,9 @@
 import { after, before, beforeEach } from 'node:test';
 import { startServer, type AppOptions, type RunningServer } from '../src/app.ts';
+import { webOriginsFromEnv } from '../src/guard.ts';
+
+/** The web build's origins when `WEB_PORT` is not set; the tests do not follow the caller's env. */
+export const WEB_ORIGINS = webOriginsFromEnv({});
 
 export const DRIVERS = {
   mainRoad: { mobile: '09121234567', password: 'Driver1234' },
@@ -9,6 +13,7 @@ export const DRIVERS = {
   waitingToReturn: { mobile: '09301234567', password: 'Driver5678' },
   backToHub: { mobile: '09131234567', password: 'Driver6789' },
   noPassword: { mobile: '09211234567' },
+  handback: { mobile: '09381234567', password: 'Driver7890' },
 } as const;
 
 export const OPEN_STATUSES = [
@@ -31,7 +36,7 @@ export interface Res {
 export function standInServer(options: AppOptions = {}) {
   const ctx = { server: undefined as unknown as RunningServer };
   before(async () => {
-    ctx.server = await startServer({ ...options, port: 0 });
+    ctx.server = await startServer({ webOrigins: WEB_ORIGINS, ...options, port: 0 });
   });
   after(async () => {
     await ctx.server.close();

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import NavigationService from '../core/navigation/NavigationService';
 import { RESET, SET_ACTIVE_RIDE } from '../core/store/actionTypes';
 import type { Ride } from '../core/api/records';
+import { drawnRows } from '../test/notedRows';
 import { flushPromises } from '../test/render';
 import { DeliveriesScreen, type DeliveriesScreenProps } from './DeliveriesScreen';
 import { sectionTitle } from './ridesTab';
@@ -13,6 +14,9 @@ import EventBus from '../core/events/EventBus';
 import LocationUtils from '../core/services/LocationUtils';
 
 const ZWNJ = /\u200c/g;
+
+// Notes which rows are drawn.
+jest.mock('./DeliveryItem', () => require('../test/notedRows').notedRows());
 
 const day = (offset: number) => moment().startOf('day').add(offset, 'days').format('YYYY-MM-DD');
 
@@ -61,7 +65,15 @@ async function mount(reply: unknown, currentRide: Ride = {}) {
     await measure();
   };
   await answer(reply);
-  return { exec, dispatch, answer };
+  const focus = async (focusedAt: number) => {
+    await screen.rerender(
+      <DeliveriesScreen
+        {...props(record({ fulfilled: true, value: reply, exec }))}
+        focusedAt={focusedAt}
+      />,
+    );
+  };
+  return { exec, dispatch, answer, focus };
 }
 
 /** Lays out every view that measures itself, as the phone would after drawing. */
@@ -214,5 +226,36 @@ describe('rides tab', () => {
     expect(refresh.props.refreshing).toBe(false);
     refresh.props.onRefresh();
     expect(exec).toHaveBeenCalledTimes(2);
+  });
+
+  describe('the first ride’s count-down', () => {
+    const startsAt = moment(a.capacity_slot!.starts_at, 'YYYY-MM-DD HH:mm:ss').valueOf();
+    const hour = 3_600_000;
+    const countDown = () => screen.getByText(/تا شروع/);
+    let now: jest.SpyInstance;
+    beforeEach(() => {
+      now = jest.spyOn(Date, 'now').mockReturnValue(startsAt - 5 * hour - 60_000);
+    });
+
+    it.each([
+      ['a refresh that brings the same rides', 'refresh'],
+      ['a return to the tab', 'focus'],
+    ])('is worked out again on %s, drawing no other row', async (_name, how) => {
+      const { answer, focus } = await mount(reply);
+      expect(countDown()).toHaveTextContent(/۵ ساعت/);
+      now.mockReturnValue(startsAt - 2 * hour - 60_000);
+      drawnRows.length = 0;
+      if (how === 'refresh') await answer(JSON.parse(JSON.stringify(reply)));
+      else await focus(Date.now());
+      expect(countDown()).toHaveTextContent(/۲ ساعت/);
+      expect(drawnRows).toEqual([a.id]);
+    });
+
+    it('does not tick by itself', async () => {
+      await mount(reply);
+      now.mockReturnValue(startsAt - 2 * hour - 60_000);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(countDown()).toHaveTextContent(/۵ ساعت/);
+    });
   });
 });

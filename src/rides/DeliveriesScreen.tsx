@@ -12,6 +12,7 @@ import {
   type SectionListData,
   type SectionListRenderItemInfo,
 } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { connect } from 'react-redux';
 import { CurrentDelivery, DeliveryItem } from '../AppComponents';
 import { EventTypes } from '../core/api/enums';
@@ -48,12 +49,16 @@ export interface DeliveriesScreenProps {
   /** The store's active ride. */
   currentRide: Ride;
   dispatch: (action: AppAction) => unknown;
+  /** When the tab last came into view; the first ride's count-down is reckoned afresh from it. */
+  focusedAt?: number;
 }
 
 interface DeliveriesScreenState extends DerivedRides<Ride> {
   cardHeight: number;
   /** A finished load has been gone through; until then the frame shows its loader. */
   loaded: boolean;
+  /** When the last load finished, the same rides or not: the count-down is reckoned from it. */
+  loadedAt: number;
 }
 
 // Shown until the first reply has been gone through, so that an empty list never flashes by.
@@ -72,6 +77,11 @@ export class DeliveriesScreen extends React.Component<
   private mounted = false;
   /** What the shown state was built from, so that a refresh with the same rides changes nothing. */
   private shownFrom: string | null = null;
+  private headerCache: {
+    onLayout: HeaderRecord['onLayout'];
+    scrollY: HeaderRecord['scrollY'];
+    element: React.ReactElement;
+  } | null = null;
   private listStyleCache: { base: unknown; paddingTop: number; style: object[] } | null = null;
   private refreshCache: {
     refreshing: boolean;
@@ -89,6 +99,7 @@ export class DeliveriesScreen extends React.Component<
       firstRideId: undefined,
       cardHeight: 0,
       loaded: false,
+      loadedAt: Date.now(),
     };
     this.refresh = this.refresh.bind(this);
     this.openCurrentDelivery = this.openCurrentDelivery.bind(this);
@@ -102,6 +113,15 @@ export class DeliveriesScreen extends React.Component<
     this.renderSectionHeader = this.renderSectionHeader.bind(this);
     this.renderRide = this.renderRide.bind(this);
     this.renderEmpty = this.renderEmpty.bind(this);
+  }
+
+  // Until the first reply is gone through the frame shows only its loader, whatever the record
+  // says: the binder's pending and refreshing records need not draw the screen again.
+  override shouldComponentUpdate(
+    next: DeliveriesScreenProps,
+    nextState: DeliveriesScreenState,
+  ): boolean {
+    return this.state.loaded || nextState.loaded || !next.deliveries.pending;
   }
 
   override componentDidMount(): void {
@@ -135,9 +155,13 @@ export class DeliveriesScreen extends React.Component<
     }
     const { data, total } = reply as RidePage;
     const from = JSON.stringify([derived.calendar[0].date, total, data]);
-    if (from === this.shownFrom && this.state.loaded) return;
+    // The same rides keep their rows; only the first ride's count-down is drawn again.
+    if (from === this.shownFrom && this.state.loaded) {
+      this.setState({ loadedAt: Date.now() });
+      return;
+    }
     this.shownFrom = from;
-    this.setState({ ...derived, loaded: true });
+    this.setState({ ...derived, loaded: true, loadedAt: Date.now() });
   }
 
   private refresh(): void {
@@ -169,12 +193,17 @@ export class DeliveriesScreen extends React.Component<
     if (cardHeight !== this.state.cardHeight) this.setState({ cardHeight });
   }
 
+  /** The same header element while the frame's handlers stay, so that it is not drawn again. */
   private renderHeader({ onLayout, scrollY }: HeaderRecord) {
-    return (
+    const cached = this.headerCache;
+    if (cached && cached.onLayout === onLayout && cached.scrollY === scrollY) return cached.element;
+    const element = (
       <HeaderContainer onLayout={onLayout} scrollY={scrollY} dropShadow="always">
         <Header title="مرسولات" testID="deliveriesHeader" />
       </HeaderContainer>
     );
+    this.headerCache = { onLayout, scrollY, element };
+    return element;
   }
 
   private renderListHeader() {
@@ -204,11 +233,18 @@ export class DeliveriesScreen extends React.Component<
     return <SectionHeader date={section.date} />;
   }
 
+  /** The time the first ride's count-down is reckoned from: the last load or return to the tab. */
+  private countDownFrom(): number {
+    return Math.max(this.state.loadedAt, this.props.focusedAt ?? 0);
+  }
+
   private renderRide({ item }: SectionListRenderItemInfo<Ride, RideSection<Ride>>) {
+    const first = item.id === this.state.firstRideId;
     return (
       <DeliveryItem
         data={item}
-        firstItem={item.id === this.state.firstRideId}
+        firstItem={first}
+        now={first ? this.countDownFrom() : undefined}
         onPress={this.openRide}
       />
     );
@@ -281,6 +317,7 @@ export class DeliveriesScreen extends React.Component<
             headerHeight + cardSpace,
           )}
           sections={this.state.data}
+          extraData={this.countDownFrom()}
           keyExtractor={rideKey}
           renderItem={this.renderRide}
           renderSectionHeader={this.renderSectionHeader}
@@ -390,12 +427,21 @@ const loaders = () => ({
 
 const BoundDeliveries = connect(mapStateToProps)(
   withPromiseState<
-    Pick<DeliveriesScreenProps, 'currentRide' | 'dispatch'>,
+    Pick<DeliveriesScreenProps, 'currentRide' | 'dispatch' | 'focusedAt'>,
     ReturnType<typeof loaders>
   >(loaders)(DeliveriesScreen),
 );
 
-/** The rides tab as the tab bar registers it: bound to its requests and the store. */
+/**
+ * The rides tab as the tab bar registers it: bound to its requests and the store, and told when
+ * it comes back into view. Outside a navigator it only counts as shown at mount.
+ */
 export default function DeliveriesTab() {
-  return <BoundDeliveries />;
+  const navigation = React.useContext(NavigationContext);
+  const [focusedAt, setFocusedAt] = React.useState(() => Date.now());
+  React.useEffect(
+    () => navigation?.addListener('focus', () => setFocusedAt(Date.now())),
+    [navigation],
+  );
+  return <BoundDeliveries focusedAt={focusedAt} />;
 }

@@ -17,18 +17,22 @@ const SLOT_PICTURES: Record<SlotPicture, ImageSourcePropType> = {
 export interface DeliveryItemProps {
   data: Ride;
   firstItem?: boolean;
+  /** Time (ms) the first ride's count-down is reckoned from; it does not tick by itself. */
+  now?: number;
   /** Called with the row's ride, so that one handler serves every row. */
   onPress?: (ride: Ride) => void;
 }
 
 /** One ride of the list: wage, hub, slot hours and, on the first ride, the time left to its start. */
-function DeliveryRow({ data, firstItem = false, onPress }: DeliveryItemProps) {
+function DeliveryRow({ data, firstItem = false, now, onPress }: DeliveryItemProps) {
   const ride = data;
   const slot = ride.capacity_slot ?? {};
   const start = slot.time_slot?.start;
   const end = slot.time_slot?.end;
   const picture = slotPictureFor(start);
-  const countDown = firstItem ? getDurationText(slot.starts_at) : null;
+  const countDown = firstItem
+    ? getDurationText(slot.starts_at, now === undefined ? new Date() : new Date(now))
+    : null;
   const tag = toText(ride.tag);
   const message = toText(ride.message);
   return (

@@ -1,3 +1,5 @@
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
@@ -6,6 +8,7 @@ import { ServerApi } from '../core/api/ServerApi';
 import { PromiseState } from '../core/data/PromiseState';
 import LocationUtils from '../core/services/LocationUtils';
 import { flushPromises, layout } from '../test/render';
+import { recordFigures } from '../test/benchFigures';
 import { BaseText } from '../ui/BaseText';
 import { Icon } from '../ui/Icon';
 import { DESTINATION_ROW_HEIGHT, DestinationRow } from './DestinationRow';
@@ -76,7 +79,13 @@ function PlainList({ stops }: { stops: Stop[] }) {
   );
 }
 
+// Garbage left by one round is collected before the next one starts, so that a collection falls
+// on neither side of the comparison by chance (the largest noise of these figures otherwise).
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc') as () => void;
+
 async function timeScreen(stops: Stop[]): Promise<number> {
+  collectGarbage();
   const start = performance.now();
   const view = await render(
     <InProgressDeliveryScreen ride={{ id: 1 }} shipments={fulfilled(stops)} />,
@@ -90,6 +99,7 @@ async function timeScreen(stops: Stop[]): Promise<number> {
 }
 
 async function timePlain(stops: Stop[]): Promise<number> {
+  collectGarbage();
   const start = performance.now();
   const view = await render(<PlainList stops={stops} />);
   const elapsed = performance.now() - start;
@@ -133,16 +143,21 @@ test('in-progress ride with 300 stops beside a plain list of 300 rows', async ()
   const changedRenders = renders.mock.calls.length;
   await view.unmount();
 
-  // The best of the rounds is the least disturbed by other work on the machine; the medians show
-  // how much that disturbance was.
+  // Each round times the screen right after the plain list, so that a busy moment of the machine
+  // weighs on both alike; the median of the rounds' ratios is the figure, the best one beside it.
+  const ratios = screenTimes.map((t, i) => t / plainTimes[i]);
   const best = (values: number[]) => Math.min(...values);
-  const ratio = best(screenTimes) / best(plainTimes);
   process.stdout.write(
-    `in-progress ride, ${STOPS} stops: first render ${best(screenTimes).toFixed(0)} ms, ` +
-      `plain list ${best(plainTimes).toFixed(0)} ms, ratio ${ratio.toFixed(2)} (best of ${ROUNDS}; ` +
-      `medians ${median(screenTimes).toFixed(0)} / ${median(plainTimes).toFixed(0)} ms); ` +
+    `in-progress ride, ${STOPS} stops: first render median ${median(screenTimes).toFixed(0)} ms, ` +
+      `plain list median ${median(plainTimes).toFixed(0)} ms; ratio median ${median(ratios).toFixed(2)}, ` +
+      `best ${best(ratios).toFixed(2)} over ${ROUNDS} rounds (${ratios.map((r) => r.toFixed(2)).join(', ')}); ` +
       `row renders when one stop changes status: ${changedRenders}\n`,
   );
+  recordFigures({
+    inProgressRatioMedian: median(ratios),
+    inProgressRatioBest: best(ratios),
+    rowsOnStatusChange: changedRenders,
+  });
   expect(changedRenders).toBeGreaterThan(0);
 });
 

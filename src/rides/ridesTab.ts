@@ -62,12 +62,37 @@ function dateKey(value: moment.Moment): string {
   return `${value.year()}-${pad(value.month() + 1)}-${pad(value.date())}`;
 }
 
+// Rides share a handful of slot dates, and reading one with the date library is slow next to the
+// rest of the tab's work: each text is read once.
+const slotDateKeys = new Map<string, string | null>();
+const SLOT_DATE_KEYS_KEPT = 512;
+
 /** The slot date of a ride as "YYYY-MM-DD", or null when it has none that reads as a date. */
 export function slotDateOf(ride: Ride): string | null {
   const text = ride.capacity_slot?.date;
-  if (typeof text !== 'string' || !DATE_START.test(text)) return null;
-  const parsed = moment(text, 'YYYY-MM-DD');
-  return parsed.isValid() ? dateKey(parsed) : null;
+  if (typeof text !== 'string') return null;
+  const known = slotDateKeys.get(text);
+  if (known !== undefined) return known;
+  let key: string | null = null;
+  if (DATE_START.test(text)) {
+    const parsed = moment(text, 'YYYY-MM-DD');
+    key = parsed.isValid() ? dateKey(parsed) : null;
+  }
+  if (slotDateKeys.size >= SLOT_DATE_KEYS_KEPT) slotDateKeys.clear();
+  slotDateKeys.set(text, key);
+  return key;
+}
+
+/** The rides of each slot date, in reply order. */
+function groupBySlotDate<R extends Ride>(rides: readonly R[]): Map<string, R[]> {
+  const groups = new Map<string, R[]>();
+  for (const ride of rides) {
+    const date = slotDateOf(ride) ?? '';
+    const group = groups.get(date);
+    if (group) group.push(ride);
+    else groups.set(date, [ride]);
+  }
+  return groups;
 }
 
 /**
@@ -92,22 +117,21 @@ export function buildCalendar<R extends Ride>(
   rides: readonly R[],
   today: Date = new Date(),
 ): CalendarDay<R>[] {
+  const groups = groupBySlotDate(rides);
   const start = moment(today).startOf('day');
   return Array.from({ length: STRIP_DAYS }, (_, i) => {
     const date = dateKey(start.clone().add(i, 'days'));
-    return { date, data: rides.filter((ride) => slotDateOf(ride) === date) };
+    return { date, data: groups.get(date) ?? [] };
   });
 }
 
 /** One section per slot date, in date order; a date whose rides are all hidden keeps its header. */
 export function transformData<R extends Ride>(rides: readonly R[]): RideSection<R>[] {
-  const dates = [...new Set(rides.map((ride) => slotDateOf(ride) ?? ''))].sort();
-  return dates.map((date) => ({
+  const groups = groupBySlotDate(rides);
+  return [...groups.keys()].sort().map((date) => ({
     id: date,
     date,
-    data: rides.filter(
-      (ride) => slotDateOf(ride) === date && !HIDDEN_STATUSES.includes(ride.status ?? ''),
-    ),
+    data: groups.get(date)!.filter((ride) => !HIDDEN_STATUSES.includes(ride.status ?? '')),
   }));
 }
 

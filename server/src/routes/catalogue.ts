@@ -98,7 +98,11 @@ export function registerCatalogueRoutes(router: Router): void {
       const entry = day?.time_slots.find((t) => t.id === timeSlotId);
       if (!day || !entry || hubId === undefined || timeSlotId === undefined)
         throw invalid('slots', Messages.invalidData);
-      if (!entry.available_hubs.includes(hubId) || entry.is_full)
+      // A full slot takes no new driver, but one who already holds it keeps it.
+      const kept = driver.availability.some(
+        (a) => a.day === day.name_en && a.time_slot_id === timeSlotId && a.hub_id === hubId,
+      );
+      if (!kept && (!entry.available_hubs.includes(hubId) || entry.is_full))
         throw invalid('hub_id', Messages.slotNotReservable);
       if (chosen.some((c) => c.day === day.name_en && c.time_slot_id === timeSlotId)) {
         throw invalid('slots', Messages.invalidData);

@@ -3,8 +3,12 @@ import { HttpError, type Json, type JsonObject } from '../http.ts';
 import { Messages } from '../messages.ts';
 import type { DriverContext, Router } from '../router.ts';
 import {
+  AT_BLOCK,
+  CHECK_IN_OPEN,
   goesBackToHub,
+  isKeptAtHub,
   isOpenForCustomer,
+  LOADING_PHASE,
   MAX_DELIVERY_CODE_ATTEMPTS,
   posOutstanding,
   RIDE_STATUSES,
@@ -114,7 +118,7 @@ function reasonFor(
 const DELIVERY_MOVES: Partial<Record<ShipmentStatus, ShipmentStatus[]>> = {
   delivering: ['picked', 'delivering', 'delivered', 'returned'],
   delivered: ['delivering', 'delivered'],
-  returned: ['delivering', 'returned'],
+  returned: ['delivering', 'returned', 'canceled'],
 };
 const PICKUP_MOVES: Partial<Record<ShipmentStatus, ShipmentStatus[]>> = {
   // From delivering too: a driver who reopens a stop after the end-of-ride move takes the parcels back in hand.
@@ -132,7 +136,8 @@ function updateShipment(state: State, ride: Ride, shipment: Shipment, input: Jso
   const from = moves[target as ShipmentStatus];
   if (!from) throw invalid('status', Messages.statusInvalid);
   refuseClosedRide(ride, HANDOVER_OPEN);
-  if (shipment.not_loaded) throw new HttpError(409, Messages.notLoadedAtHub);
+  if (shipment.not_loaded || (isKeptAtHub(shipment) && target !== 'returned'))
+    throw new HttpError(409, Messages.notLoadedAtHub);
   if (shipment.hub_received) throw new HttpError(409, Messages.handedToHub);
   if (!from.includes(shipment.status)) throw new HttpError(409, Messages.transitionImpossible);
   // Validate everything before touching the shipment, so a refusal changes nothing.
@@ -174,6 +179,8 @@ function updateShipment(state: State, ride: Ride, shipment: Shipment, input: Jso
       input.termination_reason_id,
     );
     const description = optionalString(input, 'description', 1000);
+    // Reported from the hub's side: the parcel never left, so nothing of it goes back either.
+    if (isKeptAtHub(shipment)) shipment.not_loaded = true;
     shipment.status = next;
     shipment.termination_reason = reason;
     if (description !== undefined) shipment.description = description;
@@ -200,7 +207,7 @@ function hubShipmentMove(
     if (shipment.not_loaded) return new HttpError(409, Messages.notLoadedAtHub);
     return new HttpError(409, Messages.transitionImpossible);
   };
-  const loadingPhase = ride.status === 'waiting_to_load' || ride.status === 'loading';
+  const loadingPhase = LOADING_PHASE.includes(ride.status);
   const running = RUNNING.includes(ride.status) || ride.status === 'waiting_to_return';
   if (shipment.hub_received || shipment.not_loaded) throw refuse();
   const s = shipment.status;
@@ -216,6 +223,9 @@ function hubShipmentMove(
       (s === 'picked' || s === 'delivering')
     )
       return 'delivering';
+    // Starting a stop takes every open delivery in hand; one the hub kept back stays where it is.
+    if (status === 'delivering' && RUNNING.includes(ride.status) && isKeptAtHub(shipment))
+      return 'canceled';
   } else {
     if (status === 'picking' && loadingPhase && (s === 'submitted' || s === 'picking'))
       return 'picking';
@@ -358,7 +368,7 @@ export function registerRideRoutes(router: Router): void {
     if (!Array.isArray(ids) || ids.length === 0) throw invalid('ids', Messages.invalidData);
     const reason =
       status === 'canceled' ? reasonFor(ctx.state, 'hub', input.termination_reason_id) : null;
-    refuseClosedRide(ride, ['waiting_to_load', 'loading', ...HANDOVER_OPEN]);
+    refuseClosedRide(ride, [...LOADING_PHASE, ...HANDOVER_OPEN]);
     const moves: { shipment: Shipment; to: ShipmentStatus | 'not_loaded' }[] = [];
     for (const id of ids) {
       const found = findShipment(ride, toInteger(id));
@@ -375,7 +385,7 @@ export function registerRideRoutes(router: Router): void {
         shipment.status = to;
       }
     }
-    if (ride.status === 'waiting_to_load' && status === 'picking') {
+    if (AT_BLOCK.includes(ride.status) && status === 'picking') {
       const hasDeliveries = moves.some((m) => m.shipment.kind === 'delivery');
       if (hasDeliveries) ride.status = 'loading';
       else if (!shipmentsOf(ride).some((s) => s.kind === 'delivery' && !s.not_loaded)) {
@@ -430,8 +440,7 @@ export function registerRideRoutes(router: Router): void {
     const code = typeof input.code === 'number' ? String(input.code) : input.code;
     if (typeof code !== 'string' || code.trim() === '')
       throw invalid('code', Messages.checkInWrongCode);
-    if (!['pending', 'ready', 'waiting_to_load'].includes(ride.status))
-      throw new HttpError(409, Messages.checkInWrongState);
+    if (!CHECK_IN_OPEN.includes(ride.status)) throw new HttpError(409, Messages.checkInWrongState);
     const slot = ctx.state.slot(ride.capacity_slot_id);
     const hub = slot ? ctx.state.hub(slot.hub_id) : undefined;
     if (!hub || code.trim() !== hub.entrance_code) throw invalid('code', Messages.checkInWrongCode);

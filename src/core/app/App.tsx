@@ -1,7 +1,7 @@
 import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from '../../platform/gestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -29,7 +29,7 @@ export default class App extends React.Component {
 
   override render() {
     return (
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <GestureRoot style={{ flex: 1 }}>
         <SafeAreaProvider>
           <FontGate>
             <PersistGate persistor={persistor} loading={null}>
@@ -45,7 +45,7 @@ export default class App extends React.Component {
             </PersistGate>
           </FontGate>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   }
 }

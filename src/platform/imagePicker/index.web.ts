@@ -1,20 +1,17 @@
-import * as ExpoImagePicker from 'expo-image-picker';
-import { pickerOptions, toPickedImage } from './common';
 import type { ImagePickerLayer, ImagePickOptions } from './types';
 
 export type * from './types';
 export { ImagePickCancelled } from './types';
 
-/**
- * In the browser both open a file input (the camera one asks for a capture where the browser can);
- * there is no editing screen, so the centre of the picture is cut to the output's proportions.
- */
+// The picker and the image library are fetched when a picture is first asked for.
+const load = async () => (await import('./browserPicker')).browserPicker;
+
 export const imagePicker: ImagePickerLayer = {
   async openCamera(options: ImagePickOptions) {
-    return toPickedImage(await ExpoImagePicker.launchCameraAsync(pickerOptions), options);
+    return (await load()).openCamera(options);
   },
 
   async openPicker(options: ImagePickOptions) {
-    return toPickedImage(await ExpoImagePicker.launchImageLibraryAsync(pickerOptions), options);
+    return (await load()).openPicker(options);
   },
 };

@@ -1,2 +1,10 @@
+import { lazyView } from '../lazyView';
+import type { SignaturePad as Pad } from './SignaturePad';
+
 export type * from './types';
-export { SignaturePad } from './SignaturePad';
+
+/** The signature pad, fetched with the other gesture views when the signature screen opens. */
+export const SignaturePad: typeof Pad = lazyView(
+  async () => (await import('../gestureViews')).SignaturePad,
+);
+export type SignaturePad = Pad;
