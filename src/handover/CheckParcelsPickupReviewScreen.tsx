@@ -1,5 +1,6 @@
 import { describeFailure } from '../core/api/failures';
 import React from 'react';
+import { backButton } from '../platform/backHandler';
 import { Animated, StyleSheet, View } from 'react-native';
 import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
@@ -30,6 +31,7 @@ export default class CheckParcelsPickupReviewScreen extends React.Component<
   State
 > {
   private mounted = false;
+  private removeBack: (() => void) | null = null;
   private busy = false;
 
   constructor(props: CheckParcelsPickupReviewProps) {
@@ -45,10 +47,13 @@ export default class CheckParcelsPickupReviewScreen extends React.Component<
 
   override componentDidMount() {
     this.mounted = true;
+    // While it sends, the back button takes the press and does nothing: leaving waits for the answer.
+    this.removeBack = backButton.addHandler(() => this.busy);
   }
 
   override componentWillUnmount() {
     this.mounted = false;
+    this.removeBack?.();
   }
 
   private selection(): string[] {
@@ -56,6 +61,7 @@ export default class CheckParcelsPickupReviewScreen extends React.Component<
   }
 
   goBack() {
+    if (this.busy) return;
     void NavigationService.pop();
   }
 

@@ -4,6 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
 import ToastService from '../core/toast/ToastService';
+import { backButton } from '../platform/backHandler';
+import { pressHeaderArrow, pressLeavingOpen } from '../test/presses';
 import { flushPromises } from '../test/render';
 import CodScreen, { codAmountText, refreshOutcome, relayOutcome } from './CodScreen';
 import type { HandoverShipment } from './handover';
@@ -314,4 +316,20 @@ describe('refresh with a stored payment', () => {
     expect(confirmPayment).not.toHaveBeenCalled();
     expect(getShipment).toHaveBeenCalledTimes(1);
   });
+});
+
+it('the back button and the header arrow do nothing while the balance is read again', async () => {
+  let answer: (failure: unknown) => void = () => undefined;
+  await renderCod();
+  getShipment.mockImplementation(() => new Promise((_resolve, reject) => (answer = reject)));
+  await pressLeavingOpen(screen.getByTestId('codRefresh'));
+  expect(getShipment).toHaveBeenCalled();
+  expect(backButton.pressBack()).toBe(true);
+  await pressHeaderArrow();
+  expect(NavigationService.pop).not.toHaveBeenCalled();
+  answer({ message: 'down', response: { status: 500 } });
+  await flushPromises();
+  expect(backButton.pressBack()).toBe(false);
+  await pressHeaderArrow();
+  expect(NavigationService.pop).toHaveBeenCalledTimes(1);
 });

@@ -1,4 +1,5 @@
 import React from 'react';
+import { backButton } from '../platform/backHandler';
 import { Animated, StyleSheet, View } from 'react-native';
 import { ServerApi } from '../core/api/ServerApi';
 import { describeFailure, failureStatus } from '../core/api/failures';
@@ -69,6 +70,7 @@ export function relayOutcome(failure: unknown): 'refused' | 'retry' {
 
 export default class CodScreen extends React.Component<CodScreenProps, State> {
   private mounted = false;
+  private removeBack: (() => void) | null = null;
   // Set before the first await, so a second press in the same batch finds it.
   private sending = false;
   // The balance refreshes compare against; the route's own parameters are left untouched.
@@ -89,10 +91,13 @@ export default class CodScreen extends React.Component<CodScreenProps, State> {
 
   override componentDidMount() {
     this.mounted = true;
+    // While it sends, the back button takes the press and does nothing: leaving waits for the answer.
+    this.removeBack = backButton.addHandler(() => this.sending);
   }
 
   override componentWillUnmount() {
     this.mounted = false;
+    this.removeBack?.();
   }
 
   private setLoading(loading: boolean) {
@@ -100,6 +105,7 @@ export default class CodScreen extends React.Component<CodScreenProps, State> {
   }
 
   goBack() {
+    if (this.sending) return;
     void NavigationService.pop();
   }
 

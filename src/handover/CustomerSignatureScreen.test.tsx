@@ -6,6 +6,8 @@ import NavigationService from '../core/navigation/NavigationService';
 import LocationService from '../core/services/LocationService';
 import TrackerService from '../core/services/TrackerService';
 import ToastService from '../core/toast/ToastService';
+import { backButton } from '../platform/backHandler';
+import { pressLeavingOpen } from '../test/presses';
 import { flushPromises } from '../test/render';
 import CustomerSignatureScreen from './CustomerSignatureScreen';
 import type { HandoverShipment } from './handover';
@@ -154,4 +156,19 @@ it.each([
   expect(navigate).not.toHaveBeenCalled();
   expect(toast).toHaveBeenCalledTimes(toasts);
   expect(confirm().props.accessibilityState.busy).toBe(false);
+});
+
+it('the back button does nothing while the signature is sent, and leaves after the answer', async () => {
+  let answer: (failure: unknown) => void = () => undefined;
+  update.mockImplementation(() => new Promise((_resolve, reject) => (answer = reject)));
+  await open();
+  await fireEvent.press(screen.getByTestId('signaturePad'));
+  await pressLeavingOpen(confirm());
+  expect(update).toHaveBeenCalled();
+  expect(backButton.pressBack()).toBe(true);
+  expect(NavigationService.pop).not.toHaveBeenCalled();
+  answer({ message: 'refused', response: { status: 422 } });
+  await flushPromises();
+  expect(backButton.pressBack()).toBe(true);
+  expect(NavigationService.pop).toHaveBeenCalledTimes(1);
 });

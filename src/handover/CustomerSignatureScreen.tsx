@@ -82,6 +82,8 @@ export default class CustomerSignatureScreen extends React.Component<
   }
 
   handleBack(): boolean {
+    // Leaving waits for the answer while the signature is sent.
+    if (this.busy) return true;
     this.removeBack?.();
     this.removeBack = null;
     void NavigationService.pop();

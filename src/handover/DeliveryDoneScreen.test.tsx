@@ -92,6 +92,20 @@ it.each([
   expect(!!screen.queryByTestId('hubMap')).toBe(map);
 });
 
+it('counters and a wage that read as no number show as unknown, never as 0', async () => {
+  getRide.mockResolvedValue({
+    data: ride({
+      summary: { customer_delivered_parcels: { n: 6 }, hub_delivered_parcels: 'many' } as never,
+      capacity_slot: { total_wage: '1,850,000', hub: { name: 'Hub' } },
+    }),
+  });
+  await renderSummary();
+  expect(text('-(۰ بسته مرجوعی)')).toBeTruthy();
+  // The parcels received and the wage.
+  expect(screen.queryAllByText('-')).toHaveLength(2);
+  expect(screen.queryByText('ریال', { exact: false })).toBeNull();
+});
+
 it('without a hub position there is neither map nor chooser, and the page stands', async () => {
   getRide.mockResolvedValue({
     data: ride({ capacity_slot: { total_wage: 100, hub: { name: 'Hub' } } }),

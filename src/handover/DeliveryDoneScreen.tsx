@@ -22,7 +22,7 @@ import { convertToCurrency, convertToFaDigits } from '../ui/functions';
 import { mapApps } from '../platform/mapApps';
 import { withPromiseState } from '../core/data/withPromiseState';
 import {
-  counter,
+  counterText,
   getDisplayableTime,
   hubPosition,
   isRideCompleted,
@@ -184,6 +184,8 @@ export class DeliveryDoneScreen extends React.Component<Props, State> {
   renderContent({ scrollViewProps }: ContentRecord) {
     const ride = this.loadedRide() ?? {};
     const summary = ride.summary;
+    // An unknown wage is shown as unknown, never as 0 rial.
+    const wage = wageOf(ride);
     const fa = convertToFaDigits;
     return (
       <Animated.ScrollView {...scrollViewProps} style={styles.scroll}>
@@ -195,19 +197,19 @@ export class DeliveryDoneScreen extends React.Component<Props, State> {
           <InfoRow
             icon="glyx-op-dms-package-received"
             title=" کل بسته‌های تحویلی :"
-            info={`${fa(counter(summary?.customer_delivered_parcels))}(${fa(
-              counter(summary?.hub_returned_parcels),
+            info={`${counterText(summary?.customer_delivered_parcels)}(${counterText(
+              summary?.hub_returned_parcels,
             )} بسته مرجوعی)`}
           />
           <InfoRow
             icon="glyx-op-dms-package-not-received"
             title=" کل بسته های دریافتی : "
-            info={fa(counter(summary?.hub_delivered_parcels))}
+            info={counterText(summary?.hub_delivered_parcels)}
           />
           <InfoRow
             icon="glyx-op-dms-package-not-received"
             title=" بسته های دریافت نشده : "
-            info={fa(counter(summary?.customer_canceled_parcels))}
+            info={counterText(summary?.customer_canceled_parcels)}
           />
           <InfoRow
             icon="glyx-location-pin"
@@ -219,8 +221,8 @@ export class DeliveryDoneScreen extends React.Component<Props, State> {
             title="مبلغ دریافتی از این سفر :"
             info={
               <BaseText style={styles.wage}>
-                {fa(convertToCurrency(wageOf(ride)))}
-                <BaseText style={styles.rial}> ریال</BaseText>
+                {wage === null ? '-' : fa(convertToCurrency(wage))}
+                {wage === null ? null : <BaseText style={styles.rial}> ریال</BaseText>}
               </BaseText>
             }
           />

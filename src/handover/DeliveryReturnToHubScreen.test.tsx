@@ -185,6 +185,20 @@ it('a failed list load shows the connection error with a retry', async () => {
   expect(text('خطا در برقراری ارتباط')).toBeTruthy();
 });
 
+it.each<[string, unknown]>([
+  ['a text', 'none'],
+  ['a record', { 0: { ride_shipment_id: 7107 } }],
+  ['a number', 1],
+])('a list that comes as %s is a failed load: no move, no way on to the summary', async (_name, bad) => {
+  backToHub.mockResolvedValue({ data: { delivering: [], returned: [], picked: bad as [] } });
+  await renderReturn();
+  expect(text('خطا در برقراری ارتباط')).toBeTruthy();
+  expect(moveHub).not.toHaveBeenCalled();
+  await fireEvent.press(screen.getByTestId('confirmHubReturn'));
+  await flushPromises();
+  expect(navigate).not.toHaveBeenCalled();
+});
+
 describe('the confirm before the lists are in', () => {
   it.each([
     ['still loading', () => backToHub.mockReturnValue(new Promise(() => undefined))],

@@ -1,4 +1,5 @@
 import React from 'react';
+import { backButton } from '../platform/backHandler';
 
 import { Animated, StyleSheet, View } from 'react-native';
 import NavigationService from '../core/navigation/NavigationService';
@@ -40,6 +41,7 @@ interface State {
 
 export default class PodScreen extends React.Component<PodScreenProps, State> {
   private mounted = false;
+  private removeBack: (() => void) | null = null;
   // Set at once, before the redraw that disables the button, so a quick second tap is dropped.
   private busy = false;
 
@@ -57,13 +59,17 @@ export default class PodScreen extends React.Component<PodScreenProps, State> {
 
   override componentDidMount() {
     this.mounted = true;
+    // While it sends, the back button takes the press and does nothing: leaving waits for the answer.
+    this.removeBack = backButton.addHandler(() => this.busy);
   }
 
   override componentWillUnmount() {
     this.mounted = false;
+    this.removeBack?.();
   }
 
   goBack() {
+    if (this.busy) return;
     void NavigationService.pop();
   }
 

@@ -1,6 +1,7 @@
 import { describeFailure } from '../core/api/failures';
 import { textOf } from '../core/api/values';
 import React from 'react';
+import { backButton } from '../platform/backHandler';
 import { Animated, InteractionManager, StyleSheet, View } from 'react-native';
 import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
@@ -36,6 +37,7 @@ export default class ReviewParcelsPickupWithOutCodeScreen extends React.Componen
   State
 > {
   private mounted = false;
+  private removeBack: (() => void) | null = null;
   private busy = false;
 
   constructor(props: ReviewParcelsPickupWithOutCodeProps) {
@@ -50,13 +52,17 @@ export default class ReviewParcelsPickupWithOutCodeScreen extends React.Componen
 
   override componentDidMount() {
     this.mounted = true;
+    // While it sends, the back button takes the press and does nothing: leaving waits for the answer.
+    this.removeBack = backButton.addHandler(() => this.busy);
   }
 
   override componentWillUnmount() {
     this.mounted = false;
+    this.removeBack?.();
   }
 
   goBack() {
+    if (this.busy) return;
     void NavigationService.pop();
   }
 

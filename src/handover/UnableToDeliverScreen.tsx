@@ -73,6 +73,8 @@ export class UnableToDeliverScreen extends React.Component<Props, State> {
   }
 
   goBack() {
+    // Leaving waits for the answer while the failure is sent, by the arrow and the back button alike.
+    if (this.busy) return;
     void NavigationService.pop();
   }
 

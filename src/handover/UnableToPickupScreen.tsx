@@ -1,5 +1,6 @@
 import { describeFailure } from '../core/api/failures';
 import React from 'react';
+import { backButton } from '../platform/backHandler';
 import { Animated, StyleSheet, View } from 'react-native';
 import { ServerApi } from '../core/api/ServerApi';
 import type { ApiReply, TerminationReason } from '../core/api/records';
@@ -68,6 +69,7 @@ export function canConfirmPickupReason(
 
 export class UnableToPickupScreen extends React.Component<Props, State> {
   private mounted = false;
+  private removeBack: (() => void) | null = null;
   private busy = false;
 
   constructor(props: Props) {
@@ -88,10 +90,13 @@ export class UnableToPickupScreen extends React.Component<Props, State> {
 
   override componentDidMount() {
     this.mounted = true;
+    // While it sends, the back button takes the press and does nothing: leaving waits for the answer.
+    this.removeBack = backButton.addHandler(() => this.busy);
   }
 
   override componentWillUnmount() {
     this.mounted = false;
+    this.removeBack?.();
   }
 
   private othersSelected(): boolean {
@@ -100,6 +105,7 @@ export class UnableToPickupScreen extends React.Component<Props, State> {
   }
 
   goBack() {
+    if (this.busy) return;
     void NavigationService.pop();
   }
 

@@ -346,10 +346,22 @@ describe('ride progress', () => {
     expect(getRideStatus(value)).toBeNull();
   });
 
-  it('a malformed stop does not break the count', () => {
-    expect(
-      getRideStatus({ data: [null, { delivery: 'x', pickup: [{ status: 'picked' }] }] }),
-    ).toEqual({ done: 1, remaining: 0, total: 1 });
+  // Each of these would otherwise count as a finished ride: the last pickup is done.
+  it.each<[string, unknown]>([
+    ['a stop that is null', null],
+    ['a stop that is text', 'stop'],
+    ['a delivery list that is text', { delivery: 'x' }],
+    ['a delivery list that is a record', { delivery: { 0: { status: 'delivering' } } }],
+    ['a pickup list that is a number', { pickup: 2 }],
+    ['a delivery list that is null', { delivery: null }],
+  ])('%s makes the count unreadable, never "all done"', (_name, stop) => {
+    expect(getRideStatus({ data: [stop, { pickup: [{ status: 'picked' }] }] })).toBeNull();
+  });
+
+  it('a shipment entry that is no record counts as open', () => {
+    expect(getRideStatus({ data: [{ delivery: [null], pickup: [{ status: 'picked' }] }] })).toEqual(
+      { done: 1, remaining: 1, total: 2 },
+    );
   });
 });
 

@@ -305,7 +305,12 @@ export function getRideStatus(reply: unknown): RideProgress | null {
   let done = 0;
   let total = 0;
   for (const stop of data as (HandoverStop | null)[]) {
-    if (!stop || typeof stop !== 'object') continue;
+    // A stop that is no record, or a list of it that is there but no list, may hold open
+    // shipments: the count is unreadable, never "all done". Only a missing list counts 0.
+    if (!isRecord(stop)) return null;
+    if (![stop.delivery, stop.pickup].every((list) => list === undefined || Array.isArray(list))) {
+      return null;
+    }
     for (const item of listOf(stop.delivery)) {
       total += 1;
       if (DELIVERY_DONE.includes(String(item?.status))) done += 1;

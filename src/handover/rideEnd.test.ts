@@ -1,5 +1,7 @@
 import {
+  backToHubData,
   collectParcels,
+  counterText,
   getDisplayableTime,
   getShipmentIds,
   getSize,
@@ -69,10 +71,12 @@ describe('ride summary', () => {
     [1250000, 1250000],
     ['1250000', 1250000],
     ['1250000.75', 1250000],
-    [undefined, 0],
-    ['abc', 0],
-  ])('wage %j is %i rial', (total_wage, wage) => {
-    expect(wageOf({ capacity_slot: { total_wage } })).toBe(wage);
+    [undefined, null],
+    ['abc', null],
+    ['1,250,000', null],
+    [{ amount: 1250000 }, null],
+  ])('wage %j is %p rial', (total_wage, wage) => {
+    expect(wageOf({ capacity_slot: { total_wage } } as EndedRide)).toBe(wage);
   });
 
   it.each([
@@ -80,8 +84,21 @@ describe('ride summary', () => {
     [{ hub_returned_parcels: '2' }, 'اتمام تحویل بسته ها به انبار'],
     [{ hub_returned_parcels: 0, returned_parcels: 4 }, 'رفتن به صفحهی اصلی'],
     [{}, 'رفتن به صفحهی اصلی'],
+    [{ hub_returned_parcels: 'two' }, 'اتمام تحویل بسته ها به انبار'],
   ])('footer of %j reads %s', (summary, title) => {
     expect(strip(summaryFooterTitle({ summary } as EndedRide))).toBe(title);
+  });
+
+  it.each<[unknown, string]>([
+    [3, '۳'],
+    ['12', '۱۲'],
+    [undefined, '۰'],
+    [null, '۰'],
+    ['abc', '-'],
+    [{ count: 3 }, '-'],
+    [true, '-'],
+  ])('counter %j is drawn as %s', (value, drawn) => {
+    expect(counterText(value)).toBe(drawn);
   });
 
   it('reminds of the card reader when the driver holds one', () => {
@@ -129,5 +146,28 @@ describe('return to the hub', () => {
     expect(hasReturnedList(lists)).toBe(returnedBar);
     expect(needsCarriedMove(lists)).toBe(move);
     expect(hasAnythingToReturn(lists)).toBe(anything);
+  });
+
+  it.each<[string, unknown]>([
+    ['a text list', 'none'],
+    ['a record list', { 0: { ride_shipment_id: 1 } }],
+    ['a number list', 0],
+    ['a null list', null],
+  ])('a reply whose list is %s is unreadable, never empty', (_name, malformed) => {
+    for (const key of ['delivering', 'returned', 'picked']) {
+      const lists = { delivering: [], returned: [], picked: [], [key]: malformed };
+      expect(backToHubData({ data: lists })).toBeNull();
+      expect(hasAnythingToReturn(lists as BackToHubLists)).toBe(true);
+    }
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['three lists', { data: data }, true],
+    ['missing lists', { data: {} }, true],
+    ['data that is a list', { data: [] }, false],
+    ['no data', {}, false],
+    ['no record', 'ok', false],
+  ])('reads a reply with %s', (_name, reply, readable) => {
+    expect(backToHubData(reply) !== null).toBe(readable);
   });
 });

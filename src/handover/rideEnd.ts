@@ -1,5 +1,7 @@
 import { RideStatus } from '../core/api/enums';
-import { recordsOf } from '../core/api/values';
+import { toAmount, toNumber } from '../core/api/numbers';
+import { isRecord, recordsOf } from '../core/api/values';
+import { convertToFaDigits } from '../ui/functions';
 import type { ApiReply, BackToHubReply, Ride } from '../core/api/records';
 import { codeOf, parcelsOf, type HandoverItem, type HandoverParcel } from './handover';
 
@@ -11,10 +13,18 @@ export function isRideCompleted(ride: EndedRide | null | undefined): boolean {
   return ride?.status === RIDE_COMPLETED;
 }
 
-/** A missing counter counts as 0; counters may come as numeric text. */
-export function counter(value: unknown): number {
-  const n = typeof value === 'string' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+/**
+ * A missing counter counts as 0; counters may come as numeric text. One that is there but reads
+ * as no number (a record, "abc") is null: it is never taken for 0.
+ */
+export function counter(value: unknown): number | null {
+  return value === undefined || value === null ? 0 : toNumber(value);
+}
+
+/** A counter as drawn: in Persian digits, or "-" when it cannot be read. */
+export function counterText(value: unknown): string {
+  const n = counter(value);
+  return n === null ? '-' : convertToFaDigits(n);
 }
 
 /**
@@ -42,10 +52,12 @@ export function hubPosition(ride: EndedRide): HubPosition | null {
   return { latitude, longitude };
 }
 
-/** The wage as a whole number of rial; text and numbers alike, anything else 0. */
-export function wageOf(ride: EndedRide): number {
-  const n = parseInt(String(ride.capacity_slot?.total_wage ?? ''), 10);
-  return Number.isFinite(n) ? n : 0;
+/**
+ * The wage as a whole number of rial, from a number or numeric text; null when it is missing or
+ * reads as no number, so that an unknown wage never shows as 0.
+ */
+export function wageOf(ride: EndedRide): number | null {
+  return toAmount(ride.capacity_slot?.total_wage);
 }
 
 export const GO_HOME_TITLE = 'رفتن به صفحه‌ی اصلی';
@@ -113,9 +125,19 @@ function lists(data: BackToHubLists | null | undefined) {
   };
 }
 
+const LIST_KEYS = ['delivering', 'returned', 'picked'] as const;
+
+/**
+ * The three lists of a back-to-hub reply, or null when the reply is unreadable: no record, or a
+ * list that is there but is no list (text, record, number, null). Only a missing list counts as
+ * empty; a malformed one is a failed read, never "nothing goes back".
+ */
 export function backToHubData(reply: unknown): BackToHubLists | null {
-  const data = (reply as { data?: unknown } | null | undefined)?.data;
-  return data && typeof data === 'object' ? (data as BackToHubLists) : null;
+  const data = isRecord(reply) ? reply.data : undefined;
+  if (!isRecord(data)) return null;
+  return LIST_KEYS.every((key) => data[key] === undefined || Array.isArray(data[key]))
+    ? (data as BackToHubLists)
+    : null;
 }
 
 /** Every parcel still to be handed to the hub, the returned ones included. */
@@ -137,7 +159,9 @@ export function hasReturnedList(data: BackToHubLists | null | undefined): boolea
   return Array.isArray(data?.returned);
 }
 
+/** A list that is there but is no list may hold anything: it never reads as nothing to return. */
 export function hasAnythingToReturn(data: BackToHubLists | null | undefined): boolean {
+  if (data && backToHubData({ data }) === null) return true;
   const { delivering, returned, picked } = lists(data);
   return delivering.length > 0 || returned.length > 0 || picked.length > 0;
 }

@@ -7,6 +7,7 @@ import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
 import LocalNotificationService from '../core/services/LocalNotificationService';
 import ToastService from '../core/toast/ToastService';
+import { backButton } from '../platform/backHandler';
 import { mapApps } from '../platform/mapApps';
 import { flushPromises, layout } from '../test/render';
 import { textsIn, type HostNode } from '../test/tree';
@@ -247,4 +248,26 @@ describe('an offer with wrongly typed fields', () => {
     expect(texts).toEqual(expect.arrayContaining(['12', 'ساعت  - ۱۲']));
     expect(texts.join(' ')).not.toMatch(/object|undefined|پرتقاضا|غرب/);
   });
+});
+
+it.each([
+  ['taking', false, 'acceptOffer', () => jest.spyOn(ServerApi.offers, 'acceptOffer')],
+  ['cancelling', true, 'cancelOffer', () => jest.spyOn(ServerApi.drivers, 'cancelRide')],
+])('while %s is sent no way off the page works', async (_name, reserved, button, request) => {
+  let answer: (reply: unknown) => void = () => undefined;
+  const send = request().mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+  await show(offer({ is_reserved: reserved }));
+  await fireEvent.press(screen.getByTestId(button));
+  await fireEvent.press(screen.getByTestId('offerConfirmYes'));
+  await flushPromises();
+  expect(send).toHaveBeenCalledTimes(1);
+  expect(backButton.pressBack()).toBe(true);
+  await fireEvent.press(screen.getByTestId('offerDetailsHeader-close'));
+  if (!reserved) await fireEvent.press(screen.getByTestId('declineOffer'));
+  await act(async () => {
+    jest.advanceTimersByTime(250);
+  });
+  expect(calls).not.toContain('pop');
+  await act(async () => answer({ data: {} }));
+  send.mockRestore();
 });

@@ -1,5 +1,6 @@
 import { describeFailure } from '../core/api/failures';
 import React from 'react';
+import { backButton } from '../platform/backHandler';
 import { Animated, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { InfoRow } from '../AppComponents';
 import type { ApiReply, CapacitySlot } from '../core/api/records';
@@ -51,6 +52,7 @@ export class OfferDetailsScreen extends React.Component<
   private mounted = false;
   // The dialog's yes may be pressed twice before it closes.
   private readonly sending = new OneSend();
+  private removeBack: (() => void) | null = null;
 
   constructor(props: OfferDetailsScreenProps) {
     super(props);
@@ -68,10 +70,13 @@ export class OfferDetailsScreen extends React.Component<
 
   override componentDidMount(): void {
     this.mounted = true;
+    // While a reservation or cancellation is sent the back button takes the press and does nothing.
+    this.removeBack = backButton.addHandler(() => this.sending.busy);
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.removeBack?.();
   }
 
   private offer(): CapacitySlot {
@@ -79,6 +84,8 @@ export class OfferDetailsScreen extends React.Component<
   }
 
   private goBack(): void {
+    // Leaving waits for the answer of a reservation or cancellation.
+    if (this.sending.busy) return;
     void NavigationService.pop();
   }
 

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { ServerApi } from '../core/api/ServerApi';
 import { PromiseState } from '../core/data/PromiseState';
 import NavigationService from '../core/navigation/NavigationService';
+import { backButton } from '../platform/backHandler';
 import { SHEET_ANIMATION_MS } from '../ui/layers/BottomSheet';
 import { flushPromises, layout } from '../test/render';
 import { SetupScheduleScreen } from './SetupScheduleScreen';
@@ -152,4 +153,24 @@ it('sends no choices when the flag is refused, and lets the driver save again', 
   expect(calls).toEqual(['pop']);
   updateDriver.mockRestore();
   setSlots.mockRestore();
+});
+
+it('while the schedule is saved, the back button and the header arrow do nothing', async () => {
+  let answer: (failure: unknown) => void = () => undefined;
+  const update = jest
+    .spyOn(ServerApi.drivers, 'updateDriver')
+    .mockReturnValue(new Promise((_resolve, reject) => (answer = reject)));
+  await show();
+  await fireEvent.press(screen.getByTestId('saveSchedule'));
+  await flushPromises();
+  expect(update).toHaveBeenCalledTimes(1);
+  expect(backButton.pressBack()).toBe(true);
+  await fireEvent.press(screen.getByTestId('setupScheduleHeader-close'));
+  await act(async () => {
+    jest.advanceTimersByTime(250);
+  });
+  expect(calls).not.toContain('pop');
+  await act(async () => answer({ response: { status: 500 } }));
+  expect(backButton.pressBack()).toBe(false);
+  update.mockRestore();
 });

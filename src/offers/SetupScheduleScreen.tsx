@@ -1,4 +1,5 @@
 import React from 'react';
+import { backButton } from '../platform/backHandler';
 import {
   Animated,
   SectionList,
@@ -68,6 +69,7 @@ export class SetupScheduleScreen extends React.Component<
   SetupScheduleScreenState
 > {
   private mounted = false;
+  private removeBack: (() => void) | null = null;
   private readonly sheet = React.createRef<SelectAreaBottomSheet>();
   private combined: { parts: unknown[]; record: PromiseState } | null = null;
 
@@ -91,6 +93,8 @@ export class SetupScheduleScreen extends React.Component<
 
   override componentDidMount(): void {
     this.mounted = true;
+    // While it sends, the back button takes the press and does nothing.
+    this.removeBack = backButton.addHandler(() => this.state.isSending);
     if (!this.props.slots.pending) this.fillSlots();
     if (!this.props.profile.pending) this.fillProfile();
   }
@@ -102,6 +106,7 @@ export class SetupScheduleScreen extends React.Component<
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.removeBack?.();
   }
 
   private fillSlots(): void {
@@ -127,6 +132,7 @@ export class SetupScheduleScreen extends React.Component<
   }
 
   private goBack(): void {
+    if (this.state.isSending) return;
     void NavigationService.pop();
   }
 

@@ -146,6 +146,16 @@ it('takes no second press while the card is being verified', async () => {
   expect(submitButton().props.accessibilityState.busy).toBe(true);
 });
 
+it('its header arrow does nothing while the card is sent', async () => {
+  mockFetch();
+  await open();
+  await fireEvent.changeText(screen.getByTestId('bankCardNumber'), '6037991234567890');
+  await submit();
+  await fireEvent.press(screen.getByTestId('bankHeader-close'));
+  await settle(250);
+  expect(pop).not.toHaveBeenCalled();
+});
+
 it('goes back one step by its header arrow', async () => {
   mockFetch();
   await open();

@@ -64,6 +64,8 @@ export default class BankInfoScreen extends React.Component<Props, State> {
   }
 
   onBack(): void {
+    // Leaving waits for the card's answer.
+    if (this.sending.busy) return;
     void NavigationService.pop();
   }
 

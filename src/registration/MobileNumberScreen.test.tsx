@@ -6,6 +6,7 @@ import { goToPersonalInfo } from '../core/navigation/routes';
 import ToastService from '../core/toast/ToastService';
 import { fakeResponse, mockFetch, type SentRequest } from '../test/fetch';
 import { fa } from '../test/persian';
+import { backButton } from '../platform/backHandler';
 import MobileNumberScreen, { PHONE_ERROR_TEXT } from './MobileNumberScreen';
 
 const TYPED = '0912 345 6789';
@@ -265,5 +266,46 @@ describe('count-down, resend and back', () => {
     await fireEvent.press(screen.getByTestId('mobileHeader-close'));
     await settle(250);
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('leaving while a code is asked for or checked', () => {
+  it('the header arrow and the back button do nothing until the answer', async () => {
+    mockFetch();
+    await openAndRequestCode();
+    expect(backButton.pressBack()).toBe(true);
+    await fireEvent.press(screen.getByTestId('mobileHeader-close'));
+    await settle(250);
+    expect(pop).not.toHaveBeenCalled();
+    expect(screen.getByPlaceholderText('شماره موبایل')).toBeTruthy();
+  });
+
+  it("the back button is the stack's again once nothing is sent", async () => {
+    mockFetch();
+    await render(<MobileNumberScreen />);
+    await settle(250);
+    expect(backButton.pressBack()).toBe(false);
+  });
+});
+
+describe('the registration token', () => {
+  it.each([
+    ['is cleared when the wizard is left', 'T1', null],
+    ['is kept when a sign-in has replaced it', 'SIGNED-IN', 'SIGNED-IN'],
+  ])('%s', async (_name, current, after) => {
+    mockFetch(codeSent(60), accepted('T1'), fakeResponse(200, { data: {} }));
+    const view = await render(<MobileNumberScreen />);
+    await settle(250);
+    await fireEvent.changeText(screen.getByPlaceholderText('شماره موبایل'), TYPED);
+    await fireEvent.press(screen.getByTestId('requestCode'));
+    await settle();
+    await typeCode('12345');
+    await fireEvent.press(verifyButton());
+    await settle();
+    await settle();
+    expect(ApiClient.getToken()).toBe('T1');
+    ApiClient.setToken(current);
+    await view.unmount();
+    expect(ApiClient.getToken()).toBe(after);
   });
 });

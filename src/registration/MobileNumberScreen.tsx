@@ -1,4 +1,5 @@
 import React from 'react';
+import { backButton } from '../platform/backHandler';
 import { View } from 'react-native';
 import { ApiClient } from '../core/api/ApiClient';
 import { failureMessage, isUnreachable } from '../core/api/failures';
@@ -66,6 +67,8 @@ type Focusable = { focus(): void };
 export default class MobileNumberScreen extends React.Component<object, MobileNumberState> {
   private codeInput = React.createRef<Focusable>();
   private mounted = false;
+  private removeBack: (() => void) | null = null;
+  private registrationToken: string | null = null;
   // The button, the keyboard's submit and the resend button all ask for a code.
   private readonly sending = new OneSend();
   // A new key restarts the count-down, which reads its seconds only when it is created.
@@ -84,6 +87,8 @@ export default class MobileNumberScreen extends React.Component<object, MobileNu
 
   override componentDidMount(): void {
     this.mounted = true;
+    // The back button closes the screen as the stack does, except while a code is asked or checked.
+    this.removeBack = backButton.addHandler(() => this.sending.busy);
   }
 
   override componentDidUpdate(_props: object, previous: MobileNumberState): void {
@@ -96,6 +101,12 @@ export default class MobileNumberScreen extends React.Component<object, MobileNu
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.removeBack?.();
+    // This screen stays under the whole wizard: it goes when the wizard is left, in any way, and
+    // the registration token goes with it (unless a sign-in has put its own in its place).
+    if (this.registrationToken !== null && ApiClient.getToken() === this.registrationToken) {
+      ApiClient.clearToken();
+    }
   }
 
   private update(change: Partial<MobileNumberState>, then?: () => void): void {
@@ -115,6 +126,8 @@ export default class MobileNumberScreen extends React.Component<object, MobileNu
   }
 
   onBack(): void {
+    // Leaving waits for the answer to a code request or check.
+    if (this.sending.busy) return;
     if (this.state.step === 'code') this.setState({ step: 'phone', code: '' });
     else void NavigationService.pop();
   }
@@ -167,6 +180,7 @@ export default class MobileNumberScreen extends React.Component<object, MobileNu
       return;
     }
     ApiClient.setToken(token);
+    this.registrationToken = token;
     // The button keeps loading until the hand-off: a second verify would spend the code again.
     let driver: RegistrationDriver = {};
     try {

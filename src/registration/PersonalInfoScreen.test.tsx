@@ -306,3 +306,13 @@ describe('leaving', () => {
     expect(remove).toHaveBeenCalledTimes(1);
   });
 });
+
+it('its header arrow does nothing while the information is sent', async () => {
+  mockFetch(CITIES);
+  await open();
+  await fillAllBut();
+  await submit();
+  await fireEvent.press(screen.getByTestId('personalHeader-close'));
+  await settle(250);
+  expect(pop).not.toHaveBeenCalled();
+});

@@ -253,6 +253,8 @@ export class PersonalInfoScreen extends React.Component<Props, State> {
   }
 
   onBack(): void {
+    // Leaving waits for the answer to the sent information and documents.
+    if (this.state.isSending) return;
     // Back past the code step: the verified number is used up either way.
     void NavigationService.pop(2);
   }

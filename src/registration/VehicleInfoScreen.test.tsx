@@ -244,6 +244,16 @@ describe('send failures', () => {
   });
 });
 
+it('its header arrow does nothing while the vehicle is sent', async () => {
+  const { sent } = mockFetch(LOOKUP());
+  await open(withVehicle(CAR));
+  await submit();
+  expect(sent).toHaveLength(2);
+  await fireEvent.press(screen.getByTestId('vehicleHeader-close'));
+  await settle(250);
+  expect(pop).not.toHaveBeenCalled();
+});
+
 it('goes back one step by its header arrow', async () => {
   mockFetch(LOOKUP());
   await open(withVehicle(CAR));

@@ -426,6 +426,8 @@ export class VehicleInfoScreen extends React.Component<Props, State> {
   }
 
   onBack(): void {
+    // Leaving waits for the vehicle's answer.
+    if (this.state.isSending) return;
     void NavigationService.pop();
   }
 

@@ -4,7 +4,9 @@ import { ServerApi } from '../core/api/ServerApi';
 import { PromiseState } from '../core/data/PromiseState';
 import NavigationService from '../core/navigation/NavigationService';
 import ToastService from '../core/toast/ToastService';
+import { backButton } from '../platform/backHandler';
 import { withoutZwnj } from '../test/persian';
+import { pressHeaderArrow, pressLeavingOpen } from '../test/presses';
 import { layout } from '../test/render';
 import { BlockInformationScreen } from './BlockInformationScreen';
 
@@ -116,3 +118,19 @@ it.each([
     expect(NavigationService.replace).toHaveBeenCalledTimes(1);
   },
 );
+
+it('while the shipments are marked for loading, the back button and the close glyph do nothing', async () => {
+  const pop = jest.spyOn(NavigationService, 'pop').mockResolvedValue(undefined as never);
+  let answer: (failure: unknown) => void = () => undefined;
+  setStatus.mockReturnValue(new Promise((_resolve, reject) => (answer = reject)));
+  await renderBlock({ data: stops.both });
+  await pressLeavingOpen(screen.getByText('متوجه شدم'));
+  expect(setStatus).toHaveBeenCalledTimes(1);
+  expect(backButton.pressBack()).toBe(true);
+  await pressHeaderArrow('glyx-nav-close');
+  expect(pop).not.toHaveBeenCalled();
+  await act(async () => answer({ response: { status: 500 } }));
+  expect(backButton.pressBack()).toBe(false);
+  await pressHeaderArrow('glyx-nav-close');
+  expect(pop).toHaveBeenCalledTimes(1);
+});

@@ -1,5 +1,6 @@
 import { describeFailure } from '../core/api/failures';
 import React from 'react';
+import { backButton } from '../platform/backHandler';
 import { StyleSheet, View } from 'react-native';
 import { ShipmentStatus } from '../core/api/enums';
 import type { Ride, Stop } from '../core/api/records';
@@ -44,6 +45,7 @@ export function rideAtBlock(ride: Ride, location: OwnProps['location']): Ride {
 /** Shows the hub block to load at; confirming hands the ride's shipments over for loading. */
 export class BlockInformationScreen extends React.Component<Props, State> {
   private mounted = false;
+  private removeBack: (() => void) | null = null;
 
   constructor(props: Props) {
     super(props);
@@ -57,13 +59,17 @@ export class BlockInformationScreen extends React.Component<Props, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
+    // While it sends, the back button takes the press and does nothing.
+    this.removeBack = backButton.addHandler(() => this.state.isSending);
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.removeBack?.();
   }
 
   close(): void {
+    if (this.state.isSending) return;
     void NavigationService.pop();
   }
 

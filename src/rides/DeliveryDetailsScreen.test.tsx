@@ -5,6 +5,7 @@ import { ServerApi } from '../core/api/ServerApi';
 import EventBus from '../core/events/EventBus';
 import NavigationService from '../core/navigation/NavigationService';
 import LocationService from '../core/services/LocationService';
+import { backButton } from '../platform/backHandler';
 import { mapApps } from '../platform/mapApps';
 import { withoutZwnj } from '../test/persian';
 import { layout } from '../test/render';
@@ -128,6 +129,23 @@ describe('cancellation', () => {
     await view.unmount();
     await act(async () => jest.advanceTimersByTime(CLOSE_AFTER_CANCEL_MS));
     expect(NavigationService.pop).not.toHaveBeenCalled();
+  });
+
+  it('while the cancellation is sent, the back button and the close glyph do nothing', async () => {
+    jest.useFakeTimers();
+    let answer: (failure: unknown) => void = () => undefined;
+    cancelRide.mockReturnValue(new Promise((_resolve, reject) => (answer = reject)));
+    await open();
+    await fireEvent.press(screen.getByTestId('cancelRide'));
+    expect(backButton.pressBack()).toBe(true);
+    await fireEvent.press(screen.getByTestId('deliveryDetailsHeader-close'));
+    await act(async () => jest.advanceTimersByTime(250));
+    expect(NavigationService.pop).not.toHaveBeenCalled();
+    await act(async () => answer({ response: { status: 409 } }));
+    expect(backButton.pressBack()).toBe(false);
+    await fireEvent.press(screen.getByTestId('deliveryDetailsHeader-close'));
+    await act(async () => jest.advanceTimersByTime(250));
+    expect(NavigationService.pop).toHaveBeenCalledTimes(1);
   });
 
   it('stays and lets the driver try again after a refusal', async () => {

@@ -2,6 +2,7 @@ import { wageText } from './ridesTab';
 import { describeFailure } from '../core/api/failures';
 import moment from 'moment-jalaali';
 import React from 'react';
+import { backButton } from '../platform/backHandler';
 import { Animated, StyleSheet, View } from 'react-native';
 import { AppComponents } from '../AppComponents';
 import type { Ride } from '../core/api/records';
@@ -61,6 +62,9 @@ export function rideDay(startsAt: string | undefined): string {
 /** A booked ride before it starts: when and where, the hub on a map, and what to do next. */
 export default class DeliveryDetailsScreen extends React.Component<Props, State> {
   private mounted = false;
+  // While the cancellation is sent the page cannot be left: set in the press, before any redraw.
+  private cancelling = false;
+  private removeBack: (() => void) | null = null;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(props: Props) {
@@ -78,6 +82,7 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
 
   override componentDidMount(): void {
     this.mounted = true;
+    this.removeBack = backButton.addHandler(() => this.cancelling);
     void LocationService.getCurrentLocation().then((location) => {
       if (this.mounted) this.setState({ location: location ?? null });
     });
@@ -85,6 +90,7 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.removeBack?.();
     if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
   }
 
@@ -93,6 +99,7 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
   }
 
   close(): void {
+    if (this.cancelling) return;
     void NavigationService.pop();
   }
 
@@ -113,9 +120,14 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
     void NavigationService.replace(goToScanEntrance(this.props.data));
   }
 
-  cancelDelivery(): Promise<void> {
+  async cancelDelivery(): Promise<void> {
+    this.cancelling = true;
     this.setState({ isSending: true });
-    return this.cancel();
+    try {
+      await this.cancel();
+    } finally {
+      this.cancelling = false;
+    }
   }
 
   private async cancel(): Promise<void> {

@@ -10,6 +10,7 @@ import { store } from '../core/store';
 import ToastService from '../core/toast/ToastService';
 import { backButton } from '../platform/backHandler';
 import { geolocation } from '../platform/geolocation';
+import { pressHeaderArrow, pressLeavingOpen } from '../test/presses';
 import { flushPromises, layout } from '../test/render';
 import InProgressDelivery from './InProgressDeliveryScreen';
 
@@ -279,6 +280,23 @@ describe('in-progress ride', () => {
     expect((NavigationService.reset as jest.Mock).mock.calls[0][0].component.name).toBe('Tabs');
     expect(backButton.pressBack()).toBe(false);
     await view.unmount();
+  });
+
+  test('while the ride is ended the back button and the header arrow do nothing', async () => {
+    mockApi({ data: [stopDone] });
+    let answer: (reply: unknown) => void = () => undefined;
+    drivers.backToHubShipment = jest.fn(() => new Promise((resolve) => (answer = resolve)));
+    await open();
+    await measure();
+    await pressLeavingOpen(screen.getByTestId('finalizeButton'));
+    expect(drivers.backToHubShipment).toHaveBeenCalledTimes(1);
+    expect(backButton.pressBack()).toBe(true);
+    await pressHeaderArrow();
+    expect(NavigationService.reset).not.toHaveBeenCalled();
+    await act(async () => answer({ data: { delivering: 'x' } }));
+    await flushPromises();
+    expect(backButton.pressBack()).toBe(true);
+    expect(NavigationService.reset).toHaveBeenCalledTimes(1);
   });
 
   test('unmounting leaves no listener, handler or watch behind', async () => {

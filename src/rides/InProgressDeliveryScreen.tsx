@@ -220,10 +220,13 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
   }
 
   private handleBack() {
+    // Leaving waits for the answer of a stop's start or of the ride's end.
+    if (this.sending) return;
     void NavigationService.reset(goToTabs());
   }
 
   private handleBackPress(): boolean {
+    if (this.sending) return true;
     this.removeBackHandler?.();
     this.removeBackHandler = undefined;
     this.handleBack();

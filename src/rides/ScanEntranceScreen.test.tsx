@@ -2,7 +2,9 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
+import { backButton } from '../platform/backHandler';
 import { cameraControl } from '../test/fakeBarcodeCamera';
+import { pressHeaderArrow } from '../test/presses';
 import { fa } from '../test/persian';
 import ScanEntranceScreen from './ScanEntranceScreen';
 
@@ -113,5 +115,22 @@ describe('camera overlay', () => {
       await fireEvent.press(screen.getByText('مرحله بعدی'));
       expect(checkIn).toHaveBeenCalledWith(3001, '1');
     }
+  });
+});
+
+describe('leaving the check-in', () => {
+  it('the back button and the close glyph do nothing while a check-in is sent', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    checkIn.mockReturnValue(new Promise((_resolve, reject) => (answer = reject)));
+    await render(<ScanEntranceScreen ride={ride} showDevShortcut={false} />);
+    await read('ZV-HUB-WEST-01');
+    expect(backButton.pressBack()).toBe(true);
+    await pressHeaderArrow('glyx-nav-close');
+    expect(NavigationService.pop).not.toHaveBeenCalled();
+    await act(async () => answer({ message: 'کد نامعتبر', response: { status: 422 } }));
+    await settle();
+    expect(backButton.pressBack()).toBe(false);
+    await pressHeaderArrow('glyx-nav-close');
+    expect(NavigationService.pop).toHaveBeenCalledTimes(1);
   });
 });

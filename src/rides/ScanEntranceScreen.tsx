@@ -1,4 +1,5 @@
 import React from 'react';
+import { backButton } from '../platform/backHandler';
 import { StyleSheet, View } from 'react-native';
 import { ServerApi } from '../core/api/ServerApi';
 import type { CheckInReply, Ride } from '../core/api/records';
@@ -26,6 +27,7 @@ interface State {
 /** Reads the barcode at the hub's entrance and checks the driver in for the ride. */
 export default class ScanEntranceScreen extends React.Component<Props, State> {
   private mounted = false;
+  private removeBack: (() => void) | null = null;
   // Tested and set on the read itself: the camera reports far faster than state updates land.
   private sending = false;
 
@@ -41,10 +43,13 @@ export default class ScanEntranceScreen extends React.Component<Props, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
+    // While it sends, the back button takes the press and does nothing: leaving waits for the answer.
+    this.removeBack = backButton.addHandler(() => this.sending);
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.removeBack?.();
   }
 
   onBarCodeRead({ data }: BarcodeRead): void {
@@ -77,6 +82,7 @@ export default class ScanEntranceScreen extends React.Component<Props, State> {
   }
 
   close(): void {
+    if (this.sending) return;
     void NavigationService.pop();
   }
 

@@ -5,7 +5,9 @@ import { ServerApi } from '../core/api/ServerApi';
 import { PromiseState } from '../core/data/PromiseState';
 import NavigationService from '../core/navigation/NavigationService';
 import ToastService from '../core/toast/ToastService';
+import { backButton } from '../platform/backHandler';
 import { fa } from '../test/persian';
+import { pressLeavingOpen } from '../test/presses';
 import { layout } from '../test/render';
 import { countLine, splitCode, UploadPackagesScreen } from './UploadPackagesScreen';
 
@@ -229,4 +231,17 @@ describe('parcel loading', () => {
     });
     expect(screen.getByTestId('uploadCount')).toHaveTextContent('۱ از ۵ بسته ( بلوک B۷ )');
   });
+});
+
+it("while the start is checked the back button does nothing; afterwards it is the stack's again", async () => {
+  await renderUpload();
+  await fireEvent.press(screen.getByText(fa('بارگذاری همه‌ی بسته‌ها')));
+  let answer: (reply: unknown) => void = () => undefined;
+  getShipments.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  await pressLeavingOpen(screen.getByTestId('startJourney'));
+  expect(getShipments).toHaveBeenCalledTimes(2);
+  expect(backButton.pressBack()).toBe(true);
+  await act(async () => answer({ message: 'down' }));
+  await settle();
+  expect(backButton.pressBack()).toBe(false);
 });

@@ -1,5 +1,6 @@
 import { describeFailure } from '../core/api/failures';
 import React from 'react';
+import { backButton } from '../platform/backHandler';
 import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ShipmentStatus } from '../core/api/enums';
 import type { Ride, Shipment, Stop } from '../core/api/records';
@@ -67,6 +68,7 @@ export function splitCode(code: string): { head: string; tail: string } {
 /** The driver ticks the ride's delivery parcels as they go into the vehicle, then starts the trip. */
 export class UploadPackagesScreen extends React.Component<Props, State> {
   private mounted = false;
+  private removeBack: (() => void) | null = null;
   // The start button and both popups' confirms send; one of them at a time.
   private readonly sending = new OneSend();
 
@@ -96,11 +98,14 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
+    // While it sends, the back button takes the press and does nothing.
+    this.removeBack = backButton.addHandler(() => this.sending.busy);
     void this.getPrePickedShipments();
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.removeBack?.();
   }
 
   private stops(): Stop[] {

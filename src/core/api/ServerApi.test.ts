@@ -4,6 +4,7 @@ import { setActiveRide, updateShipments } from '../store/actions';
 import ToastService from '../toast/ToastService';
 import { ShipmentStatus } from './enums';
 import { failureStatus, isFailure, isServerFailure } from './failures';
+import { ApiClient } from './ApiClient';
 import { ServerApi } from './ServerApi';
 
 jest.mock('../navigation/NavigationService', () => ({
@@ -219,6 +220,22 @@ describe('fallbacks that never reject', () => {
     expect(store.getState().rides.shipments).toEqual({ 7: stopsOf7 });
     await expect(drivers.getShipments(7)).resolves.toEqual(stopsOf7);
     await expect(drivers.getShipments(8)).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a sign-out', null],
+    ['a sign-in of another session', 'token-b'],
+  ])('a stops reply that arrives after %s is not cached', async (_name, next) => {
+    let answer: (response: Response) => void = () => undefined;
+    mockFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
+    ApiClient.setToken('token-a');
+    const outcome = drivers.getShipments(7);
+    await Promise.resolve();
+    ApiClient.setToken(next);
+    answer(fakeResponse(200, stopsOf7));
+    await expect(outcome).resolves.toEqual(stopsOf7);
+    expect(store.getState().rides.shipments).toEqual({});
+    ApiClient.clearToken();
   });
 
   it('getShipments on a time-out serves the cached reply', async () => {

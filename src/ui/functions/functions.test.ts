@@ -52,6 +52,22 @@ describe('convertToCurrency', () => {
   });
 });
 
+describe('a value that is no text and no number', () => {
+  const functions = { convertToFaDigits, convertToEnDigits, convertToCurrency };
+  it.each<[string, unknown]>([
+    ['a record', { amount: 1200 }],
+    ['a list', [1, 2]],
+    ['a boolean', true],
+    ['null', null],
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+  ])('%s draws nothing', (_name, value) => {
+    for (const convert of Object.values(functions)) {
+      expect(convert(value as string)).toBe('');
+    }
+  });
+});
+
 describe('DateHelper', () => {
   it.each<[string | number, string | undefined]>([
     [1, 'فروردین'],

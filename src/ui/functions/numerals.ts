@@ -4,9 +4,11 @@ export type NumeralInput = string | number | null | undefined;
 // Extended Arabic-Indic (Persian) digits are the ASCII digits shifted by 0x6C0.
 const PERSIAN_OFFSET = 0x06f0 - 0x30;
 
-// A missing value shows as nothing rather than "undefined".
+// Only texts and finite numbers are drawn: a missing value, or one of another type that a reply
+// brought (a record, a list, a boolean, NaN), shows as nothing rather than "[object Object]".
 function textOf(value: NumeralInput): string {
-  return value === undefined || value === null ? '' : String(value);
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 /** The text with every ASCII digit written as a Persian numeral; nothing else changes. */

@@ -113,11 +113,13 @@ export const drivers = {
    * is served instead (nothing when the ride's stops were never loaded).
    */
   async getShipments(rideId: number | string): Promise<FallbackOutcome<StopsReply> | undefined> {
+    // A reply that outlives its session (a sign-out, another sign-in) is not cached for the next.
+    const sentWith = ApiClient.getToken();
     try {
       const reply = await ApiClient.request<StopsReply>({
         url: path`/drivers/rides/${rideId}/shipments`,
       });
-      store.dispatch(updateShipments(reply, rideId));
+      if (ApiClient.getToken() === sentWith) store.dispatch(updateShipments(reply, rideId));
       return reply;
     } catch (failure) {
       if (isUnreachable(failure)) {
