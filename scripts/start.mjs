@@ -2,6 +2,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 
 spawnSync('npm', ['run', 'icons'], { stdio: 'inherit' });
+spawnSync('npm', ['run', 'web-assets'], { stdio: 'inherit' });
 
 const children = [
   spawn('npx', ['tsx', 'server/src/main.ts'], { stdio: 'inherit', env: process.env }),

@@ -140,4 +140,25 @@ describe('the button back to the ride', () => {
     expect(reset).toHaveBeenCalledWith({ component: { name: 'Tabs' } });
     expect(navigate).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['refused as no longer signed in', () => Promise.reject({ response: { status: 401 } })],
+    ['answered after the sign-in screen took over', () => Promise.resolve({ data: [] })],
+  ])('a rides request %s moves the driver nowhere', async (_name, reply) => {
+    let shown = true;
+    getRides.mockImplementation(() => {
+      // The API client's sign-out resets the app to the sign-in screen before the answer lands.
+      shown = false;
+      return reply();
+    });
+    await render(
+      <SingleDeliveryCompleted shipment={shipment} POD navigation={{ isFocused: () => shown }} />,
+    );
+    await flushPromises();
+    await layoutScreen();
+    await fireEvent.press(screen.getByTestId('nextDelivery'));
+    await flushPromises();
+    expect(reset).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+  });
 });

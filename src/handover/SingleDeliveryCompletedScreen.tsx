@@ -2,6 +2,7 @@ import React from 'react';
 
 import { Animated, Dimensions, Image, StyleSheet, View } from 'react-native';
 import NavigationService from '../core/navigation/NavigationService';
+import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToTabs } from '../core/navigation/routes';
 import { BaseText } from '../ui/BaseText';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
@@ -27,6 +28,7 @@ export interface SingleDeliveryCompletedProps {
   halfDelivery?: boolean;
   POD?: boolean;
   PICK?: boolean;
+  navigation?: ScreenNavigation;
 }
 
 interface Props extends SingleDeliveryCompletedProps {
@@ -85,11 +87,13 @@ export class SingleDeliveryCompletedScreen extends React.Component<Props, State>
     this.setState({ loading: true });
     try {
       const reply = await ServerApi.drivers.getRides();
+      // A refusal of the token has reset the app to the sign-in screen meanwhile: no tabs then.
+      if (!isStillShown(this.mounted, this.props.navigation)) return;
       const target = nextRideTarget(reply, this.props.shipment?.driver_ride_id);
       if (target.action === 'navigate') void NavigationService.navigate(target.route);
       else void NavigationService.reset(target.route);
     } catch {
-      void NavigationService.reset(goToTabs());
+      if (isStillShown(this.mounted, this.props.navigation)) void NavigationService.reset(goToTabs());
     } finally {
       this.busy = false;
       if (this.mounted) this.setState({ loading: false });

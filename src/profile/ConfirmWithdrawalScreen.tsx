@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { isUnreachable } from '../core/api/failures';
 import ServerApi from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
+import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToWithdrawalDone } from '../core/navigation/routes';
 import ToastService from '../core/toast/ToastService';
 import { backButton } from '../platform/backHandler';
@@ -11,7 +12,7 @@ import { Button, Colors, Header, HeaderContainer, ScrollContainer } from '../ui/
 import { SummaryRows } from './SummaryRows';
 import { summaryRows, type WithdrawalSummary } from './withdrawal';
 
-type Props = { data?: WithdrawalSummary };
+type Props = { data?: WithdrawalSummary; navigation?: ScreenNavigation };
 type State = { isSending: boolean };
 
 /**
@@ -68,7 +69,10 @@ export class ConfirmWithdrawalScreen extends React.Component<Props, State> {
     this.setState({ isSending: true });
     try {
       await ServerApi.wallet.paymentRequest({ amount: data.amount, iban: data.iban });
-      void NavigationService.navigate(goToWithdrawalDone(data));
+      // Another request's refusal of the token may have reset the app to the sign-in screen.
+      if (isStillShown(this.mounted, this.props.navigation)) {
+        void NavigationService.navigate(goToWithdrawalDone(data));
+      }
     } catch (failure) {
       if (this.mounted && isUnreachable(failure)) {
         ToastService.showToast({ content: UNKNOWN_OUTCOME_TEXT, hasButton: false, bottom: 70 });

@@ -125,6 +125,21 @@ describe('withdrawal confirmation', () => {
     expect(backButton.pressBack()).toBe(false);
   });
 
+  test('a success that lands after the sign-in screen took over opens nothing', async () => {
+    const reply = deferred<{ message: string }>();
+    jest.spyOn(ServerApi.wallet, 'paymentRequest').mockReturnValue(reply.promise);
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockResolvedValue();
+    let shown = true;
+    await render(<ConfirmWithdrawalScreen data={data} navigation={{ isFocused: () => shown }} />);
+    await layout(screen.getByTestId('confirmWithdrawalFooter'), 400, 80);
+    await fireEvent.press(screen.getByTestId('confirmWithdrawal'));
+    // A refusal of the token elsewhere resets the app to the sign-in screen.
+    shown = false;
+    reply.resolve({ message: 'ok' });
+    await flushPromises();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   test.each([
     ['Timeout', true],
     [new Error('Network request failed'), true],

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ServerApi } from '../core/api/ServerApi';
 import { PromiseState } from '../core/data/PromiseState';
 import NavigationService from '../core/navigation/NavigationService';
+import { backButton } from '../platform/backHandler';
+import { pressHeaderArrow, pressLeavingOpen } from '../test/presses';
 import { layout } from '../test/render';
 import { hostNodes } from '../test/tree';
 import {
@@ -11,6 +13,7 @@ import {
   StopSortCard,
   sortCounts,
 } from './ReorderShipmentsScreen';
+import { moveToSorted } from './reorder';
 
 jest.mock('../core/api/ServerApi', () => ({ ServerApi: { drivers: { setPriority: jest.fn() } } }));
 
@@ -71,4 +74,30 @@ it('lists the open shipments unsorted, with no confirmation while nothing is sor
     component: { name: 'InProgressDelivery', passProps: { ride } },
   });
   expect(ServerApi.drivers.setPriority).not.toHaveBeenCalled();
+});
+
+it('while the order is sent, the back button and the header arrow do nothing', async () => {
+  let answer: (failure: unknown) => void = () => undefined;
+  jest
+    .mocked(ServerApi.drivers.setPriority)
+    .mockReturnValue(new Promise((_resolve, reject) => (answer = reject)));
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const sorter = React.createRef<ReorderShipmentsScreen>();
+  const shipments = new PromiseState({ fulfilled: true, value: { data: stops } as never });
+  await render(<ReorderShipmentsScreen ref={sorter} ride={ride} shipments={shipments} />);
+  await layout(screen.getByTestId('reorderHeader').parent!, 400, 56);
+  const entry = sorter.current!.state.unsorted[0]!;
+  await act(async () => sorter.current!.setState((state) => moveToSorted(state, entry)));
+  await fireEvent.press(screen.getByText('مرتب شده'));
+  await pressLeavingOpen(screen.getByTestId('confirmOrder'));
+  expect(ServerApi.drivers.setPriority).toHaveBeenCalledTimes(1);
+
+  expect(backButton.pressBack()).toBe(true);
+  await pressHeaderArrow();
+  expect(NavigationService.navigate).not.toHaveBeenCalled();
+
+  await act(async () => answer({ response: { status: 500 } }));
+  expect(backButton.pressBack()).toBe(false);
+  await pressHeaderArrow();
+  expect(NavigationService.navigate).toHaveBeenCalledTimes(1);
 });

@@ -18,8 +18,10 @@ import NavigationService from '../core/navigation/NavigationService';
 import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToInProgressDelivery } from '../core/navigation/routes';
 import { textOf } from '../core/api/values';
+import { backButton } from '../platform/backHandler';
 import { BaseText } from '../ui/BaseText';
 import type { HeaderRecord } from '../ui/scroll/ScrollContainer';
+import { OneSend } from '../ui/touchable/OneSend';
 import { UiKit } from '../ui/UiKit';
 import { getSizeParcels, isCod } from './destination';
 import { DraggableList } from './DraggableLists';
@@ -171,6 +173,9 @@ interface State extends SortingState {
 export class ReorderShipmentsScreen extends React.Component<Props, State> {
   private mounted = false;
   private readonly moveTimers = new Set<ReturnType<typeof setTimeout>>();
+  private removeBack: (() => void) | null = null;
+  // Set in the press itself: while the order is sent, the driver stays on the screen.
+  private readonly sending = new OneSend();
 
   constructor(props: Props) {
     super(props);
@@ -187,6 +192,8 @@ export class ReorderShipmentsScreen extends React.Component<Props, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
+    // While it sends, the back button takes the press and does nothing.
+    this.removeBack = backButton.addHandler(() => this.sending.busy);
     this.setUpTabs();
   }
 
@@ -196,6 +203,7 @@ export class ReorderShipmentsScreen extends React.Component<Props, State> {
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.removeBack?.();
     this.moveTimers.forEach((timer) => clearTimeout(timer));
   }
 
@@ -208,6 +216,7 @@ export class ReorderShipmentsScreen extends React.Component<Props, State> {
   }
 
   goBack(): void {
+    if (this.sending.busy) return;
     void NavigationService.navigate(goToInProgressDelivery(this.props.ride));
   }
 
@@ -233,7 +242,7 @@ export class ReorderShipmentsScreen extends React.Component<Props, State> {
   }
 
   confirm(): Promise<void> {
-    return this.sendPriorities();
+    return this.sending.run(() => this.sendPriorities());
   }
 
   private async sendPriorities(): Promise<void> {

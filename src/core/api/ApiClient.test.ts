@@ -3,7 +3,7 @@ import { AppVersion } from '../config/appVersion';
 import { store } from '../store';
 import { logIn, setActiveRide, updateShipments } from '../store/actions';
 import ToastService from '../toast/ToastService';
-import { ApiClient, ApiClientImpl } from './ApiClient';
+import { ApiClient, ApiClientImpl, type RequestOptions } from './ApiClient';
 import {
   failureMessage,
   failureStatus,
@@ -315,7 +315,9 @@ describe('sign-out on 401', () => {
     expect(failureStatus(failure)).toBe(401);
     expect(store.getState().user.isLoggedIn).toBe(staysIn);
     expect(ApiClient.getToken()).toBe(staysIn ? 'tok-2' : null);
-    expect(showToast).toHaveBeenCalledWith(toastOf('دوباره وارد شوید'));
+    // Only the refusal of the session in use speaks to the driver.
+    expect(showToast).toHaveBeenCalledTimes(staysIn ? 0 : 1);
+    if (!staysIn) expect(showToast).toHaveBeenCalledWith(toastOf('دوباره وارد شوید'));
   });
 
   it('a 401 to a request sent without a token leaves a signed-in driver signed in', async () => {
@@ -338,6 +340,50 @@ describe('sign-out on 401', () => {
     expect(showToast).toHaveBeenCalledWith(
       expect.objectContaining({ content: 'رمز عبور اشتباه است' }),
     );
+  });
+});
+
+describe("the server's message of an answer that outlived its session", () => {
+  type Change = 'sign-out' | 'sign-in' | 'registration';
+  const change: Record<Change, () => void> = {
+    'sign-out': () => ApiClient.clearToken(),
+    'sign-in': () => ApiClient.setToken('tok-2'),
+    // The mobile step hands its registration token to the client once the code is verified.
+    registration: () => ApiClient.setToken('reg-1'),
+  };
+  it.each<[string, string | null, Change[], RequestOptions, boolean]>([
+    ['in the session it was sent in', 'tok-1', [], {}, true],
+    ['to a whole address, in its session', 'tok-1', [], { absoluteURL: true }, true],
+    ['to a sign-in sent without a token', null, [], {}, true],
+    ['to a sign-in sent under the registration token', 'reg-1', [], {}, true],
+    ['after a sign-out', 'tok-1', ['sign-out'], {}, false],
+    ['after a sign-out and another sign-in', 'tok-1', ['sign-out', 'sign-in'], {}, false],
+    ['to a whole address, after a sign-out', 'tok-1', ['sign-out'], { absoluteURL: true }, false],
+    ['of the registration, after its token went over to a sign-in', 'reg-1', ['sign-in'], {}, false],
+    ['sent without a token, after the code was verified', null, ['registration'], {}, false],
+    ['sent without a token, after a sign-in', null, ['sign-in'], {}, false],
+  ])('%s', async (_name, sentWith, changes, options, toasts) => {
+    for (const status of [200, 422]) {
+      showToast.mockClear();
+      ApiClient.setToken(sentWith);
+      let answer: (r: Response) => void = () => undefined;
+      mockFetch(() => new Promise((resolve) => (answer = resolve)));
+      const settled = ApiClient.request({ url: '/drivers/rides', ...options }).then(
+        (reply) => ['resolved', reply],
+        (failure: unknown) => ['rejected', failureStatus(failure)],
+      );
+      await Promise.resolve();
+      changes.forEach((step) => change[step]());
+      answer(fakeResponse(status, { message: 'از جلسه‌ی قبل', data: 1 }));
+
+      // The caller learns the outcome either way; only the driver is spared the old message.
+      expect(await settled).toEqual(
+        status === 200
+          ? ['resolved', { message: 'از جلسه‌ی قبل', data: 1 }]
+          : ['rejected', 422],
+      );
+      expect(showToast.mock.calls).toEqual(toasts ? [[toastOf('از جلسه‌ی قبل')]] : []);
+    }
   });
 });
 

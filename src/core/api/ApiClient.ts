@@ -124,6 +124,8 @@ export class ApiClientImpl {
     const verb = method.toUpperCase();
     // The token this request carries; only a 401 for it, while still in use, signs out.
     const token = absoluteURL ? null : this.token;
+    // The session the request belongs to, whatever address it goes to.
+    const session = this.token;
     const init: RequestInit = {
       method: verb,
       // A whole address may name another host: the token goes only to our own server.
@@ -148,13 +150,15 @@ export class ApiClientImpl {
     }
     if (!isReplyRecord(reply)) throw response;
 
-    const message = driverMessage(reply);
+    // An answer that outlived its session (sign-out, another sign-in) still settles for its
+    // caller, but says nothing to the driver of the session since.
+    const message = session === this.token && showErrorToast ? driverMessage(reply) : null;
     if (SUCCESS_STATUSES.includes(response.status)) {
-      if (message && showErrorToast) this.toast(message);
+      if (message) this.toast(message);
       return reply as T;
     }
     if (response.status === 401) this.signOut(token);
-    if (message && showErrorToast) this.toast(message);
+    if (message) this.toast(message);
     throw Object.assign(reply, { response });
   }
 

@@ -2,6 +2,8 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ServerApi } from '../api/ServerApi';
 import NavigationService from '../navigation/NavigationService';
+import { backButton } from '../../platform/backHandler';
+import { pressLeavingOpen } from '../../test/presses';
 import ToastService from '../toast/ToastService';
 import { ttlOf } from '../api/numbers';
 import ForgotPasswordScreen, { isCodeAccepted, stepBack } from './ForgotPasswordScreen';
@@ -223,6 +225,54 @@ describe('ForgotPasswordScreen count-down and back', () => {
     await pressBack();
     expect(pop).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['the code request', 'شماره موبایل خود را وارد نمایید', sendCode, openScreen, 'تایید شماره موبایل'],
+    [
+      'the resend',
+      'کد تایید را وارد نمایید',
+      sendCode,
+      async () => {
+        await reachCodeStep(1);
+        await settle(1000);
+        await settle(1000);
+      },
+      'ارسال مجدد کد',
+    ],
+    [
+      'the code check',
+      'کد تایید را وارد نمایید',
+      checkCode,
+      async () => {
+        await reachCodeStep();
+        await typeCode('12345');
+      },
+      'تایید',
+    ],
+    ['the new password', 'گذرواژه‌ی خود را انتخاب نمایید', forgotPassword, reachPasswordStep, 'تایید'],
+  ])(
+    'while %s is sent, the back button and the header arrow do nothing',
+    async (_name, title, request, reach, button) => {
+      await reach();
+      let answer: (failure: unknown) => void = () => undefined;
+      request.mockReturnValueOnce(new Promise((_resolve, reject) => (answer = reject)));
+      await settle();
+      await pressLeavingOpen(screen.getByText(fa(button)));
+      expect(request).toHaveBeenCalled();
+
+      expect(backButton.pressBack()).toBe(true);
+      await pressBack();
+      expect(hasText(title)).toBe(true);
+      expect(pop).not.toHaveBeenCalled();
+
+      await act(async () => answer(refusal(422)));
+      await settle(0);
+      expect(backButton.pressBack()).toBe(false);
+      await pressBack();
+      // Back a step, or off the screen from the first one.
+      expect(hasText(title) && pop.mock.calls.length === 0).toBe(false);
+    },
+  );
 
   it('reads the steps and replies as the screen needs them', () => {
     expect(stepBack('phone')).toBeNull();

@@ -1,5 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
+import { backButton } from '../../platform/backHandler';
 import {
   codeVerificationStyles,
   ResendCode,
@@ -71,6 +72,7 @@ export default class ForgotPasswordScreen extends React.Component<
 > {
   private codeInput = React.createRef<Focusable>();
   private mounted = false;
+  private removeBack: (() => void) | null = null;
   // Buttons, keyboard submits and the resend button all send; one request at a time.
   private readonly sending = new OneSend();
   // A new key restarts the count-down, which reads its seconds only when it is created.
@@ -91,10 +93,13 @@ export default class ForgotPasswordScreen extends React.Component<
 
   override componentDidMount(): void {
     this.mounted = true;
+    // While it sends, the back button takes the press and does nothing.
+    this.removeBack = backButton.addHandler(() => this.sending.busy);
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.removeBack?.();
   }
 
   private update(change: Partial<ForgotPasswordState>, then?: () => void): void {
@@ -118,6 +123,7 @@ export default class ForgotPasswordScreen extends React.Component<
   }
 
   onBack(): void {
+    if (this.sending.busy) return;
     const change = stepBack(this.state.step);
     if (change) this.setState(change as ForgotPasswordState);
     else void NavigationService.pop();
