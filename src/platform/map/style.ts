@@ -1,4 +1,4 @@
-import type { StyleSpecification } from '@maplibre/maplibre-react-native';
+import type { StyleSpecification as MapStyle } from '@maplibre/maplibre-react-native';
 import type { Feature, FeatureCollection, Polygon } from 'geojson';
 import type { Bounds } from './fit';
 import { usablePoints } from './fit';
@@ -17,9 +17,9 @@ export const TILE_MAX_ZOOM = 19;
 type Position = [number, number];
 
 /** A map style of one raster layer of the template's tiles over a plain ground. */
-export function rasterStyle(template: string | undefined): StyleSpecification {
+export function rasterStyle(template: string | undefined): MapStyle {
   const tiles = template?.trim() ?? '';
-  const style: StyleSpecification = {
+  const style: MapStyle = {
     version: 8,
     sources: {},
     layers: [{ id: 'ground', type: 'background', paint: { 'background-color': GROUND_COLOR } }],
