@@ -1,8 +1,11 @@
-import type { StyleSpecification as MapStyle } from '@maplibre/maplibre-react-native';
+import type { MapProps } from '@maplibre/maplibre-react-native';
 import type { Feature, FeatureCollection, Polygon } from 'geojson';
 import type { Bounds } from './fit';
 import { usablePoints } from './fit';
 import type { LatLng, MapPolygon } from './types';
+
+/** A style given as its JSON record, as the map's `mapStyle` takes it (rather than as an address). */
+type MapStyle = Exclude<MapProps['mapStyle'], string>;
 
 /** Ground colour where no tile is drawn (no template, or a tile that could not be loaded). */
 export const GROUND_COLOR = '#e8eaed';
