@@ -110,10 +110,14 @@ export class DestinationRow extends React.Component<DestinationRowProps> {
               </Pressable>
             )}
           </View>
-          <View style={styles.line}>
-            {cod ? <Icon name="glyx-action_card" size={16} color={Colors.n_500} /> : null}
-            <BaseText style={styles.counts}>{counts}</BaseText>
-          </View>
+          {cod ? (
+            <View style={styles.line}>
+              <Icon name="glyx-action_card" size={16} color={Colors.n_500} />
+              <BaseText style={styles.counts}>{counts}</BaseText>
+            </View>
+          ) : (
+            <BaseText style={styles.countsLine}>{counts}</BaseText>
+          )}
         </View>
       </View>
     );
@@ -142,4 +146,12 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontWeight: 'bold', textAlign: 'right', color: Colors.n_800 },
   pressed: { opacity: 0.2 },
   counts: { flex: 1, textAlign: 'right', color: Colors.n_500, fontSize: 12, marginRight: 4 },
+  // The counts without the card glyph need no line of their own: the same box, one view fewer.
+  countsLine: {
+    textAlign: 'right',
+    color: Colors.n_500,
+    fontSize: 12,
+    marginRight: 4,
+    marginVertical: 2,
+  },
 });

@@ -43,6 +43,11 @@ export type DraggableListProps<T> = {
   refreshControl?: React.ReactElement<RefreshControlProps>;
   scrollEnabled?: boolean;
   ItemSeparatorComponent?: Renderable;
+  /**
+   * Added to the box of every row: a hairline under each row as its bottom border costs no view
+   * of its own, which counts with hundreds of rows.
+   */
+  rowStyle?: StyleProp<ViewStyle>;
   ListHeaderComponent?: Renderable;
   ListFooterComponent?: Renderable;
   /** Accepted; an empty list draws nothing. */
@@ -66,6 +71,7 @@ type PlainRowProps<T> = {
   renderItem: DraggableListProps<T>['renderItem'];
   onPressItem?: (item: T) => void;
   separator?: Renderable;
+  rowStyle?: StyleProp<ViewStyle>;
   extraData?: unknown;
 };
 
@@ -74,6 +80,7 @@ class PlainRow<T> extends React.Component<PlainRowProps<T>> {
   constructor(props: PlainRowProps<T>) {
     super(props);
     this.handlePress = this.handlePress.bind(this);
+    this.boxStyle = this.boxStyle.bind(this);
   }
 
   override shouldComponentUpdate(next: PlainRowProps<T>): boolean {
@@ -84,7 +91,8 @@ class PlainRow<T> extends React.Component<PlainRowProps<T>> {
       next.last !== now.last ||
       next.renderItem !== now.renderItem ||
       next.extraData !== now.extraData ||
-      next.separator !== now.separator
+      next.separator !== now.separator ||
+      next.rowStyle !== now.rowStyle
     );
   }
 
@@ -92,12 +100,18 @@ class PlainRow<T> extends React.Component<PlainRowProps<T>> {
     this.props.onPressItem?.(this.props.item);
   }
 
+  private boxStyle({ pressed }: { pressed: boolean }): StyleProp<ViewStyle> {
+    const block = pressed ? styles.pressedBlock : styles.block;
+    const { rowStyle } = this.props;
+    return rowStyle ? [block, rowStyle] : block;
+  }
+
   override render() {
     const { item, index, renderItem, separator } = this.props;
     // A pressable that dims while pressed: the opacity feedback of the toolkit's touchables at
     // a fraction of their cost, which counts with hundreds of rows.
     return (
-      <Pressable onPress={this.handlePress} style={pressedStyle} testID="stopRow">
+      <Pressable onPress={this.handlePress} style={this.boxStyle} testID="stopRow">
         {renderItem({ item, index })}
         {draw(separator)}
       </Pressable>
@@ -185,7 +199,13 @@ export class DraggableList<T> extends React.Component<DraggableListProps<T>> {
   }
 
   private renderDraggable({ item, drag, isActive, getIndex }: RenderItemParams<T>) {
-    const { renderItem, itemHeight, ItemSeparatorComponent, dragLook = 'outline' } = this.props;
+    const {
+      renderItem,
+      itemHeight,
+      ItemSeparatorComponent,
+      rowStyle,
+      dragLook = 'outline',
+    } = this.props;
     const row = (
       <>
         {renderItem({ item, index: getIndex() ?? 0 })}
@@ -198,6 +218,7 @@ export class DraggableList<T> extends React.Component<DraggableListProps<T>> {
         disabled={isActive}
         style={[
           itemHeight ? { height: itemHeight } : null,
+          rowStyle,
           dragLook === 'outline' && isActive && styles.lifted,
         ]}
       >
@@ -213,6 +234,7 @@ export class DraggableList<T> extends React.Component<DraggableListProps<T>> {
       keyExtractor,
       onPressItem,
       ItemSeparatorComponent,
+      rowStyle,
       ListHeaderComponent,
       ListFooterComponent,
       extraData,
@@ -245,6 +267,7 @@ export class DraggableList<T> extends React.Component<DraggableListProps<T>> {
             renderItem={renderItem}
             onPressItem={onPressItem}
             separator={ItemSeparatorComponent}
+            rowStyle={rowStyle}
             extraData={extraData}
           />
         ))}
@@ -268,6 +291,8 @@ export type DraggableSectionListProps<T, S extends SectionRecord<T>> = {
   contentContainerStyle?: StyleProp<ViewStyle>;
   scrollEnabled?: boolean;
   ItemSeparatorComponent?: Renderable;
+  /** Added to the box of every row (see the list's own). */
+  rowStyle?: StyleProp<ViewStyle>;
   ListHeaderComponent?: Renderable;
   ListFooterComponent?: Renderable;
   /** Accepted; an empty list draws nothing. */
@@ -365,6 +390,7 @@ export class DraggableSectionList<T, S extends SectionRecord<T>> extends React.C
       contentContainerStyle,
       scrollEnabled = true,
       ItemSeparatorComponent,
+      rowStyle,
       ListHeaderComponent,
       ListFooterComponent,
       extraData,
@@ -395,6 +421,7 @@ export class DraggableSectionList<T, S extends SectionRecord<T>> extends React.C
               keyExtractor={keyExtractor}
               onPressItem={this.pressHandlerFor(section)}
               ItemSeparatorComponent={ItemSeparatorComponent}
+              rowStyle={rowStyle}
               extraData={extraData}
               itemHeight={itemHeight}
               reorder={reorder}
@@ -413,9 +440,6 @@ export class DraggableSectionList<T, S extends SectionRecord<T>> extends React.C
     );
   }
 }
-
-const pressedStyle = ({ pressed }: { pressed: boolean }) =>
-  pressed ? styles.pressedBlock : styles.block;
 
 const styles = StyleSheet.create({
   block: { width: '100%' },

@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { networkFailure } from '../core/api/failures';
 import type { Stop } from '../core/api/records';
@@ -12,6 +13,8 @@ import { backButton } from '../platform/backHandler';
 import { geolocation } from '../platform/geolocation';
 import { pressHeaderArrow, pressLeavingOpen } from '../test/presses';
 import { flushPromises, layout } from '../test/render';
+import { styleOf } from '../test/tree';
+import { Colors } from '../ui/theme/Colors';
 import InProgressDelivery from './InProgressDeliveryScreen';
 
 jest.mock('../platform/geolocation', () => ({
@@ -153,6 +156,21 @@ describe('in-progress ride', () => {
     await fireEvent.press(screen.getByTestId('startButton'));
     expect(drivers.setStatusHubShipment).not.toHaveBeenCalled();
     expect(navigatedTo()[0].passProps.shipment).toMatchObject({ id: 2, status: 'delivering' });
+  });
+
+  test('every stop, open or finished, has a hairline under it', async () => {
+    mockApi({ data: [stopA, stopB, stopDone] });
+    await open();
+    await measure();
+    const rows = screen.getAllByTestId('stopRow');
+    expect(rows).toHaveLength(3);
+    for (const row of rows) {
+      expect(styleOf(row)).toMatchObject({
+        width: '100%',
+        borderBottomWidth: StyleSheet.hairlineWidth,
+        borderBottomColor: Colors.n_200,
+      });
+    }
   });
 
   test('a finished row opens its details', async () => {

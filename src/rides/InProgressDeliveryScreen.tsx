@@ -85,10 +85,6 @@ const MAP_START = {
 const FIT_PADDING = { top: 10, right: 7, bottom: 7, left: 7 };
 const LOCATION_PICTURE = require('../images/location.png');
 
-function Divider() {
-  return <View style={styles.divider} />;
-}
-
 const toast = (content: string, bottom: number, duration?: number) =>
   ToastService.showToast({ content, hasButton: false, bottom, duration });
 
@@ -103,6 +99,22 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
   private readonly map = React.createRef<AppMapView>();
   private readonly phonesSheet = React.createRef<RecipientPhonesSheet>();
   private markers: { from: readonly StopWithStatus[]; markers: MapMarker[] } | undefined;
+  private header:
+    | {
+        onLayout: HeaderRecord['onLayout'];
+        scrollY: HeaderRecord['scrollY'];
+        element: React.ReactElement;
+      }
+    | undefined;
+  private footer:
+    | {
+        onLayout: FooterRecord['onLayout'];
+        /** Whether stops are left to deliver; null until there is a stop list. */
+        open: boolean | null;
+        isSending: boolean;
+        element: React.ReactElement;
+      }
+    | undefined;
 
   constructor(props: Props) {
     super(props);
@@ -380,17 +392,26 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
     );
   }
 
+  // The frame draws again when it has measured its header and footer; the same element is
+  // handed back then, so that neither is drawn again for nothing.
   private renderHeader({ onLayout, scrollY }: HeaderRecord) {
-    return (
-      <HeaderContainer onLayout={onLayout} scrollY={scrollY} dropShadow="always">
-        <Header
-          title="تحویل / دریافت مرسولات"
-          closeIcon="glyx-nav-arrow-right"
-          onClosePress={this.handleBack}
-          testID="inProgressHeader"
-        />
-      </HeaderContainer>
-    );
+    if (this.header?.onLayout !== onLayout || this.header.scrollY !== scrollY) {
+      this.header = {
+        onLayout,
+        scrollY,
+        element: (
+          <HeaderContainer onLayout={onLayout} scrollY={scrollY} dropShadow="always">
+            <Header
+              title="تحویل / دریافت مرسولات"
+              closeIcon="glyx-nav-arrow-right"
+              onClosePress={this.handleBack}
+              testID="inProgressHeader"
+            />
+          </HeaderContainer>
+        ),
+      };
+    }
+    return this.header.element;
   }
 
   private renderList(
@@ -404,7 +425,7 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
         renderItem={this.renderItem}
         keyExtractor={this.keyExtractor}
         renderSectionHeader={this.renderSectionHeader}
-        ItemSeparatorComponent={Divider}
+        rowStyle={styles.dividedRow}
         onPressItem={this.handlePressItem}
         extraData={this.state.activeShipment}
         contentContainerStyle={{
@@ -475,8 +496,13 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
   private renderFooter({ onLayout }: FooterRecord) {
     const stops = this.stops();
     const { isSending } = this.state;
+    const open = stops === null ? null : remainingStops(this.deriveSections(stops)).length > 0;
+    const footer = this.footer;
+    if (footer?.onLayout === onLayout && footer.open === open && footer.isSending === isSending) {
+      return footer.element;
+    }
     let buttons: React.ReactNode = null;
-    if (stops !== null && remainingStops(this.deriveSections(stops)).length > 0) {
+    if (open) {
       buttons = (
         <>
           <Button
@@ -498,7 +524,7 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
           />
         </>
       );
-    } else if (stops !== null) {
+    } else if (open === false) {
       buttons = (
         <Button
           title="نهایی کردن سفر"
@@ -509,7 +535,7 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
         />
       );
     }
-    return (
+    const element = (
       <View
         onLayout={onLayout}
         style={[styles.footer, buttons === null && styles.emptyFooter]}
@@ -518,6 +544,8 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
         {buttons}
       </View>
     );
+    this.footer = { onLayout, open, isSending, element };
+    return element;
   }
 
   private renderOverlay() {
@@ -556,7 +584,8 @@ export default InProgressDelivery;
 const styles = StyleSheet.create({
   content: { flex: 1, backgroundColor: Colors.n_000 },
   mapArea: { flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.n_200 },
+  // The hairline under every stop, as the row's own border rather than a view after it.
+  dividedRow: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.n_200 },
   sectionHeader: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
