@@ -16,6 +16,11 @@ export type DestinationRowProps = {
   onClickPhoneIcon?: (stop: StopWithStatus) => void;
   /** The look of a row being sorted; nothing passes it. */
   reorder?: boolean;
+  /**
+   * Drawn inside a box of the row's look (`destinationRowBox`) that the list draws, as the
+   * pressable box of a stop list's row: the row leaves out a box of its own.
+   */
+  inBox?: boolean;
 };
 
 interface RowView {
@@ -80,8 +85,8 @@ export class DestinationRow extends React.Component<DestinationRowProps> {
 
   override render() {
     const { address, name, glyph, color, cod, counts, reorder } = this.view;
-    return (
-      <View style={styles.row}>
+    const content = (
+      <>
         {reorder ? (
           <Icon name="glyx-action-sort" size={32} color={Colors.n_800} style={styles.glyph} />
         ) : glyph ? (
@@ -119,8 +124,9 @@ export class DestinationRow extends React.Component<DestinationRowProps> {
             <BaseText style={styles.countsLine}>{counts}</BaseText>
           )}
         </View>
-      </View>
+      </>
     );
+    return this.props.inBox ? content : <View style={styles.row}>{content}</View>;
   }
 }
 
@@ -155,3 +161,6 @@ const styles = StyleSheet.create({
     marginVertical: 2,
   },
 });
+
+/** The box of a row, for a list that draws it around rows drawn `inBox`. */
+export const destinationRowBox = styles.row;

@@ -158,7 +158,7 @@ describe('in-progress ride', () => {
     expect(navigatedTo()[0].passProps.shipment).toMatchObject({ id: 2, status: 'delivering' });
   });
 
-  test('every stop, open or finished, has a hairline under it', async () => {
+  test('every stop, open or finished, is one pressable box with a hairline under it', async () => {
     mockApi({ data: [stopA, stopB, stopDone] });
     await open();
     await measure();
@@ -167,8 +167,11 @@ describe('in-progress ride', () => {
     for (const row of rows) {
       expect(styleOf(row)).toMatchObject({
         width: '100%',
+        flexDirection: 'row-reverse',
+        backgroundColor: Colors.n_000,
         borderBottomWidth: StyleSheet.hairlineWidth,
         borderBottomColor: Colors.n_200,
+        minHeight: 96 + StyleSheet.hairlineWidth,
       });
     }
   });

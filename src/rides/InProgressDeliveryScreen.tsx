@@ -36,7 +36,7 @@ import {
   type HeaderRecord,
 } from '../ui/scroll/ScrollContainer';
 import { Colors } from '../ui/theme/Colors';
-import { DestinationRow } from './DestinationRow';
+import { DESTINATION_ROW_HEIGHT, DestinationRow, destinationRowBox } from './DestinationRow';
 import { DraggableSectionList } from './DraggableLists';
 import {
   chooseActiveStop,
@@ -377,6 +377,7 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
         data={item}
         activeShipment={this.state.activeShipment}
         onClickPhoneIcon={this.handlePhonePress}
+        inBox
       />
     );
   }
@@ -425,7 +426,7 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
         renderItem={this.renderItem}
         keyExtractor={this.keyExtractor}
         renderSectionHeader={this.renderSectionHeader}
-        rowStyle={styles.dividedRow}
+        rowStyle={STOP_ROW_BOX}
         onPressItem={this.handlePressItem}
         extraData={this.state.activeShipment}
         contentContainerStyle={{
@@ -584,8 +585,13 @@ export default InProgressDelivery;
 const styles = StyleSheet.create({
   content: { flex: 1, backgroundColor: Colors.n_000 },
   mapArea: { flex: 1 },
-  // The hairline under every stop, as the row's own border rather than a view after it.
-  dividedRow: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.n_200 },
+  // The hairline under every stop is the row's own border rather than a view after it; the
+  // border is counted in the row's height, so the least height grows by as much.
+  dividedRow: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.n_200,
+    minHeight: DESTINATION_ROW_HEIGHT + StyleSheet.hairlineWidth,
+  },
   sectionHeader: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
@@ -611,3 +617,6 @@ const styles = StyleSheet.create({
   emptyFooter: { padding: 0, borderTopWidth: 0 },
   footerButton: { flex: 1, marginHorizontal: 4 },
 });
+
+/** The pressable box of every stop's row: the row's own look, with the hairline under it. */
+const STOP_ROW_BOX = [destinationRowBox, styles.dividedRow];
