@@ -84,21 +84,8 @@ function PlainList({ stops }: { stops: Stop[] }) {
 v8.setFlagsFromString('--expose-gc');
 const collectGarbage = vm.runInNewContext('gc') as () => void;
 
-/**
- * Starts a timed render from the same heap every time. The test setup's `performance.now` is a
- * mock that keeps every call, and React asks it the time several times per element it draws, so
- * the kept calls would grow by tens of thousands each round and the garbage collector would
- * carry more and more of them through later rounds: a cost that grows over the run and weighs
- * most on whichever side draws longer. The records are dropped before each timed render, on both
- * sides alike; nothing reads them.
- */
-function freshHeap() {
-  jest.clearAllMocks();
-  collectGarbage();
-}
-
 async function timeScreen(stops: Stop[]): Promise<number> {
-  freshHeap();
+  collectGarbage();
   const start = performance.now();
   const view = await render(
     <InProgressDeliveryScreen ride={{ id: 1 }} shipments={fulfilled(stops)} />,
@@ -112,7 +99,7 @@ async function timeScreen(stops: Stop[]): Promise<number> {
 }
 
 async function timePlain(stops: Stop[]): Promise<number> {
-  freshHeap();
+  collectGarbage();
   const start = performance.now();
   const view = await render(<PlainList stops={stops} />);
   const elapsed = performance.now() - start;
