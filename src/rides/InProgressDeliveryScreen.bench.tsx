@@ -84,20 +84,7 @@ function PlainList({ stops }: { stops: Stop[] }) {
 v8.setFlagsFromString('--expose-gc');
 const collectGarbage = vm.runInNewContext('gc') as () => void;
 
-/**
- * React's development build records where each element was made (it captures a stack trace) for
- * the first 10,000 elements after a render that starts at least a second after the count was last
- * reset; later ones skip the capture, which is most of an element's cost here. Left to chance,
- * whichever side happened to start a second after the last reset paid for up to 10,000 captures
- * and the other for none: ratios of 1.1 or of 2.8 for the same code, by the timing of the rounds.
- * Each timed render starts more than a second after the last one began, so that both start with a
- * fresh count.
- */
-const FRESH_OWNER_STACKS_MS = 1100;
-const settle = () => new Promise((resolve) => setTimeout(resolve, FRESH_OWNER_STACKS_MS));
-
 async function timeScreen(stops: Stop[]): Promise<number> {
-  await settle();
   collectGarbage();
   const start = performance.now();
   const view = await render(
@@ -112,7 +99,6 @@ async function timeScreen(stops: Stop[]): Promise<number> {
 }
 
 async function timePlain(stops: Stop[]): Promise<number> {
-  await settle();
   collectGarbage();
   const start = performance.now();
   const view = await render(<PlainList stops={stops} />);
@@ -173,7 +159,7 @@ test('in-progress ride with 300 stops beside a plain list of 300 rows', async ()
     rowsOnStatusChange: changedRenders,
   });
   expect(changedRenders).toBeGreaterThan(0);
-}, 180_000);
+});
 
 const styles = StyleSheet.create({
   row: {
