@@ -1,7 +1,8 @@
 // `npm run bench`: the web build's first download and its cold-load time in Chromium beside a floor
 // page (one text view, built and served the same way), and the render benchmarks (`*.bench.tsx`).
 // Prints figures only; nothing here fails on a threshold. With `-- --json` the last line is one
-// JSON object with every figure, for a script to read.
+// JSON object with every figure, for a script to read. `BENCH_BROWSER_ONLY=1` skips the render
+// benchmarks (a quicker loop on the web build; the JSON line then holds only the browser's figures).
 import { execSync, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -15,6 +16,7 @@ const dist = path.join(root, 'dist');
 const PORT = Number(process.env.BENCH_PORT ?? 8097);
 const LOADS = 5;
 const json = process.argv.includes('--json');
+const browserOnly = process.env.BENCH_BROWSER_ONLY === '1';
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-'));
 const floorDist = path.join(work, 'floor');
 const figuresFile = path.join(work, 'figures.json');
@@ -135,10 +137,12 @@ console.log(
     `floor page median ${median(floor)} ms (${floor.join(', ')}); ratio ${firstScreenRatio.toFixed(2)}`,
 );
 
-run('npx', ['jest', '-c', 'jest.bench.config.js', '--runInBand', '--silent=false'], {
-  env: { ...process.env, BENCH_FIGURES: figuresFile },
-});
-const figures = JSON.parse(fs.readFileSync(figuresFile, 'utf8'));
+if (!browserOnly) {
+  run('npx', ['jest', '-c', 'jest.bench.config.js', '--runInBand', '--silent=false'], {
+    env: { ...process.env, BENCH_FIGURES: figuresFile },
+  });
+}
+const figures = browserOnly ? {} : JSON.parse(fs.readFileSync(figuresFile, 'utf8'));
 fs.rmSync(work, { recursive: true, force: true });
 if (json) {
   const round = (n) => Math.round(n * 100) / 100;

@@ -10,6 +10,7 @@ import type { FallbackOutcome } from '../core/api/ServerApi';
 import { withPromiseState } from '../core/data/withPromiseState';
 import { recordFigures } from '../test/benchFigures';
 import { drawnRows } from '../test/notedRows';
+import { hostNodes } from '../test/tree';
 import { BaseText } from '../ui/BaseText';
 import { DeliveriesScreen, type DeliveriesScreenProps } from './DeliveriesScreen';
 
@@ -101,8 +102,8 @@ const BoundTab = withPromiseState<
   ReturnType<typeof loaders>
 >(loaders)(DeliveriesScreen);
 
-/** Render work of everything drawn inside the profiler, in milliseconds. */
-const work = { ms: 0 };
+/** Render work of everything drawn inside the profiler, in milliseconds, and the views it drew. */
+const work = { ms: 0, views: 0 };
 function Measured({ children }: { children: React.ReactNode }) {
   return (
     <React.Profiler id="bench" onRender={(_id, _phase, actual) => (work.ms += actual)}>
@@ -122,6 +123,7 @@ async function timeTab(): Promise<number> {
   await measure();
   await settle();
   const elapsed = work.ms;
+  work.views = hostNodes().length;
   await screen.unmount();
   return elapsed;
 }
@@ -137,6 +139,7 @@ async function timePlain(): Promise<number> {
   await measure();
   await settle();
   const elapsed = work.ms;
+  work.views = hostNodes().length;
   await screen.unmount();
   return elapsed;
 }
@@ -150,9 +153,12 @@ test('rides tab: render time beside a plain list, renders on a pull-to-refresh',
   await timePlain();
   const tab: number[] = [];
   const plain: number[] = [];
+  const views = { tab: 0, plain: 0 };
   for (let i = 0; i < ROUNDS; i += 1) {
     tab.push(await timeTab());
+    views.tab = work.views;
     plain.push(await timePlain());
+    views.plain = work.views;
   }
 
   const renders = jest.spyOn(DeliveriesScreen.prototype, 'render');
@@ -179,6 +185,8 @@ test('rides tab: render time beside a plain list, renders on a pull-to-refresh',
       `rides tab (${RIDES} rides over ${DAYS} days): median ${t.toFixed(1)} ms of render work over ${ROUNDS} mounts`,
       `plain list (${RIDES} rows of ${ROW_HEIGHT}): median ${p.toFixed(1)} ms of render work`,
       `ratio tab / plain list: ${(t / p).toFixed(2)}`,
+      // Render work follows the number of views drawn, so this ratio bounds the one above.
+      `views drawn: tab ${views.tab}, plain list ${views.plain}; ratio ${(views.tab / views.plain).toFixed(2)}`,
       `pull-to-refresh with the same rides: ${tabRenders} tab renders, ${rowRenders} row renders`,
       '',
     ].join('\n'),

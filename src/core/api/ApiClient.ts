@@ -1,4 +1,4 @@
-import qs from 'qs';
+import type Qs from 'qs';
 import { AppConfig } from '../config/AppConfig';
 import { AppVersion } from '../config/appVersion';
 import { store } from '../store';
@@ -90,6 +90,8 @@ export class ApiClientImpl {
   /** "?" and the encoded query when params are given (arrays with bracketed indices), else "". */
   createQueryString(params?: Record<string, unknown> | null): string {
     if (params === undefined || params === null) return '';
+    // Required here, on the first query, rather than at start-up: the sign-in screen sends none.
+    const qs = require('qs') as typeof Qs;
     return `?${qs.stringify(params)}`;
   }
 

@@ -1,4 +1,5 @@
-import React from 'react';
+import React, { useEffect } from 'react';
+import { Platform } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { loadAsync, useFonts } from 'expo-font';
 import { GestureRoot } from '../../platform/gestureRoot';
@@ -6,34 +7,55 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { PaymentRecords } from '../../handover/payment/PaymentRecords';
+import { initialSafeAreaMetrics } from '../../platform/safeArea';
 import { StatusBar } from '../../ui/StatusBar';
-import { appFonts, registerFontWeights } from '../../ui/theme/fonts';
+import { appFonts, firstScreenFonts, laterFonts, registerFontWeights } from '../../ui/theme/fonts';
 import NavigationService from '../navigation/NavigationService';
 import { persistor, store } from '../store';
 import Toast from '../toast/Toast';
 import AppBootstrap from './AppBootstrap';
 import RootStack from './RootStack';
 
-// The faces are asked for while the app starts, rather than once the first render reaches the gate;
-// the gate then waits for the same loads.
-async function loadFontsEarly(): Promise<void> {
+// In the browser the gate waits for the faces the sign-in screen draws, and the other weights are
+// asked for once the first screen is up, so that their downloads do not hold it back. On the phone
+// the faces are the app's own files and the gate waits for all of them: a text drawn before its
+// face is registered keeps the platform face there.
+const gateFonts = Platform.OS === 'web' ? firstScreenFonts : appFonts;
+
+async function loadFonts(fonts: Record<string, number>): Promise<void> {
   try {
-    await loadAsync(appFonts);
+    await loadAsync(fonts);
   } catch {
     // The gate sees the same failure and lets the app start with the platform face.
   }
 }
+
+/** Runs `task` once the page has nothing more urgent to do (soon, at the latest). */
+function whenIdle(task: () => void): void {
+  if (typeof globalThis.requestIdleCallback === 'function') {
+    globalThis.requestIdleCallback(task, { timeout: 1000 });
+  } else setTimeout(task, 0);
+}
+
+// The faces are asked for while the app starts, rather than once the first render reaches the gate;
+// the gate then waits for the same loads.
 registerFontWeights();
-void loadFontsEarly();
+void loadFonts(gateFonts);
 
 function FontGate({ children }: { children: React.ReactNode }) {
   registerFontWeights();
-  const [loaded, error] = useFonts(appFonts);
+  const [loaded, error] = useFonts(gateFonts);
   // A font that fails to load must not keep the app from starting: the platform face stands in.
-  return loaded || error ? <>{children}</> : null;
+  const open = loaded || error !== null;
+  useEffect(() => {
+    if (open && gateFonts !== appFonts) whenIdle(() => void loadFonts(laterFonts));
+  }, [open]);
+  return open ? <>{children}</> : null;
 }
 
 export default class App extends React.Component {
+  private readonly safeAreaMetrics = initialSafeAreaMetrics();
+
   constructor(props: object) {
     super(props);
     PaymentRecords.init();
@@ -42,7 +64,7 @@ export default class App extends React.Component {
   override render() {
     return (
       <GestureRoot style={{ flex: 1 }}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={this.safeAreaMetrics}>
           <FontGate>
             <PersistGate persistor={persistor} loading={null}>
               <Provider store={store}>

@@ -6,22 +6,7 @@ import { BaseText } from '../../ui/BaseText';
 import { deferredScreen } from '../navigation/deferredScreen';
 import { withScreenBoundary } from '../navigation/ScreenBoundary';
 import type { TabName } from '../navigation/types';
-
-/** Glyph per tab route; the news entry has no tab. */
-export const TAB_GLYPHS: Record<TabName | 'NewsTab', string> = {
-  ProfileTab: 'glyx-action-profile-outline',
-  OffersTab: 'glyx-action-post',
-  DeliveriesTab: 'glyx-badge-delivery-fast-delivery',
-  NewsTab: 'glyx-alert-notification-off',
-};
-
-export type TabIconRenderer = (glyph: string, color: string, size: number) => React.ReactNode;
-
-// The icon font arrives with the kit; until then tabs draw no icon rather than a placeholder box.
-let renderTabIcon: TabIconRenderer = () => null;
-export function setTabIconRenderer(renderer: TabIconRenderer): void {
-  renderTabIcon = renderer;
-}
+import { renderTabIcon, TAB_GLYPHS } from './tabIcons';
 
 const Tab = createBottomTabNavigator();
 

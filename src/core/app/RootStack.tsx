@@ -2,15 +2,16 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useSelector } from 'react-redux';
-import { preloadScreens } from '../navigation/deferredScreen';
+import { deferredScreen, preloadScreens } from '../navigation/deferredScreen';
 import NavigationService from '../navigation/NavigationService';
 import { ScreenBoundary } from '../navigation/ScreenBoundary';
 import { FULL_SCREEN_PREFIX, type RouteEntry } from '../navigation/types';
 import TrackerService from '../services/TrackerService';
 import type { RootState } from '../store';
-import MainTabs from './MainTabs';
 
 const Stack = createNativeStackNavigator();
+// The tabs come with the other screens' code: the sign-in screen does not need them.
+const MainTabs = deferredScreen('Tabs');
 const PRELOAD_DELAY_MS = 1000;
 
 type WrapperProps = { route: { params?: object } };

@@ -11,7 +11,7 @@ import { ApiClient } from '../api/ApiClient';
 import TrackerService from '../services/TrackerService';
 import '../services/LocationService';
 import { Icon } from '../../ui/Icon';
-import { setTabIconRenderer } from './MainTabs';
+import { setTabIconRenderer } from './tabIcons';
 
 TrackerService.setTokenSource(() => ApiClient.getToken());
 

@@ -1,5 +1,7 @@
-// Every screen but the sign-in screen, by route name. The browser build loads this table as a
-// chunk of its own after the first screen; see `deferredScreen`.
+// Every screen but the sign-in screen, by route name, with the tab navigator (`Tabs`) and the
+// tab bar's library. The browser build loads this table as a chunk of its own after the first
+// screen; see `deferredScreen`.
+import MainTabs from '../app/MainTabs';
 import CodScreen from '../../handover/CodScreen';
 import PodScreen from '../../handover/PodScreen';
 import ForgotPasswordScreen from '../screens/ForgotPasswordScreen';
@@ -49,6 +51,7 @@ import VehicleInfoScreen from '../../registration/VehicleInfoScreen';
 import FinalRegistrationScreen from '../../registration/FinalRegistrationScreen';
 
 export const SCREENS = {
+  Tabs: MainTabs,
   Cod: CodScreen,
   Pod: PodScreen,
   ForgotPassword: ForgotPasswordScreen,

@@ -2,9 +2,12 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import { BaseText } from '../../ui/BaseText';
+import { Button } from '../../ui/components/Button';
+import { ChevronLink } from '../../ui/components/ChevronLink';
+import { TextInput } from '../../ui/inputs/TextInput';
 import { InfoRow } from '../../ui/rows/InfoRow';
+import { Colors } from '../../ui/theme/Colors';
 import { OneSend } from '../../ui/touchable/OneSend';
-import { UiKit } from '../../ui/UiKit';
 import { ServerApi } from '../api/ServerApi';
 import { AppVersion } from '../config/appVersion';
 import NavigationService from '../navigation/NavigationService';
@@ -14,8 +17,6 @@ import type { RootState } from '../store';
 import type { AppAction } from '../store/types';
 import ToastService from '../toast/ToastService';
 import { completeSignIn, readSignInFailure, signInData } from './signIn';
-
-const { Button, ChevronLink, Colors, TextInput } = UiKit;
 
 const logo = require('../../images/logo.png');
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { gcm } from '@noble/ciphers/aes';
+import type { gcm as Gcm } from '@noble/ciphers/aes';
 import { bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils';
 import { randomBytes } from '../../platform/crypto';
 import { secureStore } from '../../platform/secureStore';
@@ -38,9 +38,17 @@ function getKey(): Promise<Uint8Array> {
   return keyPromise;
 }
 
+// The cipher builds its tables when its module first runs, which is left to the first read or write
+// of the store: on a first start there is nothing to read, and the first write comes after the
+// first screen.
+function cipher(key: Uint8Array, nonce: Uint8Array): ReturnType<typeof Gcm> {
+  const { gcm } = require('@noble/ciphers/aes') as { gcm: typeof Gcm };
+  return gcm(key, nonce);
+}
+
 export function encrypt(key: Uint8Array, plain: string): string {
   const nonce = randomBytes(NONCE_BYTES);
-  const sealed = gcm(key, nonce).encrypt(utf8ToBytes(plain));
+  const sealed = cipher(key, nonce).encrypt(utf8ToBytes(plain));
   return `${FORMAT}:${bytesToHex(nonce)}:${bytesToHex(sealed)}`;
 }
 
@@ -49,7 +57,7 @@ export function decrypt(key: Uint8Array, stored: string): string | null {
   const [format, nonceHex, sealedHex] = stored.split(':');
   if (format !== FORMAT || !nonceHex || !sealedHex) return null;
   try {
-    return bytesToUtf8(gcm(key, hexToBytes(nonceHex)).decrypt(hexToBytes(sealedHex)));
+    return bytesToUtf8(cipher(key, hexToBytes(nonceHex)).decrypt(hexToBytes(sealedHex)));
   } catch {
     return null;
   }
