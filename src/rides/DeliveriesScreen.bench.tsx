@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ApiReply, Ride, RidePage } from '../core/api/records';
 import type { FallbackOutcome } from '../core/api/ServerApi';
 import { withPromiseState } from '../core/data/withPromiseState';
-import { recordFigures } from '../test/benchFigures';
+import { recordFigures, timeRenderWorkOnly } from '../test/benchFigures';
 import { drawnRows } from '../test/notedRows';
 import { hostNodes } from '../test/tree';
 import { BaseText } from '../ui/BaseText';
@@ -16,6 +16,8 @@ import { DeliveriesScreen, type DeliveriesScreenProps } from './DeliveriesScreen
 
 // Notes the rows the list draws.
 jest.mock('./DeliveryItem', () => require('../test/notedRows').notedRows());
+
+timeRenderWorkOnly();
 
 const RIDES = 200;
 const DAYS = 14;

@@ -8,7 +8,7 @@ import { ServerApi } from '../core/api/ServerApi';
 import { PromiseState } from '../core/data/PromiseState';
 import LocationUtils from '../core/services/LocationUtils';
 import { flushPromises, layout } from '../test/render';
-import { recordFigures } from '../test/benchFigures';
+import { recordFigures, timeRenderWorkOnly } from '../test/benchFigures';
 import { BaseText } from '../ui/BaseText';
 import { Icon } from '../ui/Icon';
 import { DESTINATION_ROW_HEIGHT, DestinationRow } from './DestinationRow';
@@ -21,6 +21,8 @@ jest.mock('../platform/geolocation', () => ({
     clearWatch: jest.fn(),
   },
 }));
+
+timeRenderWorkOnly();
 
 const STOPS = 300;
 const ROUNDS = 5;
