@@ -12,6 +12,7 @@ import {
 import type { ApiReply, DriverProfile, ZoneHub } from '../core/api/records';
 import ServerApi from '../core/api/ServerApi';
 import { textOf, toText } from '../core/api/values';
+import { Kept } from '../core/data/Kept';
 import { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
@@ -71,7 +72,7 @@ export class SetupScheduleScreen extends React.Component<
   private mounted = false;
   private removeBack: (() => void) | null = null;
   private readonly sheet = React.createRef<SelectAreaBottomSheet>();
-  private combined: { parts: unknown[]; record: PromiseState } | null = null;
+  private readonly combined = new Kept<PromiseState>();
 
   constructor(props: SetupScheduleScreenProps) {
     super(props);
@@ -171,11 +172,7 @@ export class SetupScheduleScreen extends React.Component<
   /** The three loaders as one record for the frame, the same record while none of them changes. */
   private promiseState(): PromiseState {
     const parts = [this.props.hubs, this.props.slots, this.props.profile];
-    const cached = this.combined;
-    if (cached && cached.parts.every((part, index) => part === parts[index])) return cached.record;
-    const record = PromiseState.all(parts) as PromiseState;
-    this.combined = { parts, record };
-    return record;
+    return this.combined.get(parts, () => PromiseState.all(parts) as PromiseState);
   }
 
   private renderHeader({ onLayout, scrollY }: HeaderRecord) {

@@ -8,6 +8,7 @@ import {
   StyleSheet,
   View,
   type LayoutChangeEvent,
+  type RefreshControlProps,
   type ListRenderItemInfo,
   type SectionListData,
   type SectionListRenderItemInfo,
@@ -19,6 +20,7 @@ import { CurrentDelivery, DeliveryItem } from '../AppComponents';
 import { EventTypes } from '../core/api/enums';
 import type { ApiReply, Ride, RidePage } from '../core/api/records';
 import ServerApi, { type FallbackOutcome } from '../core/api/ServerApi';
+import { Kept } from '../core/data/Kept';
 import { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
 import EventBus from '../core/events/EventBus';
@@ -78,17 +80,9 @@ export class DeliveriesScreen extends React.Component<
   private mounted = false;
   /** What the shown state was built from, so that a refresh with the same rides changes nothing. */
   private shownFrom: string | null = null;
-  private headerCache: {
-    onLayout: HeaderRecord['onLayout'];
-    scrollY: HeaderRecord['scrollY'];
-    element: React.ReactElement;
-  } | null = null;
-  private listStyleCache: { base: unknown; paddingTop: number; style: object[] } | null = null;
-  private refreshCache: {
-    refreshing: boolean;
-    offset: number;
-    element: React.ReactElement;
-  } | null = null;
+  private readonly header = new Kept<React.ReactElement>();
+  private readonly listStyles = new Kept<object[]>();
+  private readonly refreshControls = new Kept<React.ReactElement<RefreshControlProps>>();
 
   constructor(props: DeliveriesScreenProps) {
     super(props);
@@ -196,15 +190,11 @@ export class DeliveriesScreen extends React.Component<
 
   /** The same header element while the frame's handlers stay, so that it is not drawn again. */
   private renderHeader({ onLayout, scrollY }: HeaderRecord) {
-    const cached = this.headerCache;
-    if (cached && cached.onLayout === onLayout && cached.scrollY === scrollY) return cached.element;
-    const element = (
+    return this.header.get([onLayout, scrollY], () => (
       <HeaderContainer onLayout={onLayout} scrollY={scrollY} dropShadow="always">
         <Header title="مرسولات" testID="deliveriesHeader" />
       </HeaderContainer>
-    );
-    this.headerCache = { onLayout, scrollY, element };
-    return element;
+    ));
   }
 
   private renderListHeader() {
@@ -285,26 +275,18 @@ export class DeliveriesScreen extends React.Component<
 
   /** The same style record while the offsets stay, so that the list is not drawn again for it. */
   private listStyle(base: unknown, paddingTop: number) {
-    const cached = this.listStyleCache;
-    if (cached && cached.base === base && cached.paddingTop === paddingTop) return cached.style;
-    const style = [base as object, { paddingTop }];
-    this.listStyleCache = { base, paddingTop, style };
-    return style;
+    return this.listStyles.get([base, paddingTop], () => [base as object, { paddingTop }]);
   }
 
+  /** The same refresh control while its state and offset stay, for the same reason. */
   private refreshControl(refreshing: boolean, offset: number) {
-    const cached = this.refreshCache;
-    if (cached && cached.refreshing === refreshing && cached.offset === offset)
-      return cached.element;
-    const element = (
+    return this.refreshControls.get([refreshing, offset], () => (
       <RefreshControl
         refreshing={refreshing}
         onRefresh={this.refresh}
         progressViewOffset={offset}
       />
-    );
-    this.refreshCache = { refreshing, offset, element };
-    return element;
+    ));
   }
 
   private renderContent({ scrollViewProps, headerHeight = 0 }: ContentRecord) {

@@ -5,6 +5,7 @@ import type { Ride, Stop } from '../core/api/records';
 import { ServerApi, type FallbackOutcome, type StopsReply } from '../core/api/ServerApi';
 import { AppConfig } from '../core/config/AppConfig';
 import { Settings } from '../core/config/settings';
+import { Kept } from '../core/data/Kept';
 import { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
 import EventBus from '../core/events/EventBus';
@@ -98,23 +99,9 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
   private readonly deriveSections = createSectionDeriver();
   private readonly map = React.createRef<AppMapView>();
   private readonly phonesSheet = React.createRef<RecipientPhonesSheet>();
-  private markers: { from: readonly StopWithStatus[]; markers: MapMarker[] } | undefined;
-  private header:
-    | {
-        onLayout: HeaderRecord['onLayout'];
-        scrollY: HeaderRecord['scrollY'];
-        element: React.ReactElement;
-      }
-    | undefined;
-  private footer:
-    | {
-        onLayout: FooterRecord['onLayout'];
-        /** Whether stops are left to deliver; null until there is a stop list. */
-        open: boolean | null;
-        isSending: boolean;
-        element: React.ReactElement;
-      }
-    | undefined;
+  private readonly markers = new Kept<MapMarker[]>();
+  private readonly header = new Kept<React.ReactElement>();
+  private readonly footer = new Kept<React.ReactElement>();
 
   constructor(props: Props) {
     super(props);
@@ -341,7 +328,7 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
   }
 
   private markersFor(remaining: readonly StopWithStatus[]): MapMarker[] {
-    if (this.markers?.from !== remaining) {
+    return this.markers.get([remaining], () => {
       const markers: MapMarker[] = [];
       remaining.forEach((stop, index) => {
         const coordinate = stopPoint(stop);
@@ -354,9 +341,8 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
           testID: 'stopMarker',
         });
       });
-      this.markers = { from: remaining, markers };
-    }
-    return this.markers.markers;
+      return markers;
+    });
   }
 
   private handleMapLayout() {
@@ -396,23 +382,16 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
   // The frame draws again when it has measured its header and footer; the same element is
   // handed back then, so that neither is drawn again for nothing.
   private renderHeader({ onLayout, scrollY }: HeaderRecord) {
-    if (this.header?.onLayout !== onLayout || this.header.scrollY !== scrollY) {
-      this.header = {
-        onLayout,
-        scrollY,
-        element: (
-          <HeaderContainer onLayout={onLayout} scrollY={scrollY} dropShadow="always">
-            <Header
-              title="تحویل / دریافت مرسولات"
-              closeIcon="glyx-nav-arrow-right"
-              onClosePress={this.handleBack}
-              testID="inProgressHeader"
-            />
-          </HeaderContainer>
-        ),
-      };
-    }
-    return this.header.element;
+    return this.header.get([onLayout, scrollY], () => (
+      <HeaderContainer onLayout={onLayout} scrollY={scrollY} dropShadow="always">
+        <Header
+          title="تحویل / دریافت مرسولات"
+          closeIcon="glyx-nav-arrow-right"
+          onClosePress={this.handleBack}
+          testID="inProgressHeader"
+        />
+      </HeaderContainer>
+    ));
   }
 
   private renderList(
@@ -497,11 +476,14 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
   private renderFooter({ onLayout }: FooterRecord) {
     const stops = this.stops();
     const { isSending } = this.state;
+    // Whether stops are left to deliver; null until there is a stop list.
     const open = stops === null ? null : remainingStops(this.deriveSections(stops)).length > 0;
-    const footer = this.footer;
-    if (footer?.onLayout === onLayout && footer.open === open && footer.isSending === isSending) {
-      return footer.element;
-    }
+    return this.footer.get([onLayout, open, isSending], () =>
+      this.footerFor(onLayout, open, isSending),
+    );
+  }
+
+  private footerFor(onLayout: FooterRecord['onLayout'], open: boolean | null, isSending: boolean) {
     let buttons: React.ReactNode = null;
     if (open) {
       buttons = (
@@ -536,7 +518,7 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
         />
       );
     }
-    const element = (
+    return (
       <View
         onLayout={onLayout}
         style={[styles.footer, buttons === null && styles.emptyFooter]}
@@ -545,8 +527,6 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
         {buttons}
       </View>
     );
-    this.footer = { onLayout, open, isSending, element };
-    return element;
   }
 
   private renderOverlay() {

@@ -8,6 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Kept } from '../../core/data/Kept';
 import { ScreenNavigationContext, watchTransition, type ScreenNavigation } from '../interactions';
 import { PendingState, RejectedState, type LoadingState } from './LoadingStates';
 
@@ -72,7 +73,7 @@ export class ScrollContainer extends React.Component<ScrollContainerProps, State
     { useNativeDriver: true },
   ) as ScrollHandler;
   private readonly backgroundColor: ColorValue;
-  private content: { key: string; record: ContentRecord } | null = null;
+  private readonly content = new Kept<ContentRecord>();
 
   constructor(props: ScrollContainerProps) {
     super(props);
@@ -109,28 +110,21 @@ export class ScrollContainer extends React.Component<ScrollContainerProps, State
   // The same record while the heights stay, so the screen's list is not drawn again.
   private contentRecord(): ContentRecord {
     const { headerHeight, footerHeight } = this.state;
-    const key = `${headerHeight}/${footerHeight}`;
-    if (this.content?.key !== key) {
-      this.content = {
-        key,
-        record: {
-          scrollViewProps: {
-            showsVerticalScrollIndicator: false,
-            overScrollMode: 'never',
-            scrollEventThrottle: 1,
-            onScroll: this.onScroll,
-            contentContainerStyle: {
-              paddingTop: this.headerShown() ? (headerHeight ?? 0) : 0,
-              paddingBottom: this.props.renderFooter ? (footerHeight ?? 0) : 0,
-            },
-          },
-          headerHeight,
-          footerHeight,
-          scrollY: this.scrollY,
+    return this.content.get([headerHeight, footerHeight], () => ({
+      scrollViewProps: {
+        showsVerticalScrollIndicator: false,
+        overScrollMode: 'never',
+        scrollEventThrottle: 1,
+        onScroll: this.onScroll,
+        contentContainerStyle: {
+          paddingTop: this.headerShown() ? (headerHeight ?? 0) : 0,
+          paddingBottom: this.props.renderFooter ? (footerHeight ?? 0) : 0,
         },
-      };
-    }
-    return this.content.record;
+      },
+      headerHeight,
+      footerHeight,
+      scrollY: this.scrollY,
+    }));
   }
 
   private renderMain(): React.ReactNode {
