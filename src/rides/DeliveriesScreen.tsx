@@ -1,20 +1,19 @@
 import React from 'react';
 import {
   Animated,
-  FlatList,
   Image,
   RefreshControl,
+  ScrollView,
   SectionList,
   StyleSheet,
   View,
+  Platform,
   type LayoutChangeEvent,
   type RefreshControlProps,
-  type ListRenderItemInfo,
   type SectionListData,
   type SectionListRenderItemInfo,
 } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
-import Svg, { Path } from 'react-native-svg';
 import { connect } from 'react-redux';
 import { CurrentDelivery, DeliveryItem } from '../AppComponents';
 import { EventTypes } from '../core/api/enums';
@@ -204,18 +203,16 @@ export class DeliveriesScreen extends React.Component<
           <BaseText style={styles.titleText}>زمان‌بندی سفرهای شما</BaseText>
           <ChevronLink title="جزئیات بیشتر" onPress={this.openCalendar} />
         </View>
-        <FlatList
+        <ScrollView
           horizontal
-          inverted
-          data={this.state.calendar}
-          keyExtractor={dayKey}
-          renderItem={renderDay}
-          initialNumToRender={8}
-          maxToRenderPerBatch={8}
           showsHorizontalScrollIndicator={false}
-          style={styles.strip}
+          style={[styles.inverted, styles.strip]}
           testID="rideStrip"
-        />
+        >
+          {this.state.calendar.map((day, index) => (
+            <StripDay key={day.date} day={day} today={index === 0} />
+          ))}
+        </ScrollView>
       </View>
     );
   }
@@ -328,7 +325,6 @@ export class DeliveriesScreen extends React.Component<
 }
 
 const rideKey = (ride: Ride) => String(ride.id);
-const dayKey = (day: CalendarDay<Ride>) => day.date;
 
 const SectionHeader = React.memo(function SectionHeader({ date }: { date: string }) {
   return (
@@ -352,39 +348,47 @@ const StripDay = React.memo(function StripDay({
   const { weekday, day: dayOfMonth } = stripDayLabel(day.date);
   const tint = today ? styles.today : null;
   return (
-    <View style={styles.day} testID={`stripDay-${day.date}`}>
+    <View style={[styles.day, styles.inverted]} testID={`stripDay-${day.date}`}>
       <BaseText style={[styles.weekday, tint]}>{weekday}</BaseText>
       <BaseText style={[styles.dayOfMonth, tint]}>{dayOfMonth}</BaseText>
-      <View style={styles.bars}>
-        <DayBars count={day.data.length} />
-      </View>
+      <DayBars count={day.data.length} />
     </View>
   );
 });
 
+const BAR_TILE = require('../images/stripBar.png');
 const BAR_WIDTH = 16;
-const BAR_HEIGHT = 3;
-const BAR_GAP = 2;
+const BAR_STEP = 5;
+const BARS_MIN_HEIGHT = 12;
 
-/** One bar per ride of the day, stacked, drawn as one shape. */
+/**
+ * One bar per ride of the day, stacked: a tile of the gap and the bar under it, repeated down from
+ * the top. The browser centres a repeated picture in its box instead, so there the box is an odd
+ * number of tiles high (whole tiles above and below the middle one) and clipped to the bars.
+ */
 function DayBars({ count }: { count: number }) {
-  if (count === 0) return null;
-  const r = BAR_HEIGHT / 2;
-  const step = BAR_HEIGHT + BAR_GAP;
-  let path = '';
-  for (let i = 0; i < count; i += 1) {
-    const y = BAR_GAP + i * step;
-    path += `M${r},${y}h${BAR_WIDTH - BAR_HEIGHT}a${r},${r} 0 0 1 0,${BAR_HEIGHT}h${BAR_HEIGHT - BAR_WIDTH}a${r},${r} 0 0 1 0,-${BAR_HEIGHT}z`;
+  if (count === 0) return <View style={styles.bars} />;
+  const height = count * BAR_STEP;
+  const place = { height, marginBottom: Math.max(0, BARS_MIN_HEIGHT - height) };
+  if (Platform.OS !== 'web') {
+    return (
+      <Image
+        source={BAR_TILE}
+        resizeMode="repeat"
+        style={[styles.barTile, place]}
+        testID="stripBars"
+      />
+    );
   }
   return (
-    <Svg width={BAR_WIDTH} height={count * step} testID="stripBars">
-      <Path d={path} fill={Colors.r_700} />
-    </Svg>
+    <View style={[styles.barTile, styles.clip, place]} testID="stripBars">
+      <Image
+        source={BAR_TILE}
+        resizeMode="repeat"
+        style={[styles.barTile, styles.webTiles, { height: 2 * height - BAR_STEP }]}
+      />
+    </View>
   );
-}
-
-function renderDay({ item, index }: ListRenderItemInfo<CalendarDay<Ride>>) {
-  return <StripDay day={item} today={index === 0} />;
 }
 
 const styles = StyleSheet.create({
@@ -403,7 +407,11 @@ const styles = StyleSheet.create({
   weekday: { color: Colors.n_600, fontSize: 10 },
   dayOfMonth: { color: Colors.n_800, fontSize: 16, fontWeight: 'bold', marginTop: 2 },
   today: { color: Colors.r_700 },
-  bars: { minHeight: 12, marginTop: 4, alignItems: 'center' },
+  bars: { height: BARS_MIN_HEIGHT, marginTop: 4 },
+  barTile: { width: BAR_WIDTH, marginTop: 4 },
+  clip: { overflow: 'hidden' },
+  webTiles: { marginTop: 0 },
+  inverted: { transform: [{ scaleX: -1 }] },
   sectionHeader: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   sectionTitle: { color: Colors.n_700, fontSize: 13, fontWeight: 'bold', textAlign: 'right' },
   separator: { height: 1, backgroundColor: Colors.border_grade_1 },
