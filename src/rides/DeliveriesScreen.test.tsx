@@ -200,6 +200,12 @@ describe('rides tab', () => {
     expect(days.map(room)).toEqual([12, 12, 12, 12, 15, 12, 12, 12, 12, 12, 12, 12, 12, 12]);
   });
 
+  it('parts the rows of a day with a line above each but the first', async () => {
+    await mount({ data: [a, ride(4, 'pending', 0), b], total: 3, per_page: 15 });
+    const line = (id: number) => styleOf(screen.getByTestId(`deliveryItem-${id}`)).borderTopWidth;
+    expect([1, 4, 2].map(line)).toEqual([undefined, 1, undefined]);
+  });
+
   it('hands the fourteen days to the calendar', async () => {
     await mount(reply);
     await fireEvent.press(screen.getByText('جزئیات بیشتر'));

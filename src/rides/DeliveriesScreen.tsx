@@ -203,6 +203,7 @@ export class DeliveriesScreen extends React.Component<
           <BaseText style={styles.titleText}>زمان‌بندی سفرهای شما</BaseText>
           <ChevronLink title="جزئیات بیشتر" onPress={this.openCalendar} />
         </View>
+
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
@@ -226,13 +227,14 @@ export class DeliveriesScreen extends React.Component<
     return Math.max(this.state.loadedAt, this.props.focusedAt ?? 0);
   }
 
-  private renderRide({ item }: SectionListRenderItemInfo<Ride, RideSection<Ride>>) {
+  private renderRide({ item, index }: SectionListRenderItemInfo<Ride, RideSection<Ride>>) {
     const first = item.id === this.state.firstRideId;
     return (
       <DeliveryItem
         data={item}
         firstItem={first}
         now={first ? this.countDownFrom() : undefined}
+        divided={index > 0}
         onPress={this.openRide}
       />
     );
@@ -301,7 +303,6 @@ export class DeliveriesScreen extends React.Component<
           keyExtractor={rideKey}
           renderItem={this.renderRide}
           renderSectionHeader={this.renderSectionHeader}
-          ItemSeparatorComponent={Separator}
           ListHeaderComponent={this.renderListHeader}
           ListEmptyComponent={this.renderEmpty}
           stickySectionHeadersEnabled={false}
@@ -327,16 +328,8 @@ export class DeliveriesScreen extends React.Component<
 const rideKey = (ride: Ride) => String(ride.id);
 
 const SectionHeader = React.memo(function SectionHeader({ date }: { date: string }) {
-  return (
-    <View style={styles.sectionHeader}>
-      <BaseText style={styles.sectionTitle}>{sectionTitle(date)}</BaseText>
-    </View>
-  );
+  return <BaseText style={styles.sectionTitle}>{sectionTitle(date)}</BaseText>;
 });
-
-function Separator() {
-  return <View style={styles.separator} />;
-}
 
 const StripDay = React.memo(function StripDay({
   day,
@@ -412,9 +405,15 @@ const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   webTiles: { marginTop: 0 },
   inverted: { transform: [{ scaleX: -1 }] },
-  sectionHeader: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
-  sectionTitle: { color: Colors.n_700, fontSize: 13, fontWeight: 'bold', textAlign: 'right' },
-  separator: { height: 1, backgroundColor: Colors.border_grade_1 },
+  sectionTitle: {
+    color: Colors.n_700,
+    fontSize: 13,
+    fontWeight: 'bold',
+    textAlign: 'right',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
   cardPlace: { position: 'absolute', left: 16, right: 16 },
   empty: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 32 },
   artwork: { width: 240, height: 160, resizeMode: 'contain' },
