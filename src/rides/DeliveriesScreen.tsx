@@ -7,7 +7,6 @@ import {
   SectionList,
   StyleSheet,
   View,
-  Platform,
   type LayoutChangeEvent,
   type RefreshControlProps,
   type SectionListData,
@@ -30,6 +29,7 @@ import type { AppAction, RootState } from '../core/store/types';
 import { BaseText } from '../ui/BaseText';
 import type { ContentRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { Colors } from '../ui/theme/Colors';
+import { TiledPicture } from '../platform/tiledPicture';
 import { ChevronLink, Header, HeaderContainer, ScrollContainer } from '../ui/UiKit';
 import {
   buildCalendar,
@@ -354,33 +354,19 @@ const BAR_WIDTH = 16;
 const BAR_STEP = 5;
 const BARS_MIN_HEIGHT = 12;
 
-/**
- * One bar per ride of the day, stacked: a tile of the gap and the bar under it, repeated down from
- * the top. The browser centres a repeated picture in its box instead, so there the box is an odd
- * number of tiles high (whole tiles above and below the middle one) and clipped to the bars.
- */
+/** One bar per ride of the day, stacked: a tile of the gap and the bar under it, repeated down. */
 function DayBars({ count }: { count: number }) {
   if (count === 0) return <View style={styles.bars} />;
   const height = count * BAR_STEP;
-  const place = { height, marginBottom: Math.max(0, BARS_MIN_HEIGHT - height) };
-  if (Platform.OS !== 'web') {
-    return (
-      <Image
-        source={BAR_TILE}
-        resizeMode="repeat"
-        style={[styles.barTile, place]}
-        testID="stripBars"
-      />
-    );
-  }
   return (
-    <View style={[styles.barTile, styles.clip, place]} testID="stripBars">
-      <Image
-        source={BAR_TILE}
-        resizeMode="repeat"
-        style={[styles.barTile, styles.webTiles, { height: 2 * height - BAR_STEP }]}
-      />
-    </View>
+    <TiledPicture
+      source={BAR_TILE}
+      tileHeight={BAR_STEP}
+      width={BAR_WIDTH}
+      height={height}
+      style={[styles.barTiles, { marginBottom: Math.max(0, BARS_MIN_HEIGHT - height) }]}
+      testID="stripBars"
+    />
   );
 }
 
@@ -401,9 +387,7 @@ const styles = StyleSheet.create({
   dayOfMonth: { color: Colors.n_800, fontSize: 16, fontWeight: 'bold', marginTop: 2 },
   today: { color: Colors.r_700 },
   bars: { height: BARS_MIN_HEIGHT, marginTop: 4 },
-  barTile: { width: BAR_WIDTH, marginTop: 4 },
-  clip: { overflow: 'hidden' },
-  webTiles: { marginTop: 0 },
+  barTiles: { marginTop: 4 },
   inverted: { transform: [{ scaleX: -1 }] },
   sectionTitle: {
     color: Colors.n_700,
