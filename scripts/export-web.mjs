@@ -2,6 +2,12 @@
 // floor page), with the bundler settings both must share so that the bench compares like with like:
 // the whole-graph pass that drops unused exports and modules imported only for them. Arguments are
 // passed on to `expo export --platform web`. The phone build does not come through here.
+//
+// That pass also drops a bare `import './x'` that follows an import with names, unless the module
+// it brings in is marked as having side effects. The app's own start-up order rests on such imports
+// (the store, the Persian calendar, the toast service in `startup.ts`), so package.json marks all
+// of the app's own modules as having side effects (`"sideEffects": true`): they stay and run in
+// the order they are written, and only the packages are pruned.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
