@@ -83,9 +83,29 @@ const browser = await chromium.launch({
   ],
 });
 
-/** One cold load: a fresh context, timed until the first screen shows; the scripts it fetched. */
+/* global window, document, performance, MutationObserver, requestAnimationFrame -- run inside the page */
+// Notes, inside the page, when the first screen is drawn: the start of the first frame after an
+// element of the app's root is in the document, in milliseconds from the start of the navigation.
+// Polling for it from here instead would find it only at the poller's next check (they come 20, 50
+// and 100 ms apart) and would compete with the page for the time it is measuring.
+function noteFirstScreen() {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('#root [data-testid]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      window.__firstScreenAt = performance.now();
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * One cold load in a fresh context: when the first screen was drawn (from inside the page), the
+ * time until the test's poller saw it (from here, for comparison), and the scripts it fetched.
+ */
 async function coldLoad(port, folder) {
   const context = await browser.newContext();
+  await context.addInitScript(noteFirstScreen);
   const page = await context.newPage();
   const scripts = new Set();
   page.on('response', (response) => {
@@ -95,22 +115,28 @@ async function coldLoad(port, folder) {
   const start = Date.now();
   await page.goto(`http://127.0.0.1:${port}/`);
   await page.waitForSelector('#root [data-testid]', { timeout: 30_000 });
-  const ms = Date.now() - start;
+  const polled = Date.now() - start;
+  const drawn = await page.waitForFunction(() => window.__firstScreenAt);
+  const ms = Math.round(await drawn.jsonValue());
   const before = [...scripts];
   await context.close();
-  return { ms, scripts: before };
+  return { ms, polled, scripts: before };
 }
 
 const app = [];
 const floor = [];
+const polled = { app: [], floor: [] };
 let firstScripts = [];
 try {
   // Taken in turn, so that a busy moment of the machine falls on both alike.
   for (let i = 0; i < LOADS; i += 1) {
     const load = await coldLoad(PORT, dist);
     app.push(load.ms);
+    polled.app.push(load.polled);
     firstScripts = load.scripts;
-    floor.push((await coldLoad(FLOOR_PORT, floorDist)).ms);
+    const floorLoad = await coldLoad(FLOOR_PORT, floorDist);
+    floor.push(floorLoad.ms);
+    polled.floor.push(floorLoad.polled);
   }
 } finally {
   await browser.close();
@@ -118,12 +144,18 @@ try {
 }
 const firstLoad = firstScripts.reduce((sum, file) => sum + gzipSize(file), 0) / 1024;
 const firstScreenRatio = median(app) / median(floor);
+const polledRatio = median(polled.app) / median(polled.floor);
 console.log(
   `first download: ${firstLoad.toFixed(0)} KiB of gzipped JavaScript before the sign-in screen shows (${firstScripts.map((f) => path.basename(f)).join(', ')})`,
 );
 console.log(
   `first screen: median ${median(app)} ms over ${LOADS} cold loads (${app.join(', ')}); ` +
-    `floor page median ${median(floor)} ms (${floor.join(', ')}); ratio ${firstScreenRatio.toFixed(2)}`,
+    `floor page median ${median(floor)} ms (${floor.join(', ')}); ratio ${firstScreenRatio.toFixed(2)} ` +
+    `(drawn, from the start of the navigation)`,
+);
+console.log(
+  `first screen as the test's poller saw it: app median ${median(polled.app)} ms, ` +
+    `floor ${median(polled.floor)} ms; ratio ${polledRatio.toFixed(2)}`,
 );
 
 if (!browserOnly) {
@@ -146,6 +178,7 @@ if (json) {
       firstScreenRatio: round(firstScreenRatio),
       firstScreenMs: median(app),
       floorMs: median(floor),
+      firstScreenPolledRatio: round(polledRatio),
     }),
   );
 }
