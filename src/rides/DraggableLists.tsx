@@ -88,16 +88,28 @@ function PlainRowView<T>({
   separator,
   rowStyle,
 }: PlainRowProps<T>) {
-  const boxStyle = ({ pressed }: { pressed: boolean }): StyleProp<ViewStyle> => {
-    const block = pressed ? styles.pressedBlock : styles.block;
-    return rowStyle ? [block, rowStyle] : block;
-  };
   return (
-    <PressBox onPress={() => onPressItem?.(item)} style={boxStyle} testID="stopRow">
+    <PressBox onPress={() => onPressItem?.(item)} style={boxStyleFor(rowStyle)} testID="stopRow">
       {renderItem({ item, index })}
       {draw(separator)}
     </PressBox>
   );
+}
+
+type BoxStyle = (state: { pressed: boolean }) => StyleProp<ViewStyle>;
+const plainBoxStyle: BoxStyle = ({ pressed }) => (pressed ? styles.pressedBlock : styles.block);
+const boxStyles = new WeakMap<object, BoxStyle>();
+
+// The box's style by whether it is pressed, one function for every row of a list.
+function boxStyleFor(rowStyle: StyleProp<ViewStyle>): BoxStyle {
+  if (!rowStyle) return plainBoxStyle;
+  const kept = typeof rowStyle === 'object' ? boxStyles.get(rowStyle) : undefined;
+  if (kept) return kept;
+  const pressed = [styles.pressedBlock, rowStyle];
+  const still = [styles.block, rowStyle];
+  const boxStyle: BoxStyle = (state) => (state.pressed ? pressed : still);
+  if (typeof rowStyle === 'object') boxStyles.set(rowStyle, boxStyle);
+  return boxStyle;
 }
 
 const PlainRow = React.memo(PlainRowView) as typeof PlainRowView;

@@ -75,7 +75,6 @@ class Press {
     this.release = this.release.bind(this);
     this.terminate = this.terminate.bind(this);
     this.click = this.click.bind(this);
-    this.measured = this.measured.bind(this);
   }
 
   start(): boolean {
@@ -89,7 +88,7 @@ class Press {
     this.inside = true;
     this.region = null;
     this.pressedAt = Date.now();
-    event.currentTarget?.measure?.(this.measured);
+    event.currentTarget?.measure?.((...frame) => this.measured(...frame));
     this.setPressed(true);
     // Native views (the scroll view) may still take the touch.
     return false;
