@@ -35,23 +35,12 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const gzipSize = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
 
 if (!fs.existsSync(path.join(dist, 'index.html'))) run('npm', ['run', 'build:web']);
-// The floor is built by the same bundler from the same packages, into a folder of its own.
-run(
-  'node',
-  [
-    path.join(root, 'node_modules/expo/bin/cli'),
-    'export',
-    '--platform',
-    'web',
-    '--output-dir',
-    floorDist,
-  ],
-  {
-    cwd: path.join(root, 'scripts/floor'),
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-    stdio: 'ignore',
-  },
-);
+// The floor is built by the same bundler from the same packages, with the same settings
+// (scripts/export-web.mjs), into a folder of its own.
+run('node', [path.join(root, 'scripts/export-web.mjs'), '--output-dir', floorDist], {
+  cwd: path.join(root, 'scripts/floor'),
+  stdio: 'ignore',
+});
 
 const jsDir = path.join(dist, '_expo/static/js/web');
 let raw = 0;

@@ -6,6 +6,7 @@ import { RESET, SET_ACTIVE_RIDE } from '../core/store/actionTypes';
 import type { Ride } from '../core/api/records';
 import { drawnRows } from '../test/notedRows';
 import { flushPromises } from '../test/render';
+import { hostNodes, styleOf, type HostNode } from '../test/tree';
 import { DeliveriesScreen, type DeliveriesScreenProps } from './DeliveriesScreen';
 import { sectionTitle } from './ridesTab';
 import { EventTypes } from '../core/api/enums';
@@ -178,6 +179,31 @@ describe('rides tab', () => {
         component: { name: 'DeliveryDetails', passProps: { data: a } },
       });
     }
+  });
+
+  it('lays out the fourteen days from today in the strip, one bar per ride of the day', async () => {
+    const more = [ride(4, 'pending', 3), ...[5, 6, 7].map((id) => ride(id, 'pending', 4))];
+    await mount({ data: [a, b, c, ...more], total: 7, per_page: 15 });
+    const days = hostNodes().filter((node) => String(node.props.testID).startsWith('stripDay-'));
+    expect(days.map((node) => node.props.testID)).toEqual(
+      Array.from({ length: 14 }, (_, i) => `stripDay-${day(i)}`),
+    );
+    const bars = (node: HostNode) => node.children?.at(-1) as HostNode;
+    // 5 high per ride (a gap and a bar), in a room of at least 12 that a day without rides keeps.
+    expect(days.map((node) => (bars(node).props.testID ? styleOf(bars(node)).height : 0))).toEqual([
+      5, 5, 5, 5, 15, 0, 0, 0, 0, 0, 0, 0, 0, 0,
+    ]);
+    const room = (node: HostNode) => {
+      const style = styleOf(bars(node));
+      return Number(style.height) + Number(style.marginBottom ?? 0);
+    };
+    expect(days.map(room)).toEqual([12, 12, 12, 12, 15, 12, 12, 12, 12, 12, 12, 12, 12, 12]);
+  });
+
+  it('parts the rows of a day with a line above each but the first', async () => {
+    await mount({ data: [a, ride(4, 'pending', 0), b], total: 3, per_page: 15 });
+    const line = (id: number) => styleOf(screen.getByTestId(`deliveryItem-${id}`)).borderTopWidth;
+    expect([1, 4, 2].map(line)).toEqual([undefined, 1, undefined]);
   });
 
   it('hands the fourteen days to the calendar', async () => {

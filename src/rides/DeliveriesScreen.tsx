@@ -1,20 +1,18 @@
 import React from 'react';
 import {
   Animated,
-  FlatList,
   Image,
   RefreshControl,
+  ScrollView,
   SectionList,
   StyleSheet,
   View,
   type LayoutChangeEvent,
   type RefreshControlProps,
-  type ListRenderItemInfo,
   type SectionListData,
   type SectionListRenderItemInfo,
 } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
-import Svg, { Path } from 'react-native-svg';
 import { connect } from 'react-redux';
 import { CurrentDelivery, DeliveryItem } from '../AppComponents';
 import { EventTypes } from '../core/api/enums';
@@ -31,6 +29,7 @@ import type { AppAction, RootState } from '../core/store/types';
 import { BaseText } from '../ui/BaseText';
 import type { ContentRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { Colors } from '../ui/theme/Colors';
+import { TiledPicture } from '../platform/tiledPicture';
 import { ChevronLink, Header, HeaderContainer, ScrollContainer } from '../ui/UiKit';
 import {
   buildCalendar,
@@ -204,18 +203,17 @@ export class DeliveriesScreen extends React.Component<
           <BaseText style={styles.titleText}>زمان‌بندی سفرهای شما</BaseText>
           <ChevronLink title="جزئیات بیشتر" onPress={this.openCalendar} />
         </View>
-        <FlatList
+
+        <ScrollView
           horizontal
-          inverted
-          data={this.state.calendar}
-          keyExtractor={dayKey}
-          renderItem={renderDay}
-          initialNumToRender={8}
-          maxToRenderPerBatch={8}
           showsHorizontalScrollIndicator={false}
-          style={styles.strip}
+          style={[styles.inverted, styles.strip]}
           testID="rideStrip"
-        />
+        >
+          {this.state.calendar.map((day, index) => (
+            <StripDay key={day.date} day={day} today={index === 0} />
+          ))}
+        </ScrollView>
       </View>
     );
   }
@@ -229,13 +227,14 @@ export class DeliveriesScreen extends React.Component<
     return Math.max(this.state.loadedAt, this.props.focusedAt ?? 0);
   }
 
-  private renderRide({ item }: SectionListRenderItemInfo<Ride, RideSection<Ride>>) {
+  private renderRide({ item, index }: SectionListRenderItemInfo<Ride, RideSection<Ride>>) {
     const first = item.id === this.state.firstRideId;
     return (
       <DeliveryItem
         data={item}
         firstItem={first}
         now={first ? this.countDownFrom() : undefined}
+        divided={index > 0}
         onPress={this.openRide}
       />
     );
@@ -304,7 +303,6 @@ export class DeliveriesScreen extends React.Component<
           keyExtractor={rideKey}
           renderItem={this.renderRide}
           renderSectionHeader={this.renderSectionHeader}
-          ItemSeparatorComponent={Separator}
           ListHeaderComponent={this.renderListHeader}
           ListEmptyComponent={this.renderEmpty}
           stickySectionHeadersEnabled={false}
@@ -328,19 +326,10 @@ export class DeliveriesScreen extends React.Component<
 }
 
 const rideKey = (ride: Ride) => String(ride.id);
-const dayKey = (day: CalendarDay<Ride>) => day.date;
 
 const SectionHeader = React.memo(function SectionHeader({ date }: { date: string }) {
-  return (
-    <View style={styles.sectionHeader}>
-      <BaseText style={styles.sectionTitle}>{sectionTitle(date)}</BaseText>
-    </View>
-  );
+  return <BaseText style={styles.sectionTitle}>{sectionTitle(date)}</BaseText>;
 });
-
-function Separator() {
-  return <View style={styles.separator} />;
-}
 
 const StripDay = React.memo(function StripDay({
   day,
@@ -352,39 +341,33 @@ const StripDay = React.memo(function StripDay({
   const { weekday, day: dayOfMonth } = stripDayLabel(day.date);
   const tint = today ? styles.today : null;
   return (
-    <View style={styles.day} testID={`stripDay-${day.date}`}>
+    <View style={[styles.day, styles.inverted]} testID={`stripDay-${day.date}`}>
       <BaseText style={[styles.weekday, tint]}>{weekday}</BaseText>
       <BaseText style={[styles.dayOfMonth, tint]}>{dayOfMonth}</BaseText>
-      <View style={styles.bars}>
-        <DayBars count={day.data.length} />
-      </View>
+      <DayBars count={day.data.length} />
     </View>
   );
 });
 
+const BAR_TILE = require('../images/stripBar.png');
 const BAR_WIDTH = 16;
-const BAR_HEIGHT = 3;
-const BAR_GAP = 2;
+const BAR_STEP = 5;
+const BARS_MIN_HEIGHT = 12;
 
-/** One bar per ride of the day, stacked, drawn as one shape. */
+/** One bar per ride of the day, stacked: a tile of the gap and the bar under it, repeated down. */
 function DayBars({ count }: { count: number }) {
-  if (count === 0) return null;
-  const r = BAR_HEIGHT / 2;
-  const step = BAR_HEIGHT + BAR_GAP;
-  let path = '';
-  for (let i = 0; i < count; i += 1) {
-    const y = BAR_GAP + i * step;
-    path += `M${r},${y}h${BAR_WIDTH - BAR_HEIGHT}a${r},${r} 0 0 1 0,${BAR_HEIGHT}h${BAR_HEIGHT - BAR_WIDTH}a${r},${r} 0 0 1 0,-${BAR_HEIGHT}z`;
-  }
+  if (count === 0) return <View style={styles.bars} />;
+  const height = count * BAR_STEP;
   return (
-    <Svg width={BAR_WIDTH} height={count * step} testID="stripBars">
-      <Path d={path} fill={Colors.r_700} />
-    </Svg>
+    <TiledPicture
+      source={BAR_TILE}
+      tileHeight={BAR_STEP}
+      width={BAR_WIDTH}
+      height={height}
+      style={[styles.barTiles, { marginBottom: Math.max(0, BARS_MIN_HEIGHT - height) }]}
+      testID="stripBars"
+    />
   );
-}
-
-function renderDay({ item, index }: ListRenderItemInfo<CalendarDay<Ride>>) {
-  return <StripDay day={item} today={index === 0} />;
 }
 
 const styles = StyleSheet.create({
@@ -403,10 +386,18 @@ const styles = StyleSheet.create({
   weekday: { color: Colors.n_600, fontSize: 10 },
   dayOfMonth: { color: Colors.n_800, fontSize: 16, fontWeight: 'bold', marginTop: 2 },
   today: { color: Colors.r_700 },
-  bars: { minHeight: 12, marginTop: 4, alignItems: 'center' },
-  sectionHeader: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
-  sectionTitle: { color: Colors.n_700, fontSize: 13, fontWeight: 'bold', textAlign: 'right' },
-  separator: { height: 1, backgroundColor: Colors.border_grade_1 },
+  bars: { height: BARS_MIN_HEIGHT, marginTop: 4 },
+  barTiles: { marginTop: 4 },
+  inverted: { transform: [{ scaleX: -1 }] },
+  sectionTitle: {
+    color: Colors.n_700,
+    fontSize: 13,
+    fontWeight: 'bold',
+    textAlign: 'right',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
   cardPlace: { position: 'absolute', left: 16, right: 16 },
   empty: { alignItems: 'center', paddingHorizontal: 32, paddingTop: 32 },
   artwork: { width: 240, height: 160, resizeMode: 'contain' },

@@ -28,10 +28,18 @@ export interface DeliveryItemProps {
   now?: number;
   /** Called with the row's ride, so that one handler serves every row. */
   onPress?: (ride: Ride) => void;
+  /** Drawn with a line above it, parting it from the row before. */
+  divided?: boolean;
 }
 
 /** One ride of the list: wage, hub, slot hours and, on the first ride, the time left to its start. */
-function DeliveryRow({ data, firstItem = false, now, onPress }: DeliveryItemProps) {
+function DeliveryRow({
+  data,
+  firstItem = false,
+  now,
+  onPress,
+  divided = false,
+}: DeliveryItemProps) {
   const ride = data;
   const slot = ride.capacity_slot ?? {};
   const start = slot.time_slot?.start;
@@ -55,20 +63,16 @@ function DeliveryRow({ data, firstItem = false, now, onPress }: DeliveryItemProp
     <Pressable
       onPress={() => onPress?.(data)}
       testID={`deliveryItem-${ride.id}`}
-      style={styles.row}
+      style={divided ? [styles.row, styles.divided] : styles.row}
     >
       <View style={styles.main}>
-        <View style={styles.info}>
-          <BaseText style={styles.label}>
-            {'پرداختی : '}
-            <BaseText style={styles.value}>{wageText(slot.total_wage)}</BaseText>
-            {' ریال'}
-          </BaseText>
-          <BaseText style={styles.label}>
-            {'ناحیه : '}
-            <BaseText style={styles.value}>{textOf(slot.hub?.name)}</BaseText>
-          </BaseText>
-        </View>
+        {/* Wage and hub, one line each, in one text view. */}
+        <BaseText style={styles.info}>
+          {'پرداختی : '}
+          <BaseText style={styles.value}>{wageText(slot.total_wage)}</BaseText>
+          {' ریال\nناحیه : '}
+          <BaseText style={styles.value}>{textOf(slot.hub?.name)}</BaseText>
+        </BaseText>
         {countDown === null ? (
           hours(styles.hoursAlone)
         ) : (
@@ -92,9 +96,9 @@ export const DeliveryItem = React.memo(DeliveryRow);
 
 const styles = StyleSheet.create({
   row: { backgroundColor: Colors.n_000, paddingHorizontal: 16, paddingVertical: 12 },
+  divided: { borderTopWidth: 1, borderTopColor: Colors.border_grade_1 },
   main: { flexDirection: 'row-reverse', alignItems: 'center' },
-  info: { flex: 1 },
-  label: { color: Colors.n_600, fontSize: 12, textAlign: 'right', lineHeight: 24 },
+  info: { flex: 1, color: Colors.n_600, fontSize: 12, textAlign: 'right', lineHeight: 24 },
   value: { color: Colors.n_800, fontSize: 12, fontWeight: 'bold' },
   time: { alignItems: 'flex-end', marginHorizontal: 12 },
   hours: { flexDirection: 'row-reverse', alignItems: 'center' },

@@ -12,6 +12,7 @@ import {
   rideCacheActions,
   rideListOf,
   sectionTitle,
+  stripDayLabel,
   slotPictureFor,
   transformData,
   wageText,
@@ -109,8 +110,17 @@ describe('sections', () => {
     ['2027-01-02', 'شنبه، ۱۲ دی'],
     ['2027-03-21', 'یکشنبه، ۱ فروردین'],
     ['2026-12-31', 'پنجشنبه، ۱۰ دی'],
-  ])('heads %s with "%s"', (date, title) => {
+    ['2025-03-20', 'پنجشنبه، ۳۰ اسفند'],
+    ['2025-03-21', 'جمعه، ۱ فروردین'],
+  ])('heads %s with "%s", and its strip day with the same weekday and day', (date, title) => {
     expect(plain(sectionTitle(date))).toBe(title);
+    const { weekday, day } = stripDayLabel(date);
+    expect(plain(`${weekday}، ${day}`)).toBe(title.slice(0, title.lastIndexOf(' ')));
+  });
+
+  it.each(['', 'tomorrow', '2026-13-05', '2026-02-30'])('leaves a day it cannot read (%p) blank', (date) => {
+    expect(sectionTitle(date)).toBe('');
+    expect(stripDayLabel(date)).toEqual({ weekday: '', day: '' });
   });
 });
 

@@ -233,21 +233,43 @@ export function getDurationText(
   return `${whole(ms / 60_000)} دقیقه`;
 }
 
+type JalaaliDate = { jy: number; jm: number; jd: number };
+// moment-jalaali's own calendar conversion (months counted from 0 both ways), which its typings
+// leave out. Reading a date string through moment takes some ten times as long, once per day drawn.
+const { toJalaali } = (
+  moment as unknown as {
+    jConvert: { toJalaali: (gy: number, gm: number, gd: number) => JalaaliDate };
+  }
+).jConvert;
+
+const DAY_PREFIX = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** Weekday (ISO, Monday 1) and Jalali month (from 1) and day of a "YYYY-MM-DD" date. */
+function jalaliDay(date: string): { weekday: number; month: number; day: number } | null {
+  const match = DAY_PREFIX.exec(date);
+  if (!match) return null;
+  const [year, month, day] = match.slice(1).map(Number);
+  const gregorian = new Date(year, month - 1, day);
+  // A month or day out of range rolls over into another date: such a date cannot be read.
+  if (gregorian.getMonth() !== month - 1 || gregorian.getDate() !== day) return null;
+  const { jm, jd } = toJalaali(year, month - 1, day);
+  return { weekday: gregorian.getDay() || 7, month: jm + 1, day: jd };
+}
+
 /** Section header: weekday, "، ", Jalali day in Persian numerals and the Jalali month name. */
 export function sectionTitle(date: string): string {
-  const day = moment(date, 'YYYY-MM-DD');
-  return `${DateHelper.getWeekday(day.isoWeekday()) ?? ''}، ${convertToFaDigits(day.jDate())} ${
-    DateHelper.getMonthName(day.jMonth() + 1) ?? ''
+  const day = jalaliDay(date);
+  if (!day) return '';
+  return `${DateHelper.getWeekday(day.weekday) ?? ''}، ${convertToFaDigits(day.day)} ${
+    DateHelper.getMonthName(day.month) ?? ''
   }`;
 }
 
 /** Weekday name and Jalali day of one day of the strip. */
 export function stripDayLabel(date: string): { weekday: string; day: string } {
-  const day = moment(date, 'YYYY-MM-DD');
-  return {
-    weekday: DateHelper.getWeekday(day.isoWeekday()) ?? '',
-    day: convertToFaDigits(day.jDate()),
-  };
+  const day = jalaliDay(date);
+  if (!day) return { weekday: '', day: '' };
+  return { weekday: DateHelper.getWeekday(day.weekday) ?? '', day: convertToFaDigits(day.day) };
 }
 
 export type SlotPicture = '0912' | '1215' | '1518' | '1821';

@@ -1,6 +1,6 @@
 import React from 'react';
-import { InteractionManager } from 'react-native';
-import { render } from '@testing-library/react-native';
+import { Animated, InteractionManager } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
 import { hostNodes, styleOf } from '../test/tree';
 import { ActivityIndicator, dotOpacityRange } from './ActivityIndicator';
 import { Colors } from './theme/Colors';
@@ -30,6 +30,19 @@ describe('ActivityIndicator', () => {
     const { inputRange, outputRange } = dotOpacityRange(offset);
     expect(inputRange).toEqual([0, 0.25, 0.5, 0.75, 1]);
     outputRange.forEach((value, i) => expect(value).toBeCloseTo(opacities[i]));
+  });
+
+  it('builds its dots’ opacity curves again only for another size or colour', async () => {
+    const interpolate = jest.spyOn(Animated.Value.prototype, 'interpolate');
+    try {
+      await render(<ActivityIndicator size={24} />);
+      await screen.rerender(<ActivityIndicator size={24} />);
+      expect(interpolate).toHaveBeenCalledTimes(3);
+      await screen.rerender(<ActivityIndicator size={24} color={Colors.r_700} />);
+      expect(interpolate).toHaveBeenCalledTimes(6);
+    } finally {
+      interpolate.mockRestore();
+    }
   });
 
   it('does not hold back work that waits for interactions', async () => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import {
   Animated,
   Easing,
@@ -35,8 +35,7 @@ export function dotOpacityRange(offset: number): { inputRange: number[]; outputR
   return { inputRange: STEPS, outputRange: STEPS.map((p) => opacityAt(p + offset)) };
 }
 
-/** Three pulsing dots. */
-export function ActivityIndicator({ size = 32, color = Colors.n_600 }: ActivityIndicatorProps) {
+function Dots({ size = 32, color = Colors.n_600 }: ActivityIndicatorProps) {
   const progress = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
@@ -55,24 +54,35 @@ export function ActivityIndicator({ size = 32, color = Colors.n_600 }: ActivityI
     return () => loop.stop();
   }, [progress]);
 
-  const dot = {
-    width: size / 4,
-    height: size / 4,
-    borderRadius: size / 8,
-    margin: size / 32,
-    backgroundColor: color,
-  };
+  // The same styles while the size and colour stay: new opacity curves would make every animated
+  // dot set itself up again each time the indicator is drawn.
+  const { box, dots } = useMemo(() => {
+    const dot = {
+      width: size / 4,
+      height: size / 4,
+      borderRadius: size / 8,
+      margin: size / 32,
+      backgroundColor: color,
+    };
+    return {
+      box: [styles.box, { width: size, height: size }],
+      dots: PHASES.map((offset) => [
+        dot,
+        { opacity: progress.interpolate(dotOpacityRange(offset)) },
+      ]),
+    };
+  }, [progress, size, color]);
   return (
-    <View style={[styles.box, { width: size, height: size }]}>
-      {PHASES.map((offset) => (
-        <Animated.View
-          key={offset}
-          style={[dot, { opacity: progress.interpolate(dotOpacityRange(offset)) }]}
-        />
+    <View style={box}>
+      {dots.map((style, i) => (
+        <Animated.View key={PHASES[i]} style={style} />
       ))}
     </View>
   );
 }
+
+/** Three pulsing dots; drawn again only when its size or colour changes. */
+export const ActivityIndicator = React.memo(Dots);
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

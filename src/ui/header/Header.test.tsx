@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { layout } from '../../test/render';
-import { hostNodes, styleOf, textsIn } from '../../test/tree';
+import { hostNodes, styleOf, textsIn, type HostNode } from '../../test/tree';
 import { fakeScreen } from '../../test/screenNavigation';
 import { TRANSITION_WAIT_CAP_MS } from '../interactions';
 import { Colors, defaultHeaderColors } from '../theme/Colors';
@@ -143,22 +143,21 @@ describe('HeaderContainer', () => {
     expect(styleOf(bar).backgroundColor).toBe('transparent');
   });
 
-  it('gives each shadow strip a gradient id of its own', async () => {
-    await render(
-      <>
-        <HeaderContainer dropShadow="always" />
-        <HeaderContainer dropShadow="always" />
-      </>,
-    );
-    const gradients = hostNodes()
-      .filter((n) => n.type === 'RNSVGLinearGradient')
-      .map((n) => n.props.name);
-    const fills = hostNodes()
-      .filter((n) => n.type === 'RNSVGRect')
-      .map((n) => (n.props.fill as { brushRef: string }).brushRef);
-    expect(fills).toEqual(gradients);
-    expect(new Set(fills).size).toBe(2);
-  });
+  it.each([
+    ['always', 1],
+    ['never', 0],
+  ] as const)(
+    'with dropShadow %p casts %i shadow below the bar that touches pass through',
+    async (dropShadow, count) => {
+      await render(<HeaderContainer dropShadow={dropShadow} />);
+      const strips = hostNodes().filter((n) =>
+        n.children?.some((c) => (c as HostNode).type === 'Image'),
+      );
+      expect(strips.map((n) => [styleOf(n).bottom, n.props.pointerEvents])).toEqual(
+        Array(count).fill([-4, 'none']),
+      );
+    },
+  );
 });
 
 describe('HeaderTabs', () => {

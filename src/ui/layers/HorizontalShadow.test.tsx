@@ -1,51 +1,46 @@
 import React from 'react';
-import { render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
+import { hostNodes, styleOf, type HostNode } from '../../test/tree';
 import { HorizontalShadow } from './HorizontalShadow';
 import { ShadowOverlay } from './ShadowOverlay';
 
-type Node = { type: unknown; props: Record<string, unknown>; children: (Node | string)[] };
-
-function findAll(node: Node | string, type: string, found: Node[] = []): Node[] {
-  if (typeof node === 'string') return found;
-  if (node.type === type) found.push(node);
-  node.children.forEach((child) => findAll(child, type, found));
-  return found;
+/** Each strip drawn: its opacity, whether its ramp is turned over, and what its box lets through. */
+function strips() {
+  const nodes = hostNodes();
+  const ramps = nodes.filter((node) => node.type === 'Image');
+  const boxes = nodes.filter((node) =>
+    node.children?.some((child) => ramps.includes(child as HostNode)),
+  );
+  return ramps.map((ramp, i) => ({
+    opacity: styleOf(ramp).opacity,
+    turned: JSON.stringify(styleOf(ramp).transform ?? null) === '[{"scaleY":-1}]',
+    pointerEvents: boxes[i].props.pointerEvents,
+    height: styleOf(boxes[i]).height,
+  }));
 }
-
-/** The stops' opacities, top edge first, out of the drawn gradient (offset, ARGB colour pairs). */
-function stopOpacities(gradient: Node): number[] {
-  const pairs = gradient.props.gradient as number[];
-  const opacities: number[] = [];
-  for (let i = 0; i < pairs.length; i += 2) {
-    opacities.push(Math.round(((pairs[i + 1] >>> 24) / 255) * 100) / 100);
-  }
-  return opacities;
-}
-
-const tree = () => screen.toJSON() as unknown as Node | Node[];
-const all = (type: string) => [tree()].flat().flatMap((node) => findAll(node, type));
 
 describe('HorizontalShadow', () => {
   it.each([
-    ['bottom', [0.1, 0]],
-    ['top', [0, 0.1]],
-  ] as const)('a %s strip runs its opacity %p from the top edge down', async (side, stops) => {
-    await render(<HorizontalShadow side={side} height={4} opacity={0.1} />);
-    expect(all('RNSVGLinearGradient').map(stopOpacities)).toEqual([stops]);
-  });
+    ['bottom', false],
+    ['top', true],
+  ] as const)(
+    'a %s strip runs dark to clear from the top edge down unless turned: %p',
+    async (side, turned) => {
+      await render(<HorizontalShadow side={side} height={4} opacity={0.1} />);
+      expect(strips()).toEqual([{ opacity: 0.1, turned, pointerEvents: 'none', height: 4 }]);
+    },
+  );
 
-  it('gives every strip its own gradient, and fills each strip with its own', async () => {
+  it('an overlay shades its top edge darker than its bottom edge', async () => {
     await render(<ShadowOverlay top bottom />);
-    const gradients = all('RNSVGLinearGradient').map((node) => node.props.name);
-    expect(new Set(gradients).size).toBe(2);
-    const fills = all('RNSVGRect').map(
-      (rect) => (rect.props.fill as { brushRef: string }).brushRef,
-    );
-    expect(fills).toEqual(gradients);
+    expect(strips()).toEqual([
+      { opacity: 0.1, turned: false, pointerEvents: 'none', height: 4 },
+      { opacity: 0.047, turned: true, pointerEvents: 'none', height: 4 },
+    ]);
   });
 
   it('an overlay darkens its top strip by a numeric top', async () => {
     await render(<ShadowOverlay top={2} />);
-    expect(all('RNSVGLinearGradient').map(stopOpacities)).toEqual([[0.2, 0]]);
+    expect(strips().map((strip) => strip.opacity)).toEqual([0.2]);
   });
 });

@@ -1,8 +1,12 @@
-import React, { useId } from 'react';
-import { Dimensions, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import React from 'react';
+import { Dimensions, Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 const STRIP_WIDTH = Math.ceil(Dimensions.get('window').width);
+
+// Black, opaque along its top edge and clear along its bottom one, falling off evenly; stretched
+// to the strip, darkened to the strip's opacity and turned over for a strip along a top edge.
+const RAMP = require('../../images/shadowRamp.png');
+const BLACK = ['#000', '#000000', 'black'];
 
 export type GradientStripProps = {
   /** "bottom": darkest along the top edge, a shadow falling from the edge above. */
@@ -13,7 +17,7 @@ export type GradientStripProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** A soft vertical gradient strip that separates two layers. */
+/** A soft vertical gradient strip that separates two layers; touches pass through it. */
 export function GradientStrip({
   side,
   height = 4,
@@ -21,18 +25,20 @@ export function GradientStrip({
   color = '#000',
   style,
 }: GradientStripProps) {
-  // Gradient ids are document-wide in a browser: a shared id would let one strip draw another's.
-  const id = `shadow-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  const [top, bottom] = side === 'bottom' ? [opacity, 0] : [0, opacity];
   return (
-    <Svg width={STRIP_WIDTH} height={height} style={style} pointerEvents="none">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={color} stopOpacity={top} />
-          <Stop offset="1" stopColor={color} stopOpacity={bottom} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width={STRIP_WIDTH} height={height} fill={`url(#${id})`} />
-    </Svg>
+    <View pointerEvents="none" style={[{ width: STRIP_WIDTH, height }, style]}>
+      <Image
+        source={RAMP}
+        resizeMode="stretch"
+        tintColor={BLACK.includes(color) ? undefined : color}
+        style={[styles.ramp, { opacity }, side === 'top' && styles.turned]}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // A picture takes its own size unless told otherwise; the ramp fills the strip.
+  ramp: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  turned: { transform: [{ scaleY: -1 }] },
+});
