@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
+import { StyleSheet, View, type ColorValue } from 'react-native';
 import { textOf } from '../core/api/values';
+import { PressBox } from '../platform/pressBox';
 import { BaseText } from '../ui/BaseText';
 import { Icon } from '../ui/Icon';
 import { convertToFaDigits } from '../ui/functions';
@@ -104,7 +105,7 @@ export class DestinationRow extends React.Component<DestinationRowProps> {
               {name}
             </BaseText>
             {reorder ? null : (
-              <Pressable
+              <PressBox
                 onPress={this.handlePhonePress}
                 hitSlop={PHONE_HIT_SLOP}
                 testID="stopPhone"
@@ -112,7 +113,7 @@ export class DestinationRow extends React.Component<DestinationRowProps> {
                 style={phonePressedStyle}
               >
                 <Icon name="glyx-communication-phone" size={20} color={Colors.n_500} />
-              </Pressable>
+              </PressBox>
             )}
           </View>
           {cod ? (

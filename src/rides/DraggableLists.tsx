@@ -3,7 +3,6 @@ import React from 'react';
 import {
   Animated,
   Easing,
-  Pressable,
   ScrollView,
   StyleSheet,
   TouchableOpacity,
@@ -13,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { DraggableFlatList, type RenderItemParams } from '../platform/draggableList';
+import { PressBox } from '../platform/pressBox';
 import type { Stop } from '../core/api/records';
 import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
@@ -75,49 +75,44 @@ type PlainRowProps<T> = {
   extraData?: unknown;
 };
 
-/** A row that draws again only when its record, its renderer or the list's extra data change. */
-class PlainRow<T> extends React.Component<PlainRowProps<T>> {
-  constructor(props: PlainRowProps<T>) {
-    super(props);
-    this.handlePress = this.handlePress.bind(this);
-    this.boxStyle = this.boxStyle.bind(this);
-  }
-
-  override shouldComponentUpdate(next: PlainRowProps<T>): boolean {
-    const now = this.props;
-    return (
-      next.item !== now.item ||
-      next.index !== now.index ||
-      next.last !== now.last ||
-      next.renderItem !== now.renderItem ||
-      next.extraData !== now.extraData ||
-      next.separator !== now.separator ||
-      next.rowStyle !== now.rowStyle
-    );
-  }
-
-  private handlePress() {
-    this.props.onPressItem?.(this.props.item);
-  }
-
-  private boxStyle({ pressed }: { pressed: boolean }): StyleProp<ViewStyle> {
-    const block = pressed ? styles.pressedBlock : styles.block;
-    const { rowStyle } = this.props;
-    return rowStyle ? [block, rowStyle] : block;
-  }
-
-  override render() {
-    const { item, index, renderItem, separator } = this.props;
-    // A pressable that dims while pressed: the opacity feedback of the toolkit's touchables at
-    // a fraction of their cost, which counts with hundreds of rows.
-    return (
-      <Pressable onPress={this.handlePress} style={this.boxStyle} testID="stopRow">
-        {renderItem({ item, index })}
-        {draw(separator)}
-      </Pressable>
-    );
-  }
+/**
+ * A row of the list: a box that dims while pressed. A function drawn through `memo`, so that it
+ * draws again only when one of its props changes (its record, its renderer, the list's extra
+ * data); a class per row would cost more in a list of hundreds of rows.
+ */
+function PlainRowView<T>({
+  item,
+  index,
+  renderItem,
+  onPressItem,
+  separator,
+  rowStyle,
+}: PlainRowProps<T>) {
+  return (
+    <PressBox onPress={() => onPressItem?.(item)} style={boxStyleFor(rowStyle)} testID="stopRow">
+      {renderItem({ item, index })}
+      {draw(separator)}
+    </PressBox>
+  );
 }
+
+type BoxStyle = (state: { pressed: boolean }) => StyleProp<ViewStyle>;
+const plainBoxStyle: BoxStyle = ({ pressed }) => (pressed ? styles.pressedBlock : styles.block);
+const boxStyles = new WeakMap<object, BoxStyle>();
+
+// The box's style by whether it is pressed, one function for every row of a list.
+function boxStyleFor(rowStyle: StyleProp<ViewStyle>): BoxStyle {
+  if (!rowStyle) return plainBoxStyle;
+  const kept = typeof rowStyle === 'object' ? boxStyles.get(rowStyle) : undefined;
+  if (kept) return kept;
+  const pressed = [styles.pressedBlock, rowStyle];
+  const still = [styles.block, rowStyle];
+  const boxStyle: BoxStyle = (state) => (state.pressed ? pressed : still);
+  if (typeof rowStyle === 'object') boxStyles.set(rowStyle, boxStyle);
+  return boxStyle;
+}
+
+const PlainRow = React.memo(PlainRowView) as typeof PlainRowView;
 
 export const LIFT_MS = 300;
 
@@ -316,6 +311,7 @@ export class DraggableSectionList<T, S extends SectionRecord<T>> extends React.C
   SectionListState<S>
 > {
   private readonly scroll = React.createRef<ScrollView>();
+  private readonly pressHandlers = new WeakMap<S, (item: T) => void>();
   private mounted = false;
 
   constructor(props: DraggableSectionListProps<T, S>) {
@@ -351,10 +347,16 @@ export class DraggableSectionList<T, S extends SectionRecord<T>> extends React.C
     this.setState({ dragging });
   }
 
-  // Rows read their press handler when pressed, so a new closure here redraws nothing.
+  // One handler per section for as long as the section stays, so that its rows are not drawn
+  // again for a new handler; it reads the list's handler when a row is pressed.
   private pressHandlerFor(section: S): ((item: T) => void) | undefined {
     if (!this.props.onPressItem) return undefined;
-    return (item: T) => this.props.onPressItem?.(item, section);
+    let handler = this.pressHandlers.get(section);
+    if (!handler) {
+      handler = (item: T) => this.props.onPressItem?.(item, section);
+      this.pressHandlers.set(section, handler);
+    }
+    return handler;
   }
 
   private async reorderSection(at: number, rows: T[]) {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { networkFailure } from '../core/api/failures';
 import type { Stop } from '../core/api/records';
 import { ServerApi } from '../core/api/ServerApi';
@@ -352,6 +352,24 @@ describe('in-progress ride', () => {
     await flushPromises();
     expect(screen.getByText('(مریم)')).toBeTruthy();
     expect(screen.getByText('۰۹۱۲۱۲۳۴۵۶۷')).toBeTruthy();
+  });
+
+  test('through the touch system, a tap on the phone glyph opens only the sheet, and a tap on the row its details', async () => {
+    mockApi({ data: [{ ...stopDone, mobile: '989121234567' }] });
+    await open();
+    await measure();
+    const user = userEvent.setup();
+    await user.press(screen.getByTestId('stopPhone'));
+    await flushPromises();
+    expect(screen.getByText('۰۹۱۲۱۲۳۴۵۶۷')).toBeTruthy();
+    expect(navigatedTo()).toEqual([]);
+    await user.press(screen.getByText(/ونک/));
+    expect(navigatedTo()).toEqual([
+      expect.objectContaining({
+        name: 'ShipmentDetails',
+        passProps: expect.objectContaining({ shipment: expect.objectContaining({ id: 3 }) }),
+      }),
+    ]);
   });
 
   test('the reorder link replaces the screen with the ride as received', async () => {

@@ -24,10 +24,12 @@ export function isCod(
   delivery: readonly Shipment[] | undefined | null,
   pickup: readonly Shipment[] | undefined | null,
 ): boolean {
-  return [...(delivery ?? []), ...(pickup ?? [])].some((item) => {
-    const amount = toAmount(item?.balance);
-    return amount !== null && amount !== 0;
-  });
+  return (delivery?.some(hasBalance) ?? false) || (pickup?.some(hasBalance) ?? false);
+}
+
+function hasBalance(item: Shipment | null | undefined): boolean {
+  const amount = toAmount(item?.balance);
+  return amount !== null && amount !== 0;
 }
 
 export interface RowGlyph {
@@ -78,8 +80,8 @@ function glyphName(stop: StopRecord): string | null {
   return PIN;
 }
 
-function glyphColor(stop: StopRecord): ColorValue | undefined {
-  switch (glyphName(stop)) {
+function glyphColor(name: string | null): ColorValue | undefined {
+  switch (name) {
     case null:
       return undefined;
     case RECEIVED:
@@ -99,8 +101,7 @@ function glyphColor(stop: StopRecord): ColorValue | undefined {
  */
 export function rowGlyph(stop: StopRecord, active: boolean): RowGlyph {
   const name = glyphName(stop);
-  if (active) return { name, color: Colors.r_700 };
-  return { name, color: glyphColor(stop) };
+  return { name, color: active ? Colors.r_700 : glyphColor(name) };
 }
 
 /** "(تحویل موفق)" for a delivered stop, the failure reason for a returned or cancelled one. */
