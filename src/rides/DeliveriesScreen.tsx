@@ -203,7 +203,6 @@ export class DeliveriesScreen extends React.Component<
           <BaseText style={styles.titleText}>زمان‌بندی سفرهای شما</BaseText>
           <ChevronLink title="جزئیات بیشتر" onPress={this.openCalendar} />
         </View>
-
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}

@@ -1,5 +1,4 @@
 import React, { useEffect } from 'react';
-import { Platform } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { loadAsync, useFonts } from 'expo-font';
 import { GestureRoot } from '../../platform/gestureRoot';
@@ -9,18 +8,12 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { PaymentRecords } from '../../handover/payment/PaymentRecords';
 import { initialSafeAreaMetrics } from '../../platform/safeArea';
 import { StatusBar } from '../../ui/StatusBar';
-import { appFonts, firstScreenFonts, laterFonts, registerFontWeights } from '../../ui/theme/fonts';
+import { appFonts, gateFonts, laterFonts, registerFontWeights } from '../../ui/theme/fonts';
 import NavigationService from '../navigation/NavigationService';
 import { persistor, store } from '../store';
 import Toast from '../toast/Toast';
 import AppBootstrap from './AppBootstrap';
 import RootStack from './RootStack';
-
-// In the browser the gate waits for the faces the sign-in screen draws, and the other weights are
-// asked for once the first screen is up, so that their downloads do not hold it back. On the phone
-// the faces are the app's own files and the gate waits for all of them: a text drawn before its
-// face is registered keeps the platform face there.
-const gateFonts = Platform.OS === 'web' ? firstScreenFonts : appFonts;
 
 async function loadFonts(fonts: Record<string, number>): Promise<void> {
   try {

@@ -1,5 +1,9 @@
 import { Asset } from 'expo-asset';
-import type { RegisterWeightedFaces } from './types';
+import type { FontGateScope, RegisterWeightedFaces } from './types';
+
+// A face that arrives late swaps in by itself, so the first render waits only for the sign-in
+// screen's faces and the downloads of the others do not hold it back.
+export const fontGateScope: FontGateScope = 'firstScreen';
 
 /**
  * Browsers pick a face by family and weight, so one family is declared with a face per weight;

@@ -1,4 +1,4 @@
-import { registerWeightedFaces } from '../../platform/fontFaces';
+import { fontGateScope, registerWeightedFaces } from '../../platform/fontFaces';
 
 const regular = require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf');
 const bold = require('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf');
@@ -25,6 +25,9 @@ export const laterFonts = {
 };
 
 export const appFonts = { ...firstScreenFonts, ...laterFonts };
+
+/** The faces the first render waits for; `laterFonts` are asked for after it when not among them. */
+export const gateFonts = fontGateScope === 'all' ? appFonts : firstScreenFonts;
 
 let facesRegistered = false;
 
