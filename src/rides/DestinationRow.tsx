@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { textOf } from '../core/api/values';
 import { PressBox } from '../platform/pressBox';
-import { BaseText } from '../ui/BaseText';
-import { Icon } from '../ui/Icon';
+import { baseTextElement } from '../ui/BaseText';
+import { iconElement } from '../ui/Icon';
 import { convertToFaDigits } from '../ui/functions';
 import { Colors } from '../ui/theme/Colors';
 import { countsText, getSizeParcels, isCod, rowGlyph } from './destination';
@@ -59,77 +59,88 @@ function sameView(a: RowView, b: RowView): boolean {
   );
 }
 
+// What a row drew from, by its props: worked out once for the drawing and the next comparison.
+const views = new WeakMap<DestinationRowProps, RowView>();
+
+function viewFor(props: DestinationRowProps): RowView {
+  let view = views.get(props);
+  if (view === undefined) {
+    view = viewOf(props);
+    views.set(props, view);
+  }
+  return view;
+}
+
 /**
- * One stop of the ride. A row draws again only when what it shows changes: a list of hundreds of
+ * A row draws again only for another stop record or handler, or when what it shows changes: the
+ * ride's list hands the same record for a stop that did not change, so a list of hundreds of
  * stops redraws one row when one stop changes, or two when the active stop moves.
  */
-export class DestinationRow extends React.Component<DestinationRowProps> {
-  private view: RowView;
+function sameRow(previous: DestinationRowProps, next: DestinationRowProps): boolean {
+  return (
+    previous.data === next.data &&
+    previous.onClickPhoneIcon === next.onClickPhoneIcon &&
+    previous.inBox === next.inBox &&
+    sameView(viewFor(previous), viewFor(next))
+  );
+}
 
-  constructor(props: DestinationRowProps) {
-    super(props);
-    this.view = viewOf(props);
-    this.handlePhonePress = this.handlePhonePress.bind(this);
-  }
-
-  override shouldComponentUpdate(next: DestinationRowProps): boolean {
-    const view = viewOf(next);
-    if (sameView(view, this.view)) return false;
-    this.view = view;
-    return true;
-  }
-
-  // Reads the props at press time: a row that skipped a redraw still has the newest record.
-  private handlePhonePress() {
-    this.props.onClickPhoneIcon?.(this.props.data);
-  }
-
-  override render() {
-    const { address, name, glyph, color, cod, counts, reorder } = this.view;
-    const content = (
-      <>
-        {reorder ? (
-          <Icon name="glyx-action-sort" size={32} color={Colors.n_800} style={styles.glyph} />
-        ) : glyph ? (
-          <Icon name={glyph} size={32} color={color} style={styles.glyph} />
-        ) : null}
-        <View style={styles.info}>
-          <View style={styles.line}>
-            <BaseText style={styles.address} numberOfLines={2}>
-              {address}
-            </BaseText>
-            {reorder ? null : <Icon name="glyx-nav-chevron-right" size={16} color={Colors.n_500} />}
-          </View>
-          <View style={styles.line}>
-            <BaseText style={styles.name} numberOfLines={1}>
-              {name}
-            </BaseText>
-            {reorder ? null : (
-              <PressBox
-                onPress={this.handlePhonePress}
-                hitSlop={PHONE_HIT_SLOP}
-                testID="stopPhone"
-                accessibilityRole="button"
-                style={phonePressedStyle}
-              >
-                <Icon name="glyx-communication-phone" size={20} color={Colors.n_500} />
-              </PressBox>
-            )}
-          </View>
-          {cod ? (
-            <View style={styles.line}>
-              <Icon name="glyx-action_card" size={16} color={Colors.n_500} />
-              <BaseText style={styles.counts}>{counts}</BaseText>
-            </View>
-          ) : (
-            <BaseText style={styles.countsLine}>{counts}</BaseText>
+/**
+ * One stop of the ride. A function, not a class: a class's construction costs more, which counts
+ * in a list of hundreds of rows. Its texts and glyphs are drawn as elements, without a component
+ * of their own each, for the same reason.
+ */
+function DestinationRowView(props: DestinationRowProps) {
+  const { address, name, glyph, color, cod, counts, reorder } = viewFor(props);
+  const { data, onClickPhoneIcon } = props;
+  const content = (
+    <>
+      {reorder
+        ? iconElement({
+            name: 'glyx-action-sort',
+            size: 32,
+            color: Colors.n_800,
+            style: styles.glyph,
+          })
+        : glyph
+          ? iconElement({ name: glyph, size: 32, color, style: styles.glyph })
+          : null}
+      <View style={styles.info}>
+        <View style={styles.line}>
+          {baseTextElement({ style: styles.address, numberOfLines: 2, children: address })}
+          {reorder
+            ? null
+            : iconElement({ name: 'glyx-nav-chevron-right', size: 16, color: Colors.n_500 })}
+        </View>
+        <View style={styles.line}>
+          {baseTextElement({ style: styles.name, numberOfLines: 1, children: name })}
+          {reorder ? null : (
+            <PressBox
+              onPress={() => onClickPhoneIcon?.(data)}
+              hitSlop={PHONE_HIT_SLOP}
+              testID="stopPhone"
+              accessibilityRole="button"
+              style={phonePressedStyle}
+            >
+              {iconElement({ name: 'glyx-communication-phone', size: 20, color: Colors.n_500 })}
+            </PressBox>
           )}
         </View>
-      </>
-    );
-    return this.props.inBox ? content : <View style={styles.row}>{content}</View>;
-  }
+        {cod ? (
+          <View style={styles.line}>
+            {iconElement({ name: 'glyx-action_card', size: 16, color: Colors.n_500 })}
+            {baseTextElement({ style: styles.counts, children: counts })}
+          </View>
+        ) : (
+          baseTextElement({ style: styles.countsLine, children: counts })
+        )}
+      </View>
+    </>
+  );
+  return props.inBox ? content : <View style={styles.row}>{content}</View>;
 }
+
+export const DestinationRow = React.memo(DestinationRowView, sameRow);
 
 export default DestinationRow;
 

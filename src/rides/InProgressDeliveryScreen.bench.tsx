@@ -11,8 +11,14 @@ import { flushPromises, layout } from '../test/render';
 import { recordFigures, timeRenderWorkOnly } from '../test/benchFigures';
 import { BaseText } from '../ui/BaseText';
 import { Icon } from '../ui/Icon';
-import { DESTINATION_ROW_HEIGHT, DestinationRow } from './DestinationRow';
+import { drawnRows } from '../test/notedRows';
+import { DESTINATION_ROW_HEIGHT } from './DestinationRow';
 import { InProgressDeliveryScreen, type ShipmentsValue } from './InProgressDeliveryScreen';
+
+// Notes the rows the list draws.
+jest.mock('./DestinationRow', () =>
+  require('../test/notedRows').notedRows('../rides/DestinationRow', 'DestinationRow'),
+);
 
 jest.mock('../platform/geolocation', () => ({
   geolocation: {
@@ -128,21 +134,20 @@ test('in-progress ride with 300 stops beside a plain list of 300 rows', async ()
     screenTimes.push(await timeScreen(stops));
   }
 
-  const renders = jest.spyOn(DestinationRow.prototype, 'render');
   const view = await render(
     <InProgressDeliveryScreen ride={{ id: 1 }} shipments={fulfilled(stops)} />,
   );
   await layout(screen.getByTestId('inProgressHeader').parent!, 400, 56);
   await layout(screen.getByTestId('inProgressFooter'), 400, 72);
   await flushPromises();
-  renders.mockClear();
+  drawnRows.length = 0;
   // A fresh reply, as the server would send it, in which one stop has been delivered.
   const next = JSON.parse(JSON.stringify(stops)) as Stop[];
   next[1].delivery = [{ ...next[1].delivery![0], status: 'delivered' }];
   await act(async () => {
     view.rerender(<InProgressDeliveryScreen ride={{ id: 1 }} shipments={fulfilled(next)} />);
   });
-  const changedRenders = renders.mock.calls.length;
+  const changedRenders = drawnRows.length;
   await view.unmount();
 
   // Each round times the screen right after the plain list, so that a busy moment of the machine

@@ -354,6 +354,19 @@ describe('in-progress ride', () => {
     expect(screen.getByText('۰۹۱۲۱۲۳۴۵۶۷')).toBeTruthy();
   });
 
+  test("after a refresh that changes only a stop's number, its phone glyph offers the new one", async () => {
+    mockApi({ data: [{ ...stopA, mobile: '989121234567' }] });
+    await open();
+    await measure();
+    mockApi({ data: [{ ...stopA, mobile: '989351112233' }] });
+    await act(async () => EventBus.emit('refresh_shipments'));
+    await flushPromises();
+    await fireEvent.press(screen.getByTestId('stopPhone'));
+    await flushPromises();
+    expect(screen.getByText('۰۹۳۵۱۱۱۲۲۳۳')).toBeTruthy();
+    expect(screen.queryByText('۰۹۱۲۱۲۳۴۵۶۷')).toBeNull();
+  });
+
   test('through the touch system, a tap on the phone glyph opens only the sheet, and a tap on the row its details', async () => {
     mockApi({ data: [{ ...stopDone, mobile: '989121234567' }] });
     await open();

@@ -16,11 +16,20 @@ function isEmpty(children: React.ReactNode): boolean {
   return children === undefined || children === null || children === '' || children === false;
 }
 
-/** The app's text view: every text goes through the app text style, never scaled by the phone. */
-export const BaseText = React.forwardRef<RNText, BaseTextProps>(function BaseText(
-  { placeholder, placeholderTextColor, secureTextEntry, textContentType: _contentType, ...props },
-  ref,
-) {
+/**
+ * What a `BaseText` draws, as an element: for rows of lists of hundreds, which draw their texts
+ * without a component of their own for each.
+ */
+export function baseTextElement(
+  {
+    placeholder,
+    placeholderTextColor,
+    secureTextEntry,
+    textContentType: _contentType,
+    ...props
+  }: BaseTextProps,
+  ref?: React.Ref<RNText>,
+): React.ReactElement {
   let { children, style } = props;
   if (isEmpty(children) && placeholder) {
     children = placeholder;
@@ -50,4 +59,9 @@ export const BaseText = React.forwardRef<RNText, BaseTextProps>(function BaseTex
       {children}
     </RNText>
   );
+}
+
+/** The app's text view: every text goes through the app text style, never scaled by the phone. */
+export const BaseText = React.forwardRef<RNText, BaseTextProps>(function BaseText(props, ref) {
+  return baseTextElement(props, ref);
 });

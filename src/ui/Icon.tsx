@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
-import { BaseText } from './BaseText';
+import { baseTextElement } from './BaseText';
 import { GlyphCodes } from './icons/GlyphCodes';
 import { Colors } from './theme/Colors';
 
@@ -20,25 +20,25 @@ export function glyphFor(name: string | undefined): string {
   return code === 0 ? '' : String.fromCharCode(code);
 }
 
-function IconView({ name, size, color, style }: IconProps) {
+/** What an `Icon` draws, as an element, for the rows of long lists (see `baseTextElement`). */
+export function iconElement({ name, size, color, style }: IconProps): React.ReactElement {
   const glyph = glyphFor(name);
-  return (
-    <BaseText
-      allowFontScaling={false}
-      style={[
-        styles.icon,
-        { fontSize: size, lineHeight: size, color: color as ColorValue | undefined },
-        glyph === '' && { minWidth: size, minHeight: size },
-        style,
-      ]}
-    >
-      {glyph}
-    </BaseText>
-  );
+  return baseTextElement({
+    allowFontScaling: false,
+    style: [
+      styles.icon,
+      { fontSize: size, lineHeight: size, color: color as ColorValue | undefined },
+      glyph === '' && { minWidth: size, minHeight: size },
+      style,
+    ],
+    children: glyph,
+  });
 }
 
 /** One glyph of the icon font, `size` high. */
-export const Icon = React.memo(IconView);
+export const Icon = React.memo(function Icon(props: IconProps) {
+  return iconElement(props);
+});
 
 export type IconWithBadgeProps = {
   icon: string;
