@@ -26,7 +26,7 @@ import NavigationService from '../core/navigation/NavigationService';
 import { goToDeliveryCalendar, goToDeliveryDetails } from '../core/navigation/routes';
 import LocationUtils from '../core/services/LocationUtils';
 import type { AppAction, RootState } from '../core/store/types';
-import { BaseText } from '../ui/BaseText';
+import { BaseText, baseTextElement } from '../ui/BaseText';
 import type { ContentRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { Colors } from '../ui/theme/Colors';
 import { TiledPicture } from '../platform/tiledPicture';
@@ -338,11 +338,13 @@ const StripDay = React.memo(function StripDay({
   today: boolean;
 }) {
   const { weekday, day: dayOfMonth } = stripDayLabel(day.date);
-  const tint = today ? styles.today : null;
   return (
     <View style={[styles.day, styles.inverted]} testID={`stripDay-${day.date}`}>
-      <BaseText style={[styles.weekday, tint]}>{weekday}</BaseText>
-      <BaseText style={[styles.dayOfMonth, tint]}>{dayOfMonth}</BaseText>
+      {baseTextElement({ style: today ? styles.weekdayToday : styles.weekday, children: weekday })}
+      {baseTextElement({
+        style: today ? styles.dayOfMonthToday : styles.dayOfMonth,
+        children: dayOfMonth,
+      })}
       <DayBars count={day.data.length} />
     </View>
   );
@@ -384,7 +386,8 @@ const styles = StyleSheet.create({
   day: { width: 52, alignItems: 'center', paddingVertical: 4 },
   weekday: { color: Colors.n_600, fontSize: 10 },
   dayOfMonth: { color: Colors.n_800, fontSize: 16, fontWeight: 'bold', marginTop: 2 },
-  today: { color: Colors.r_700 },
+  weekdayToday: { color: Colors.r_700, fontSize: 10 },
+  dayOfMonthToday: { color: Colors.r_700, fontSize: 16, fontWeight: 'bold', marginTop: 2 },
   bars: { height: BARS_MIN_HEIGHT, marginTop: 4 },
   barTiles: { marginTop: 4 },
   inverted: { transform: [{ scaleX: -1 }] },

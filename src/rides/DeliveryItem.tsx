@@ -1,17 +1,12 @@
 import React from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-  type ViewStyle,
-} from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 import type { Ride } from '../core/api/records';
 import { textOf, toText } from '../core/api/values';
-import { BaseText } from '../ui/BaseText';
+import { PressBox } from '../platform/pressBox';
+import { baseTextElement } from '../ui/BaseText';
 import { Colors } from '../ui/theme/Colors';
-import { convertToFaDigits, Icon, Info } from '../ui/UiKit';
+import { iconElement } from '../ui/Icon';
+import { convertToFaDigits, Info } from '../ui/UiKit';
 import { getDurationText, slotPictureFor, wageText, type SlotPicture } from './ridesTab';
 
 const SLOT_PICTURES: Record<SlotPicture, ImageSourcePropType> = {
@@ -54,41 +49,54 @@ function DeliveryRow({
   const hours = (style: ViewStyle) => (
     <View style={style}>
       {picture ? <Image source={SLOT_PICTURES[picture]} style={styles.picture} /> : null}
-      <BaseText style={styles.hoursText}>
-        {convertToFaDigits(`${textOf(start)} - ${textOf(end)}`)}
-      </BaseText>
+      {baseTextElement({
+        style: styles.hoursText,
+        children: convertToFaDigits(`${textOf(start)} - ${textOf(end)}`),
+      })}
     </View>
   );
+  // Its texts and glyph are elements, without a component of their own each: the tab draws a
+  // screenful of rows at once.
   return (
-    <Pressable
+    <PressBox
       onPress={() => onPress?.(data)}
       testID={`deliveryItem-${ride.id}`}
       style={divided ? [styles.row, styles.divided] : styles.row}
     >
       <View style={styles.main}>
         {/* Wage and hub, one line each, in one text view. */}
-        <BaseText style={styles.info}>
-          {'پرداختی : '}
-          <BaseText style={styles.value}>{wageText(slot.total_wage)}</BaseText>
-          {' ریال\nناحیه : '}
-          <BaseText style={styles.value}>{textOf(slot.hub?.name)}</BaseText>
-        </BaseText>
+        {baseTextElement({
+          style: styles.info,
+          children: (
+            <>
+              {'پرداختی : '}
+              {baseTextElement({ style: styles.value, children: wageText(slot.total_wage) })}
+              {' ریال\nناحیه : '}
+              {baseTextElement({ style: styles.value, children: textOf(slot.hub?.name) })}
+            </>
+          ),
+        })}
         {countDown === null ? (
           hours(styles.hoursAlone)
         ) : (
           <View style={styles.time}>
             {hours(styles.hours)}
-            <BaseText style={styles.countDown}>
-              <BaseText style={styles.countDownBold}>{countDown}</BaseText>
-              {' تا شروع...'}
-            </BaseText>
+            {baseTextElement({
+              style: styles.countDown,
+              children: (
+                <>
+                  {baseTextElement({ style: styles.countDownBold, children: countDown })}
+                  {' تا شروع...'}
+                </>
+              ),
+            })}
           </View>
         )}
-        <Icon name="glyx-nav-chevron-right" size={24} color={Colors.n_400} />
+        {iconElement({ name: 'glyx-nav-chevron-right', size: 24, color: Colors.n_400 })}
       </View>
       {tag ? <Info text={tag} /> : null}
       {message ? <Info text={message} icon_name="glyx-alert-info-fill" ic_size={18} /> : null}
-    </Pressable>
+    </PressBox>
   );
 }
 
