@@ -1,18 +1,3 @@
-import './src/core/app/startup';
-import { I18nManager } from 'react-native';
-import { registerRootComponent } from 'expo';
-import { enableScreens } from 'react-native-screens';
-import App from './src/core/app/App';
-import { applyGlobalStyles } from './src/ui/theme/textStyle';
+import { startApp } from './src/platform/entry';
 
-// The layout direction is always left to right; components lay out right-to-left themselves.
-I18nManager.allowRTL(false);
-I18nManager.forceRTL(false);
-enableScreens(true);
-try {
-  applyGlobalStyles();
-} catch {
-  // The platform's own text style stands in.
-}
-
-registerRootComponent(App);
+startApp(() => require('./src/core/app/main'));

@@ -1,0 +1,2 @@
+/** Runs the app's start, once, from the bundle's entry module. */
+export type StartApp = (start: () => void) => void;
