@@ -8,6 +8,11 @@
 // (the store, the Persian calendar, the toast service in `startup.ts`), so package.json marks all
 // of the app's own modules as having side effects (`"sideEffects": true`): they stay and run in
 // the order they are written, and only the packages are pruned.
+//
+// Imports are compiled without live bindings. With them, a default import of a package's module
+// (react-native-web's Animated, FlatList and the like) becomes a variable bound when the importing
+// module loads, which the inline-requires pass cannot defer, so those modules all ran before the
+// first screen. Without them the import is read where it is used and the module runs then.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -23,6 +28,7 @@ const result = spawnSync(
       EXPO_OFFLINE: '1',
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
       EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_LIVE_BINDINGS: '0',
     },
   },
 );
