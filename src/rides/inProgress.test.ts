@@ -175,6 +175,24 @@ describe('sections with a memory', () => {
     expect(again[0]).toBe(first[0]);
     expect(derive(null)).toEqual([]);
   });
+
+  test('replies that mix kept records, equal copies and a change keep every unchanged copy', () => {
+    const derive = createSectionDeriver();
+    const list = stops('picked');
+    const first = derive(list);
+    const copy = () => JSON.parse(JSON.stringify(list)) as Stop[];
+    // The same records in a new list, then equal copies twice over, then one stop changed.
+    expect(derive([...list])[0]).toBe(first[0]);
+    expect(derive(copy())[0]).toBe(first[0]);
+    expect(derive(copy())[0]).toBe(first[0]);
+    const changed = copy();
+    changed[1].delivery = [item('delivered')];
+    const last = derive([list[0], changed[1], list[2]]);
+    expect(last[0].data).toEqual([first[0].data[0]]);
+    expect(last[0].data[0]).toBe(first[0].data[0]);
+    expect(last[1].data.map((stop) => stop.id)).toEqual([2, 3]);
+    expect(last[1].data[1]).toBe(first[1].data[0]);
+  });
 });
 
 describe('active stop', () => {

@@ -115,10 +115,14 @@ export function deriveSections(stops: readonly Stop[] | null): StopSection[] {
 }
 
 interface CachedCopy {
-  signature: string;
+  stop: Stop;
+  /** The stop's record as text, written when a later reply is first compared with it. */
+  signature?: string;
   open: boolean;
   copy: StopWithStatus;
 }
+
+const signatureOf = (entry: CachedCopy) => (entry.signature ??= JSON.stringify(entry.stop));
 
 function sameRows(a: readonly StopWithStatus[], b: readonly StopWithStatus[]): boolean {
   return a.length === b.length && a.every((row, at) => row === b[at]);
@@ -140,12 +144,17 @@ export function createSectionDeriver(): (stops: readonly Stop[] | null) => StopS
     const finished: StopWithStatus[] = [];
     (stops ?? []).forEach((stop, index) => {
       const key = stop.id !== undefined ? `id:${String(stop.id)}` : `at:${index}`;
-      const signature = JSON.stringify(stop);
       let entry = cache.get(key);
-      if (!entry || entry.signature !== signature) {
+      // The same record is the same stop; another one is compared by its text, which the first
+      // reply never needs.
+      if (entry && entry.stop !== stop) {
+        const signature = JSON.stringify(stop);
+        entry = signatureOf(entry) === signature ? { ...entry, stop, signature } : undefined;
+      }
+      if (!entry) {
         const derived = deriveStopStatus(stop);
         entry = {
-          signature,
+          stop,
           open: derived.open,
           copy: { ...stop, status: derived.status, termination_reason: derived.reason },
         };

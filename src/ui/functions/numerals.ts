@@ -11,11 +11,19 @@ function textOf(value: NumeralInput): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
+// The Persian numeral of each ASCII digit, by the digit's text.
+const PERSIAN_DIGITS: Record<string, string> = Object.fromEntries(
+  Array.from({ length: 10 }, (_, digit) => [
+    String(digit),
+    String.fromCharCode(0x30 + digit + PERSIAN_OFFSET),
+  ]),
+);
+const persianDigit = (digit: string) => PERSIAN_DIGITS[digit] ?? digit;
+
 /** The text with every ASCII digit written as a Persian numeral; nothing else changes. */
 export function convertToFaDigits(value: NumeralInput): string {
-  return textOf(value).replace(/[0-9]/g, (digit) =>
-    String.fromCharCode(digit.charCodeAt(0) + PERSIAN_OFFSET),
-  );
+  const text = textOf(value);
+  return /[0-9]/.test(text) ? text.replace(/[0-9]/g, persianDigit) : text;
 }
 
 /** The text with every Persian and Arabic-Indic digit written as its ASCII digit. */
