@@ -1,12 +1,10 @@
 import React from 'react';
 import {
   Animated,
-  Image,
   RefreshControl,
   ScrollView,
   SectionList,
   StyleSheet,
-  View,
   type LayoutChangeEvent,
   type RefreshControlProps,
   type SectionListData,
@@ -27,6 +25,7 @@ import { goToDeliveryCalendar, goToDeliveryDetails } from '../core/navigation/ro
 import LocationUtils from '../core/services/LocationUtils';
 import type { AppAction, RootState } from '../core/store/types';
 import { BaseText, baseTextElement } from '../ui/BaseText';
+import { Image, View } from '../ui/hostViews';
 import type { ContentRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { Colors } from '../ui/theme/Colors';
 import { TiledPicture } from '../platform/tiledPicture';

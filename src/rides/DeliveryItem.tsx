@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
+import { StyleSheet, type ImageSourcePropType, type ViewStyle } from 'react-native';
 import type { Ride } from '../core/api/records';
 import { textOf, toText } from '../core/api/values';
 import { PressBox } from '../platform/pressBox';
 import { baseTextElement } from '../ui/BaseText';
 import { Colors } from '../ui/theme/Colors';
+import { Image, View } from '../ui/hostViews';
 import { iconElement } from '../ui/Icon';
 import { convertToFaDigits, Info } from '../ui/UiKit';
 import { getDurationText, slotPictureFor, wageText, type SlotPicture } from './ridesTab';

@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, View, type ColorValue } from 'react-native';
+import { StyleSheet, type ColorValue } from 'react-native';
 import { textOf } from '../core/api/values';
 import { PressBox } from '../platform/pressBox';
 import { baseTextElement } from '../ui/BaseText';
+import { View } from '../ui/hostViews';
 import { iconElement } from '../ui/Icon';
 import { convertToFaDigits } from '../ui/functions';
 import { Colors } from '../ui/theme/Colors';

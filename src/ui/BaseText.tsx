@@ -1,5 +1,6 @@
 import React from 'react';
-import { Text as RNText, type ColorValue, type TextProps } from 'react-native';
+import type { ColorValue, TextProps } from 'react-native';
+import { Text as RNText } from './hostViews';
 import { isGlobalTextRuleApplied, transformTextStyle } from './theme/textStyle';
 
 export type BaseTextProps = TextProps & {

@@ -2,7 +2,7 @@ import React from 'react';
 import {
   Platform,
   TurboModuleRegistry,
-  View,
+  View as ToolkitView,
   type GestureResponderEvent,
   type Insets,
   type TurboModule,
@@ -11,6 +11,9 @@ import {
 import type { PressBoxProps } from './types';
 
 export type { PressBoxProps, PressBoxState } from './types';
+
+// Read once: the toolkit's index looks the view up again on every read, and lists draw hundreds.
+const View = ToolkitView;
 
 /** How far a touch may wander beyond the box (and its hit slop) and still press it on release. */
 const PRESS_RECT_OFFSETS = { top: 20, left: 20, right: 20, bottom: 30 };
