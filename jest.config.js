@@ -6,6 +6,7 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/server/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
   // A cold transform cache (a fresh CI clone) makes the first render of the whole app slow.
