@@ -271,3 +271,30 @@ it.each([
   await act(async () => answer({ data: {} }));
   send.mockRestore();
 });
+
+it.each([
+  ['taking', false, 'acceptOffer', () => jest.spyOn(ServerApi.offers, 'acceptOffer')],
+  ['cancelling', true, 'cancelOffer', () => jest.spyOn(ServerApi.drivers, 'cancelRide')],
+])(
+  'an answer to %s that comes after the page went with its session changes nothing',
+  async (_name, reserved, button, request) => {
+    let answer: (reply: unknown) => void = () => undefined;
+    const send = request().mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    const emit = jest.spyOn(EventBus, 'emit');
+    await show(offer({ is_reserved: reserved }));
+    await fireEvent.press(screen.getByTestId(button));
+    await fireEvent.press(screen.getByTestId('offerConfirmYes'));
+    await flushPromises();
+    // Signing out resets the stack under the page while the request is out.
+    await screen.unmount();
+    await act(async () => answer({ message: 'ok' }));
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    await flushPromises();
+    expect(calls).toEqual([]);
+    expect(emit).not.toHaveBeenCalled();
+    emit.mockRestore();
+    send.mockRestore();
+  },
+);

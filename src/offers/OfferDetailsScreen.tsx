@@ -135,6 +135,10 @@ export class OfferDetailsScreen extends React.Component<
     this.setState({ isSending: true });
     try {
       const reply = await send();
+      // While it sends no way off the page works, so a page gone before the answer went with its
+      // session (a sign-out, a refused token): the next session gets neither its reminder nor
+      // its reloads.
+      if (!this.mounted) return;
       // The slot's row on the offers tab and the rides tab change with it.
       EventBus.emit(EventTypes.RefreshOffers);
       EventBus.emit(EventTypes.RefreshDeliveries);
