@@ -1,11 +1,15 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ApiReply } from '../core/api/records';
 import { ServerApi } from '../core/api/ServerApi';
 import { PromiseState } from '../core/data/PromiseState';
 import NavigationService from '../core/navigation/NavigationService';
 import { backButton } from '../platform/backHandler';
 import { SHEET_ANIMATION_MS } from '../ui/layers/BottomSheet';
 import { flushPromises, layout } from '../test/render';
+import { pressLeavingOpen } from '../test/presses';
+import { buildTouchEvent } from '@testing-library/react-native/dist/events/builders/common';
+import { findEventHandler } from '@testing-library/react-native/dist/events/propagation';
 import { SetupScheduleScreen } from './SetupScheduleScreen';
 
 const hubs = {
@@ -173,4 +177,44 @@ it('while the schedule is saved, the back button and the header arrow do nothing
   await act(async () => answer({ response: { status: 500 } }));
   expect(backButton.pressBack()).toBe(false);
   update.mockRestore();
+});
+
+describe('a save whose session ends', () => {
+  it('sends no choices once the flag is answered after the screen went with its session', async () => {
+    let answer: (reply: ApiReply) => void = () => undefined;
+    const update = jest
+      .spyOn(ServerApi.drivers, 'updateDriver')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const setSlots = jest.spyOn(ServerApi.drivers, 'setSlots').mockResolvedValue({});
+    await show();
+    await pressLeavingOpen(screen.getByTestId('saveSchedule'));
+    expect(update).toHaveBeenCalledTimes(1);
+    // Signing out resets the stack under the screen while the flag is out.
+    await screen.unmount();
+    await act(async () => answer({}));
+    await flushPromises();
+    // The next session's token would carry this driver's week to another account.
+    expect(setSlots).not.toHaveBeenCalled();
+    expect(calls).toEqual([]);
+    update.mockRestore();
+    setSlots.mockRestore();
+  });
+
+  it('takes a back press that comes with the save press, before the screen is drawn again', async () => {
+    const update = jest
+      .spyOn(ServerApi.drivers, 'updateDriver')
+      .mockReturnValue(new Promise(() => undefined));
+    await show();
+    const { handler } = findEventHandler(screen.getByTestId('saveSchedule'), 'press', {
+      bubbles: true,
+    });
+    let backTaken: boolean | undefined;
+    await act(async () => {
+      handler?.(buildTouchEvent());
+      backTaken = backButton.pressBack();
+    });
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(backTaken).toBe(true);
+    update.mockRestore();
+  });
 });

@@ -70,6 +70,9 @@ export class SetupScheduleScreen extends React.Component<
   SetupScheduleScreenState
 > {
   private mounted = false;
+  // Set in the press itself, before the loading button is drawn: a back press handled with it,
+  // or a second save, finds it set.
+  private sending = false;
   private removeBack: (() => void) | null = null;
   private readonly sheet = React.createRef<SelectAreaBottomSheet>();
   private readonly combined = new Kept<PromiseState>();
@@ -95,7 +98,7 @@ export class SetupScheduleScreen extends React.Component<
   override componentDidMount(): void {
     this.mounted = true;
     // While it sends, the back button takes the press and does nothing.
-    this.removeBack = backButton.addHandler(() => this.state.isSending);
+    this.removeBack = backButton.addHandler(() => this.sending);
     if (!this.props.slots.pending) this.fillSlots();
     if (!this.props.profile.pending) this.fillProfile();
   }
@@ -133,7 +136,7 @@ export class SetupScheduleScreen extends React.Component<
   }
 
   private goBack(): void {
-    if (this.state.isSending) return;
+    if (this.sending) return;
     void NavigationService.pop();
   }
 
@@ -156,17 +159,25 @@ export class SetupScheduleScreen extends React.Component<
   }
 
   async saveChanges(): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
     const list = savedList(this.state.data);
     this.setState({ isSending: true });
     try {
       await ServerApi.drivers.updateDriver(this.state.trafficPass);
+      // Gone while the flag was out means gone with the session: the choices belong to it, and
+      // sent now they would go with the token of whoever signs in next.
+      if (!this.mounted) return;
       await ServerApi.drivers.setSlots(list);
-      if (isStillShown(this.mounted, this.props.navigation)) void NavigationService.pop();
-      else if (this.mounted) this.setState({ isSending: false });
+      if (isStillShown(this.mounted, this.props.navigation)) {
+        void NavigationService.pop();
+        return;
+      }
     } catch (error) {
       console.warn('Schedule not saved:', (error as Error | null)?.message ?? String(error));
-      if (this.mounted) this.setState({ isSending: false });
     }
+    this.sending = false;
+    if (this.mounted) this.setState({ isSending: false });
   }
 
   /** The three loaders as one record for the frame, the same record while none of them changes. */
