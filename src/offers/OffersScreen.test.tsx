@@ -129,8 +129,10 @@ describe('an offer with wrongly typed fields', () => {
     await show(fulfilled([wrong, null, 3, ['x'], good]));
     const all = texts();
     expect(all.join(' ')).not.toMatch(/object|undefined|null|پرتقاضا|پیام|انبار غرب/);
-    // Missing values read as the row draws them: an empty hour, no hub name, a zero wage, no notices.
-    expect(all).toEqual(expect.arrayContaining(['ساعت  - ۱۲', '۰', 'ساعت ۱۵ - ۱۸', 'تازه']));
+    // Missing values read as the row draws them: an empty hour, no hub name, an unknown wage (never
+    // a zero one), no notices.
+    expect(all).toEqual(expect.arrayContaining(['ساعت  - ۱۲', '-', 'ساعت ۱۵ - ۱۸', 'تازه']));
+    expect(all).not.toContain('۰');
     expect(screen.queryAllByTestId('reservedBar')).toHaveLength(0);
     const rows = screen.getAllByTestId(/^offerRow-/);
     expect(rows.map((row) => row.props.testID)).toEqual(['offerRow-0', 'offerRow-7']);

@@ -53,7 +53,13 @@ describe('offer texts', () => {
     [1500000, '۱,۵۰۰,۰۰۰'],
     ['1500000', '۱,۵۰۰,۰۰۰'],
     ['1700000.50', '۱,۷۰۰,۰۰۰'],
-    [undefined, '۰'],
+    // A wage that does not read as an amount is shown as unknown, never as nothing paid.
+    [undefined, '-'],
+    [null, '-'],
+    ['', '-'],
+    ['1,500,000', '-'],
+    ['1500000abc', '-'],
+    [{ amount: 1500000 }, '-'],
   ])('groups the wage %p as %s', (wage, text) => {
     expect(wageText(wage)).toBe(text);
   });

@@ -1,5 +1,6 @@
 import moment from 'moment-jalaali';
 import type { CapacitySlot, LngLat, TimeSlot, ZoneHub } from '../core/api/records';
+import { toAmount } from '../core/api/numbers';
 import { isRecord, recordsOf, textOf } from '../core/api/values';
 import { parseLocalDateTime } from '../core/services/LocalNotificationService';
 import type { LatLng } from '../platform/map';
@@ -62,10 +63,13 @@ export function slotTimeText(slot: Pick<TimeSlot, 'start' | 'end'> | null | unde
   return convertToFaDigits(`ساعت ${textOf(hours.start)} - ${textOf(hours.end)}`);
 }
 
-/** The wage read as a whole number in base 10, grouped, in Persian numerals. */
+/**
+ * The wage read as a whole number in base 10, grouped, in Persian numerals; "-" when it does not
+ * read as an amount, so that an unknown wage never shows as nothing paid.
+ */
 export function wageText(wage: unknown): string {
-  const amount = parseInt(textOf(wage), 10);
-  return convertToFaDigits(convertToCurrency(Number.isNaN(amount) ? 0 : amount));
+  const amount = toAmount(wage);
+  return amount === null ? '-' : convertToFaDigits(convertToCurrency(amount));
 }
 
 /** Resolves after `ms` milliseconds; never rejects. */

@@ -1,9 +1,10 @@
 import React from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import type { Ride } from '../core/api/records';
-import { slotPictureFor, wageText, type SlotPicture } from '../rides/ridesTab';
+import { slotPictureFor, type SlotPicture } from '../rides/ridesTab';
 import { BaseText } from '../ui/BaseText';
 import { Colors, convertToFaDigits } from '../ui/UiKit';
+import { rialFigure } from './money';
 import { counterText, historyDateText, rideMinutes } from './ridesHistory';
 
 const SLOT_PICTURES: Record<SlotPicture, ImageSourcePropType> = {
@@ -20,6 +21,7 @@ export function RideHistoryCard({ data }: { data: Ride }) {
   const canceled = data.status === 'canceled';
   const picture = slotPictureFor(slot.time_slot?.start);
   const minutes = rideMinutes(data.started_at, data.completed_at);
+  const wage = rialFigure(slot.total_wage);
   const rows: [string, string][] = [
     ['ناحیه', slot.hub?.name ?? ''],
     ['تعداد آدرس‌ها', counterText(summary.shipments)],
@@ -55,7 +57,7 @@ export function RideHistoryCard({ data }: { data: Ride }) {
           )}
         </View>
         <View style={styles.half}>
-          <BaseText style={styles.figure}>{`${wageText(slot.total_wage)} ریال`}</BaseText>
+          <BaseText style={styles.figure}>{wage === null ? '-' : `${wage} ریال`}</BaseText>
           <BaseText style={styles.caption}>مبلغ دریافتی</BaseText>
         </View>
       </View>

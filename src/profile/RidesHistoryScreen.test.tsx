@@ -52,3 +52,29 @@ test('counters sent as numeric text are shown as numbers', async () => {
   expect(screen.getByText('۳')).toBeTruthy();
   expect(screen.getByText('۵')).toBeTruthy();
 });
+
+test.each([
+  ['an amount', '38500000', 250000, ['۳۸,۵۰۰,۰۰۰ریال', '۲۵۰,۰۰۰ ریال']],
+  // An earning that does not read as an amount is shown as unknown, never as nothing earned.
+  ['missing', undefined, undefined, ['-', '-']],
+  ['grouped text', '38,500,000', '250,000', ['-', '-']],
+  ['a record', { rial: 1 }, [250000], ['-', '-']],
+])('the total and the ride wage as %s', async (_name, totalWage, rideWage, shown) => {
+  const withWage = PromiseState.create({
+    fulfilled: true,
+    value: { data: { total_count: 4, total_wage: totalWage } },
+  });
+  const rides = PromiseState.create({
+    fulfilled: true,
+    value: {
+      data: [{ ...ride(1), capacity_slot: { date: '2026-12-20', total_wage: rideWage } }],
+      total: 1,
+      per_page: 10,
+    },
+  });
+  await render(<RidesHistoryScreen stats={withWage as never} deliveries={rides as never} />);
+  await layoutScreen();
+  for (const text of shown) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+  expect(screen.queryByText(/^۰ ?ریال$/)).toBeNull();
+  expect(screen.queryByText(/^۱ ?ریال$|^۳۸ریال$|^۲۵۰ ریال$/)).toBeNull();
+});

@@ -89,6 +89,8 @@ export class RidesHistoryScreen extends React.Component<Props> {
 
   private renderTotals() {
     const stats = this.props.stats.value?.data;
+    // An earning that does not read as an amount is unknown, not nothing.
+    const wage = rialFigure(stats?.total_wage);
     return (
       <View style={styles.totals}>
         <View style={styles.half}>
@@ -96,9 +98,7 @@ export class RidesHistoryScreen extends React.Component<Props> {
           <BaseText style={styles.totalCaption}>{'سفر\u00a0'}</BaseText>
         </View>
         <View style={styles.half}>
-          <BaseText
-            style={styles.totalFigure}
-          >{`${rialFigure(stats?.total_wage) ?? '۰'}ریال`}</BaseText>
+          <BaseText style={styles.totalFigure}>{wage === null ? '-' : `${wage}ریال`}</BaseText>
           <BaseText style={styles.totalCaption}>مبلغ کل دریافتی</BaseText>
         </View>
       </View>

@@ -23,6 +23,13 @@ describe('amounts in rial and toman', () => {
     [0, '۰'],
     [undefined, ' - '],
     ['x', ' - '],
+    // Text that only starts with digits is no amount: "1,234" is not one rial and "12abc" not 12.
+    ['1,234', ' - '],
+    ['12abc', ' - '],
+    ['2.5e6', ' - '],
+    ['0x10', ' - '],
+    ['', ' - '],
+    [true, ' - '],
   ])('transaction amount %p reads %p toman', (amount, text) => {
     expect(transactionAmountText(amount)).toBe(text);
   });
@@ -31,6 +38,9 @@ describe('amounts in rial and toman', () => {
     [undefined, ' - ', false],
     [0, '۰', true],
     ['25000', '۲,۵۰۰', true],
+    ['2,500,000', ' - ', false],
+    ['25000 rial', ' - ', false],
+    [{ amount: 25000 }, ' - ', false],
   ])('wallet balance %p reads %p (glyph %p)', (balance, text, withGlyph) => {
     expect(walletBalanceText(balance)).toEqual({ text, withGlyph });
   });

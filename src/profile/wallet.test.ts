@@ -35,6 +35,11 @@ describe('wallet requests and rows', () => {
     ['0', false],
     [undefined, false],
     ['1200', true],
+    // Nothing to withdraw from a balance in debt, nor from one that does not read as an amount.
+    [-1200, false],
+    ['-1200', false],
+    ['1,200', false],
+    ['1200abc', false],
   ])('balance %p allows a withdrawal: %p', (balance, allowed) => {
     expect(isWithdrawable(balance)).toBe(allowed);
   });

@@ -145,9 +145,10 @@ export function detailsLine(transaction: WalletTransaction): string {
   return `${settlementText(transaction.finalized_at)} ${statusLook(transaction.status)?.rowText ?? ''}`;
 }
 
+/** Something to withdraw: a balance that reads as an amount above zero. */
 export function isWithdrawable(balance: unknown): boolean {
   const rial = parseRial(balance);
-  return rial !== null && rial !== 0;
+  return rial !== null && rial > 0;
 }
 
 /** The query of the rows request: every type when the first tab is chosen. */

@@ -46,6 +46,9 @@ describe('withdrawal amount and summary', () => {
     ['1', 2500000, 0, true],
     ['2500001', 2500000, 0, false],
     ['99999999999', 2500000, MIN, false],
+    // A balance in debt (and a minimum that does not stop it) gives nothing to withdraw.
+    ['-300', -300, -500, false],
+    ['100', -300, -500, false],
   ])('amount %p, balance %p, minimum %p: next enabled %p', (amount, balance, min, enabled) => {
     expect(canGoNext(amount, balance, min)).toBe(enabled);
   });
@@ -68,6 +71,10 @@ describe('withdrawal amount and summary', () => {
     [1e21, null],
     ['1000000000000000000000', null],
     [null, null],
+    ['2,500,000', null],
+    ['2500000 ریال', null],
+    ['2.5e6', null],
+    ['', null],
   ])('a balance of %p reads as %p', (value, balance) => {
     expect(balanceOf(value)).toBe(balance);
   });
@@ -77,6 +84,7 @@ describe('withdrawal amount and summary', () => {
     expect(isPresetDisabled(1000000, 2500000)).toBe(false);
     expect(isPresetDisabled(1000000, 0)).toBe(true);
     expect(isPresetDisabled(1000000, null)).toBe(true);
+    expect(isPresetDisabled(1000000, -300)).toBe(true);
   });
 
   test.each([

@@ -109,8 +109,9 @@ export function noticesOf(detail: CashOutDetails | null | undefined): Withdrawal
  */
 export function canGoNext(amount: string, balance: number | null, minimumBalance: number): boolean {
   const value = amount === '' ? 0 : Number(amount);
-  if (!Number.isSafeInteger(value) || value === 0) return false;
-  if (balance === null || balance === 0) return false;
+  if (!Number.isSafeInteger(value) || value <= 0) return false;
+  // A balance in debt has nothing to withdraw, whatever minimum the details give.
+  if (balance === null || balance <= 0) return false;
   if (balance < minimumBalance) return false;
   if (value > balance) return false;
   return value >= minimumBalance;
@@ -127,7 +128,7 @@ export function canSubmitAmount(
 }
 
 export function isPresetDisabled(preset: number, balance: number | null): boolean {
-  return balance === null || balance === 0 || preset > balance;
+  return balance === null || balance <= 0 || preset > balance;
 }
 
 /** The request shown on the confirmation, or null when there is nothing to withdraw or no IBAN. */
