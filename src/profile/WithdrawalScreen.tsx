@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 import { InfoRow } from '../AppComponents';
 import type { ApiReply } from '../core/api/records';
-import { recordsOf, toText } from '../core/api/values';
 import ServerApi from '../core/api/ServerApi';
 import type { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
@@ -34,6 +33,7 @@ import {
   buildWithdrawalSummary,
   canGoNext,
   canSubmitAmount,
+  firstAccountOf,
   isOpenableUrl,
   isPresetDisabled,
   minimumOf,
@@ -221,7 +221,7 @@ export class WithdrawalScreen extends React.Component<Props, State> {
   }
 
   private renderContent({ scrollViewProps }: { scrollViewProps: object }) {
-    const firstIban = toText(recordsOf<ShebaNumber>(this.props.ibans.value?.data)[0]?.sheba_number);
+    const firstIban = firstAccountOf(this.props.ibans.value?.data)?.iban;
     const messages = noticesOf(this.props.detail.value?.data);
     return (
       <Animated.ScrollView {...scrollViewProps} keyboardShouldPersistTaps="handled">

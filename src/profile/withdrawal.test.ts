@@ -114,6 +114,16 @@ describe('withdrawal amount and summary', () => {
     expect(buildWithdrawalSummary('100', 2500000, undefined)).toBeNull();
   });
 
+  test.each([
+    ['no number', [{ owner: 'علی رضایی' }]],
+    ['an empty number', [{ sheba_number: '', owner: 'علی رضایی' }]],
+    ['blanks', [{ sheba_number: '   ', owner: 'علی رضایی' }]],
+    ['a record', [{ sheba_number: { value: 'IR06' }, owner: 'علی رضایی' }]],
+    ['a number', [{ sheba_number: 601700001003242, owner: 'علی رضایی' }]],
+  ])('no summary, so no cash-out, when the first account has %s', (_name, accounts) => {
+    expect(buildWithdrawalSummary('1500000', 2500000, accounts as never)).toBeNull();
+  });
+
   test('the confirmation shows the amount bare, the done screen with its unit', () => {
     const data = { iban: 'IR1', name: 'N', amount: 2500000 };
     expect(summaryRows(data, false)).toEqual([

@@ -131,7 +131,18 @@ export function isPresetDisabled(preset: number, balance: number | null): boolea
   return balance === null || balance <= 0 || preset > balance;
 }
 
-/** The request shown on the confirmation, or null when there is nothing to withdraw or no IBAN. */
+/** The first account of the sheba-numbers reply, when its IBAN is a text with something in it. */
+export function firstAccountOf(ibans: unknown): { iban: string; owner: string } | null {
+  const first = recordsOf<ShebaNumber>(ibans)[0];
+  const iban = first?.sheba_number;
+  if (typeof iban !== 'string' || iban.trim() === '') return null;
+  return { iban, owner: textOf(first.owner) };
+}
+
+/**
+ * The request shown on the confirmation, or null when there is nothing to withdraw or no IBAN to
+ * send it to.
+ */
 export function buildWithdrawalSummary(
   amount: string,
   balance: number | null,
@@ -139,12 +150,12 @@ export function buildWithdrawalSummary(
 ): WithdrawalSummary | null {
   const chosen = amount !== '' ? amount : balance ? String(balance) : '';
   if (chosen === '') return null;
-  const first = recordsOf<ShebaNumber>(ibans)[0];
-  if (!first) return null;
-  const iban = textOf(first.sheba_number);
+  const account = firstAccountOf(ibans);
+  if (!account) return null;
+  const { iban } = account;
   return {
     iban,
-    name: textOf(first.owner),
+    name: account.owner,
     bankName: getBankNameByIban(iban),
     amount: parseInt(chosen, 10),
   };
