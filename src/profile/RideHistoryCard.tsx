@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import type { Ride } from '../core/api/records';
+import { isRecord, textOf } from '../core/api/values';
 import { slotPictureFor, type SlotPicture } from '../rides/ridesTab';
 import { BaseText } from '../ui/BaseText';
 import { Colors, convertToFaDigits } from '../ui/UiKit';
@@ -16,14 +17,19 @@ const SLOT_PICTURES: Record<SlotPicture, ImageSourcePropType> = {
 
 /** One past ride: its day and slot, duration or cancellation, wage and counters. */
 export function RideHistoryCard({ data }: { data: Ride }) {
-  const slot = data.capacity_slot ?? {};
-  const summary = data.summary ?? {};
+  // A field of the wrong type reads as missing: a record drawn as text would break the list.
+  const slot: NonNullable<Ride['capacity_slot']> = isRecord(data.capacity_slot)
+    ? data.capacity_slot
+    : {};
+  const summary: NonNullable<Ride['summary']> = isRecord(data.summary) ? data.summary : {};
+  const hours = isRecord(slot.time_slot) ? slot.time_slot : {};
+  const hub = isRecord(slot.hub) ? slot.hub : {};
   const canceled = data.status === 'canceled';
-  const picture = slotPictureFor(slot.time_slot?.start);
+  const picture = slotPictureFor(hours.start);
   const minutes = rideMinutes(data.started_at, data.completed_at);
   const wage = rialFigure(slot.total_wage);
   const rows: [string, string][] = [
-    ['ناحیه', slot.hub?.name ?? ''],
+    ['ناحیه', textOf(hub.name)],
     ['تعداد آدرس‌ها', counterText(summary.shipments)],
     ['کل بسته‌ها', counterText(summary.parcels)],
     ['بسته هایی تحویلی به مشتری', counterText(summary.customer_delivered_parcels)],
@@ -40,7 +46,7 @@ export function RideHistoryCard({ data }: { data: Ride }) {
         <BaseText style={styles.date}>{historyDateText(slot.date)}</BaseText>
         {picture ? <Image source={SLOT_PICTURES[picture]} style={styles.picture} /> : null}
         <BaseText style={styles.slot}>
-          {convertToFaDigits(`${slot.time_slot?.start ?? ''} - ${slot.time_slot?.end ?? ''}`)}
+          {convertToFaDigits(`${textOf(hours.start)} - ${textOf(hours.end)}`)}
         </BaseText>
       </View>
       <View style={styles.subHead}>

@@ -78,3 +78,29 @@ test.each([
   expect(screen.queryByText(/^۰ ?ریال$/)).toBeNull();
   expect(screen.queryByText(/^۱ ?ریال$|^۳۸ریال$|^۲۵۰ ریال$/)).toBeNull();
 });
+
+test('rides with wrongly typed fields are drawn from what reads, beside a sound one', async () => {
+  const odd = [
+    {
+      id: 2,
+      status: 'completed',
+      summary: 'none',
+      capacity_slot: {
+        date: { day: '2026-12-20' },
+        hub: { name: { fa: 'غرب' } },
+        time_slot: { start: { hour: 9 }, end: [12] },
+      },
+    },
+    { id: 3, status: 'canceled', summary: null, capacity_slot: 'slot' },
+    { id: 4, status: 'completed', capacity_slot: { hub: 'hub', time_slot: 'morning' } },
+  ];
+  const rides = PromiseState.create({
+    fulfilled: true,
+    value: { data: [...odd, ride(1)], total: 4, per_page: 10 },
+  });
+  await render(<RidesHistoryScreen stats={stats as never} deliveries={rides as never} />);
+  await layoutScreen();
+  expect(screen.getAllByTestId(/^rideHistoryCard-/)).toHaveLength(4);
+  const all = screen.getAllByText(/.*/).map((node) => String(node.props.children));
+  expect(all.join(' ')).not.toMatch(/object|undefined|null|غرب/);
+});
