@@ -1,5 +1,5 @@
 import React from 'react';
-import { toText } from '../core/api/values';
+import { textOf, toText } from '../core/api/values';
 import { Animated, ImageBackground, StyleSheet, View } from 'react-native';
 import type { ApiReply, DriverProfile } from '../core/api/records';
 import ServerApi from '../core/api/ServerApi';
@@ -84,7 +84,11 @@ export class ProfileInfoScreen extends React.Component<Props> {
           خود، با واحد پشتیبانی در تماس باشید
         </BaseText>
         <View style={styles.rows}>
-          {this.renderRow('نام', `${profile.first_name ?? ''} ${profile.last_name ?? ''}`, true)}
+          {this.renderRow(
+            'نام',
+            `${textOf(profile.first_name)} ${textOf(profile.last_name)}`,
+            true,
+          )}
           {this.renderRow('کد ملی', convertToFaDigits(profile.national_code))}
           {this.renderRow('شماره‌ی همراه', convertToFaDigits(profile.mobile))}
           {this.renderRow('مدل ماشین', toText(vehicle?.model) || '-')}

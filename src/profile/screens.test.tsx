@@ -214,4 +214,17 @@ describe('malformed replies', () => {
     await flushPromises();
     expect(screen.getByText(shown)).toBeTruthy();
   });
+
+  test('profile information draws no record or list given for a name', async () => {
+    const profile = PromiseState.create({
+      fulfilled: true,
+      value: { data: { first_name: { fa: 'علی' }, last_name: ['رضایی'], mobile: '0912' } },
+    });
+    await render(<ProfileInfoScreen profile={profile as never} />);
+    await layout(screen.getByTestId('profileInfoHeader').parent!, 400, 56);
+    await flushPromises();
+    const texts = screen.getAllByText(/.*/).map((node) => String(node.props.children));
+    expect(texts.join(' ')).not.toMatch(/object|undefined|علی|رضایی/);
+    expect(screen.getByText('۰۹۱۲')).toBeTruthy();
+  });
 });
