@@ -298,3 +298,20 @@ it.each([
     send.mockRestore();
   },
 );
+
+it.each([
+  ['taking', false, 'acceptOffer', () => jest.spyOn(ServerApi.offers, 'acceptOffer')],
+  ['cancelling', true, 'cancelOffer', () => jest.spyOn(ServerApi.drivers, 'cancelRide')],
+])('%s a slot without a readable id sends nothing', async (_name, reserved, button, request) => {
+  const send = request().mockResolvedValue({});
+  for (const id of [undefined, null, '', { value: 9 }, [9]]) {
+    await show(offer({ id: id as never, is_reserved: reserved }));
+    await fireEvent.press(screen.getByTestId(button));
+    await fireEvent.press(screen.getByTestId('offerConfirmYes'));
+    await flushPromises();
+    await screen.unmount();
+  }
+  expect(send).not.toHaveBeenCalled();
+  expect(calls).toEqual([]);
+  send.mockRestore();
+});

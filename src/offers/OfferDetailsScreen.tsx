@@ -6,7 +6,7 @@ import { InfoRow } from '../AppComponents';
 import type { ApiReply, CapacitySlot } from '../core/api/records';
 import ServerApi from '../core/api/ServerApi';
 import { EventTypes } from '../core/api/enums';
-import { isRecord, textOf } from '../core/api/values';
+import { isRecord, textOf, toText } from '../core/api/values';
 import EventBus from '../core/events/EventBus';
 import NavigationService from '../core/navigation/NavigationService';
 import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
@@ -107,7 +107,7 @@ export class OfferDetailsScreen extends React.Component<
 
   acceptOffer(): Promise<void> {
     return this.runAction(
-      () => ServerApi.offers.acceptOffer(this.offer().id ?? ''),
+      (id) => ServerApi.offers.acceptOffer(id),
       (date) => {
         LocalNotificationService.setNotification(OFFER_REMINDER_TEXT, date);
       },
@@ -116,16 +116,22 @@ export class OfferDetailsScreen extends React.Component<
 
   rejectOffer(): Promise<void> {
     return this.runAction(
-      () => ServerApi.drivers.cancelRide(this.offer().id ?? ''),
+      (id) => ServerApi.drivers.cancelRide(id),
       (date) => LocalNotificationService.cancelNotification(date),
     );
   }
 
   private runAction(
-    send: () => Promise<ApiReply>,
+    send: (id: string) => Promise<ApiReply>,
     remind: (date: Date) => void | Promise<void>,
   ): Promise<void> {
-    return this.sending.run(() => this.sendAction(send, remind));
+    // A slot without a readable id has no address to book or cancel at.
+    const id = toText(this.offer().id);
+    if (!id) {
+      console.warn('Offer has no id; nothing sent');
+      return Promise.resolve();
+    }
+    return this.sending.run(() => this.sendAction(() => send(id), remind));
   }
 
   private async sendAction(
