@@ -148,6 +148,27 @@ describe('cancellation', () => {
     expect(NavigationService.pop).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['while it is sent', 'pending'],
+    ['in the wait after it went through', 'cancelled'],
+  ])('%s, neither the check-in nor the zones map opens', async (_when, stage) => {
+    jest.useFakeTimers();
+    cancelRide.mockReturnValue(
+      stage === 'pending' ? new Promise(() => undefined) : Promise.resolve({}),
+    );
+    const navigate = jest
+      .spyOn(NavigationService, 'navigate')
+      .mockResolvedValue(undefined as never);
+    await open();
+    await fireEvent.press(screen.getByTestId('cancelRide'));
+    await act(async () => undefined);
+    await fireEvent.press(screen.getByTestId('scanEntrance'));
+    await fireEvent.press(screen.getByTestId('openZones'));
+    await act(async () => jest.advanceTimersByTime(1100));
+    expect(NavigationService.replace).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   it('stays and lets the driver try again after a refusal', async () => {
     cancelRide.mockRejectedValueOnce({ message: 'خطا', response: { status: 409 } });
     await open();

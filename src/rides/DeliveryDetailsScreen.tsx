@@ -104,6 +104,7 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
   }
 
   openZones(): void {
+    if (this.cancelling) return;
     void NavigationService.navigate(goToZones());
   }
 
@@ -116,7 +117,9 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
     });
   }
 
+  // A ride being cancelled, or cancelled already, is not checked in for.
   openScanEntrance(): void {
+    if (this.cancelling) return;
     void NavigationService.replace(goToScanEntrance(this.props.data));
   }
 
