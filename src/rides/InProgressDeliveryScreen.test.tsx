@@ -11,7 +11,7 @@ import { store } from '../core/store';
 import ToastService from '../core/toast/ToastService';
 import { backButton } from '../platform/backHandler';
 import { geolocation } from '../platform/geolocation';
-import { pressHeaderArrow, pressLeavingOpen } from '../test/presses';
+import { pressHeaderArrow, pressLeavingOpen, pressThenInOneBatch } from '../test/presses';
 import { flushPromises, layout } from '../test/render';
 import { styleOf } from '../test/tree';
 import { Colors } from '../ui/theme/Colors';
@@ -318,6 +318,25 @@ describe('in-progress ride', () => {
     await flushPromises();
     expect(backButton.pressBack()).toBe(true);
     expect(NavigationService.reset).toHaveBeenCalledTimes(1);
+  });
+
+  test('while a stop is started, neither the reorder link nor a finished row leads off the screen', async () => {
+    mockApi({ data: [stopB, stopDone] });
+    let answer: (reply: unknown) => void = () => undefined;
+    drivers.setStatusHubShipment = jest.fn(() => new Promise((resolve) => (answer = resolve)));
+    await open();
+    await measure();
+    const reorder = screen.getByTestId('reorderButton');
+    await pressThenInOneBatch(screen.getByTestId('startButton'), () => fireEvent.press(reorder));
+    expect(drivers.setStatusHubShipment).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByText(/ونک/));
+    expect(NavigationService.replace).not.toHaveBeenCalled();
+    expect(navigatedTo()).toEqual([]);
+    await act(async () => answer({}));
+    await flushPromises();
+    expect(navigatedTo()).toEqual([
+      { name: 'ShipmentDetails', passProps: { shipment: stopB, rideId: undefined } },
+    ]);
   });
 
   test('unmounting leaves no listener, handler or watch behind', async () => {

@@ -240,7 +240,8 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
 
   private handlePressItem(stop: StopWithStatus, section: StopSection) {
     if (section.type === 'notDelivered') this.activateDestination(stop);
-    else void NavigationService.navigate(goToShipmentDetails(stop, undefined));
+    // Leaving waits for the answer of a stop's start or of the ride's end.
+    else if (!this.sending) void NavigationService.navigate(goToShipmentDetails(stop, undefined));
   }
 
   private handlePhonePress(stop: StopRecord) {
@@ -252,10 +253,12 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
   }
 
   private goToReorder() {
+    if (this.sending) return;
     void NavigationService.replace(goToReorderShipments(this.ride()));
   }
 
   private async startDelivery() {
+    if (this.sending) return;
     const active = this.state.activeShipment;
     if (!active) {
       toast('یک آدرس را انتخاب کنید', 70);
@@ -266,7 +269,7 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
       return;
     }
     const rideId = this.rideId();
-    if (this.sending || rideId === null) return;
+    if (rideId === null) return;
     this.sending = true;
     this.setState({ isSending: true });
     try {
