@@ -291,15 +291,16 @@ export async function finishRide(rideId: number, api: FinishRideApi): Promise<Fi
   try {
     const data = readBackToHub(await api.backToHubShipment(rideId));
     if (!data) return 'malformed';
-    const carried = [data.delivering, data.returned, data.picked].some(
-      (list) => Array.isArray(list) && list.length > 0,
-    );
+    const lists = [data.delivering, data.returned, data.picked];
+    const carried = lists.some((list) => Array.isArray(list) && list.length > 0);
     if (carried) {
       if ((data.picked ?? []).length > 0) {
         await api.setStatusHubShipment(rideId, getShipmentIds(data), ShipmentStatus.DELIVERING);
       }
       return 'returnToHub';
     }
+    // Nothing goes back only when the answer says so of every list: a list left out is unknown.
+    if (!lists.every(Array.isArray)) return 'malformed';
     await api.finalize(rideId);
     return 'done';
   } catch {
