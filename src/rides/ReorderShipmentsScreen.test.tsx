@@ -101,3 +101,20 @@ it('while the order is sent, the back button and the header arrow do nothing', a
   await pressHeaderArrow();
   expect(NavigationService.navigate).toHaveBeenCalledTimes(1);
 });
+
+it('lists the readable shipments of stops whose lists arrive as something else', async () => {
+  const odd = [
+    { address: 'خیابان ۳', driver_ride_id: 1001, delivery: 'none', pickup: [null] },
+    {
+      address: 'خیابان ۴',
+      driver_ride_id: 1001,
+      delivery: [{ ride_shipment_id: 14, shipment_id: 514, status: 'picked', parcels: [{}] }],
+      pickup: { balance: 5 },
+    },
+  ];
+  const shipments = new PromiseState({ fulfilled: true, value: { data: odd } as never });
+  await render(<ReorderShipmentsScreen ride={ride} shipments={shipments} />);
+  await layout(screen.getByTestId('reorderHeader').parent!, 400, 56);
+  expect(screen.getByTestId('unsorted-514')).toBeTruthy();
+  expect(screen.getByText('۱ بسته تحویل ')).toBeTruthy();
+});
