@@ -7,7 +7,7 @@ import NavigationService from '../core/navigation/NavigationService';
 import ToastService from '../core/toast/ToastService';
 import { backButton } from '../platform/backHandler';
 import { fa } from '../test/persian';
-import { pressLeavingOpen } from '../test/presses';
+import { pressLeavingOpen, pressThenInOneBatch } from '../test/presses';
 import { layout } from '../test/render';
 import { countLine, splitCode, UploadPackagesScreen } from './UploadPackagesScreen';
 
@@ -244,4 +244,14 @@ it("while the start is checked the back button does nothing; afterwards it is th
   await act(async () => answer({ message: 'down' }));
   await settle();
   expect(backButton.pressBack()).toBe(false);
+});
+
+it('while the start is checked, the scanner does not open, even from a press in the same batch', async () => {
+  await renderUpload();
+  await tick('P-1001');
+  getShipments.mockReturnValueOnce(new Promise(() => undefined));
+  const scanner = screen.getByTestId('openScanner');
+  await pressThenInOneBatch(screen.getByTestId('startJourney'), () => fireEvent.press(scanner));
+  expect(getShipments).toHaveBeenCalledTimes(2);
+  expect(NavigationService.navigate).not.toHaveBeenCalled();
 });

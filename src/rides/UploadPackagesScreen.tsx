@@ -165,6 +165,8 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
   }
 
   openScanner(): void {
+    // The ticks the trip starts with are taken while it sends; the scanner would add to them late.
+    if (this.sending.busy) return;
     void NavigationService.navigate(
       goToScanPackage(this.parcels(), this.state.scannedBarcodes, this.onScanned),
     );
