@@ -121,6 +121,17 @@ describe('cancellation', () => {
     expect(emit.mock.calls).toEqual([[EventTypes.RefreshDeliveries]]);
   });
 
+  it('an answer that comes after the screen is gone (the session ended) reloads no rides', async () => {
+    const emit = jest.spyOn(EventBus, 'emit');
+    let answer: (reply: unknown) => void = () => undefined;
+    cancelRide.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const view = await open();
+    await fireEvent.press(screen.getByTestId('cancelRide'));
+    await view.unmount();
+    await act(async () => answer({}));
+    expect(emit).not.toHaveBeenCalled();
+  });
+
   it('closes nothing when the driver left before the wait ended', async () => {
     jest.useFakeTimers();
     cancelRide.mockResolvedValue({});

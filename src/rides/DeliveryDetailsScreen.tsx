@@ -141,7 +141,10 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
       if (this.mounted) this.setState({ isSending: false });
       return;
     }
-    // The rides tab below lists the ride no more when the driver gets back to it.
+    // The rides tab below lists the ride no more when the driver gets back to it. The screen
+    // cannot be left while it cancels: gone, it went with the session, and the tab of the next
+    // one has nothing to do with this answer.
+    if (!this.mounted) return;
     EventBus.emit(EventTypes.RefreshDeliveries);
     // The button stays busy until the screen closes: the ride is already cancelled.
     await new Promise<void>((resolve) => {
