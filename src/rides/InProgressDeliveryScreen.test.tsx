@@ -339,6 +339,28 @@ describe('in-progress ride', () => {
     ]);
   });
 
+  test.each([
+    ['the summary', { delivering: [], returned: [], picked: [] }],
+    ['the return to the hub', { delivering: [], returned: [{ ride_shipment_id: 9 }], picked: [] }],
+  ])(
+    'once the ended ride has moved on to %s, it cannot be ended again or left',
+    async (_n, data) => {
+      mockApi({ data: [stopDone] });
+      drivers.backToHubShipment = jest.fn(async () => ({ data }));
+      await open();
+      await measure();
+      await fireEvent.press(screen.getByTestId('finalizeButton'));
+      await flushPromises();
+      expect(NavigationService.replace).toHaveBeenCalledTimes(1);
+      await fireEvent.press(screen.getByTestId('finalizeButton'));
+      await flushPromises();
+      expect(backButton.pressBack()).toBe(true);
+      expect(drivers.backToHubShipment).toHaveBeenCalledTimes(1);
+      expect(NavigationService.replace).toHaveBeenCalledTimes(1);
+      expect(NavigationService.reset).not.toHaveBeenCalled();
+    },
+  );
+
   test('unmounting leaves no listener, handler or watch behind', async () => {
     mockApi({ data: [stopA] });
     const view = await open();

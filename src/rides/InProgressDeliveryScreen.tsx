@@ -288,16 +288,23 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
     if (this.sending || rideId === null) return;
     this.sending = true;
     this.setState({ isSending: true });
+    // Once the ride has moved on the flag stays set: the screen is on its way out, and the ride
+    // is not ended twice nor left for the tabs meanwhile.
+    let movedOn = false;
     try {
       const outcome = await finishRide(rideId, ServerApi.drivers);
       if (!isStillShown(!this.unmounted, this.props.navigation)) return;
-      if (outcome === 'returnToHub')
-        void NavigationService.replace(goToDeliveryReturnToHub(rideId));
-      else if (outcome === 'done') void NavigationService.replace(goToDeliveryDone(rideId));
-      else if (outcome === 'malformed') toast('خطا در برقراری ارتباط', 70);
+      if (outcome === 'returnToHub' || outcome === 'done') {
+        movedOn = true;
+        void NavigationService.replace(
+          outcome === 'done' ? goToDeliveryDone(rideId) : goToDeliveryReturnToHub(rideId),
+        );
+      } else if (outcome === 'malformed') toast('خطا در برقراری ارتباط', 70);
     } finally {
-      this.sending = false;
-      if (!this.unmounted) this.setState({ isSending: false });
+      if (!movedOn) {
+        this.sending = false;
+        if (!this.unmounted) this.setState({ isSending: false });
+      }
     }
   }
 
