@@ -255,3 +255,15 @@ it('while the start is checked, the scanner does not open, even from a press in 
   expect(getShipments).toHaveBeenCalledTimes(2);
   expect(NavigationService.navigate).not.toHaveBeenCalled();
 });
+
+it('once the trip has started, the back button cannot take the driver off the way to the stops', async () => {
+  await renderUpload();
+  await fireEvent.press(screen.getByText(fa('بارگذاری همه‌ی بسته‌ها')));
+  getShipments.mockResolvedValueOnce({ data: stops() });
+  await press('startJourney');
+  expect(NavigationService.replace).toHaveBeenCalledTimes(1);
+  expect(backButton.pressBack()).toBe(true);
+  await press('startJourney');
+  expect(getShipments).toHaveBeenCalledTimes(2);
+  expect(NavigationService.replace).toHaveBeenCalledTimes(1);
+});

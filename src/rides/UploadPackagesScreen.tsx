@@ -71,6 +71,8 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
   private removeBack: (() => void) | null = null;
   // The start button and both popups' confirms send; one of them at a time.
   private readonly sending = new OneSend();
+  // The trip has started and the screen is on its way out: nothing sends or leaves any more.
+  private started = false;
 
   constructor(props: Props) {
     super(props);
@@ -99,7 +101,7 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
   override componentDidMount(): void {
     this.mounted = true;
     // While it sends, the back button takes the press and does nothing.
-    this.removeBack = backButton.addHandler(() => this.sending.busy);
+    this.removeBack = backButton.addHandler(() => this.sending.busy || this.started);
     void this.getPrePickedShipments();
   }
 
@@ -173,6 +175,7 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
   }
 
   startJourney(): Promise<void> {
+    if (this.started) return Promise.resolve();
     return this.sending.run(() => this.checkBeforeStart());
   }
 
@@ -223,6 +226,7 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
       }
       // A driver who has left meanwhile keeps the screen now on top.
       if (isStillShown(this.mounted, this.props.navigation)) {
+        this.started = true;
         void NavigationService.replace(goToInProgressDelivery(this.props.ride));
         return;
       }
