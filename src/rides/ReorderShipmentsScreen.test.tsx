@@ -118,3 +118,17 @@ it('lists the readable shipments of stops whose lists arrive as something else',
   expect(screen.getByTestId('unsorted-514')).toBeTruthy();
   expect(screen.getByText('۱ بسته تحویل ')).toBeTruthy();
 });
+
+it.each([
+  ['nothing stored offline', undefined],
+  ['a failure value', { message: 'خطای سرور', response: { status: 500 } }],
+])('%s: the connection-error view with a retry, not two empty tabs', async (_name, value) => {
+  const exec = jest.fn(async () => undefined);
+  const shipments = new PromiseState({ fulfilled: true, value: value as never, exec });
+  await render(<ReorderShipmentsScreen ride={ride} shipments={shipments} />);
+  await layout(screen.getByTestId('reorderHeader').parent!, 400, 56);
+  expect(screen.getByText('خطا در برقراری ارتباط')).toBeTruthy();
+  expect(screen.queryByText('مرتب نشده')).toBeNull();
+  await fireEvent.press(screen.getByTestId('retry'));
+  expect(exec).toHaveBeenCalledTimes(1);
+});
