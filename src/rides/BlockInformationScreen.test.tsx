@@ -152,3 +152,23 @@ it('takes the back button from the confirming press on, before its busy look is 
   await pressHeaderArrow('glyx-nav-close');
   expect(pop).not.toHaveBeenCalled();
 });
+
+it.each([
+  ['nothing, offline', undefined],
+  ['the stops', { data: stops.both }],
+])(
+  'an answer (%s) that comes after the page is gone shows no toast and sends nothing',
+  async (_n, outcome) => {
+    const toast = jest.spyOn(ToastService, 'showToast').mockImplementation(() => undefined);
+    let answer: (outcome: unknown) => void = () => undefined;
+    getShipments.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await render(<BlockInformationScreen ride={ride} location="B12" shipments={loaded(null)} />);
+    await layout(screen.getByTestId('blockHeader').parent!, 360, 56);
+    await layout(screen.getByTestId('blockConfirm').parent!, 360, 80);
+    await pressLeavingOpen(screen.getByText('متوجه شدم'));
+    await screen.unmount();
+    await act(async () => answer(outcome));
+    expect(toast).not.toHaveBeenCalled();
+    expect(setStatus).not.toHaveBeenCalled();
+  },
+);

@@ -83,6 +83,8 @@ export class BlockInformationScreen extends React.Component<Props, State> {
     if (shown) return shown;
     const outcome = await ServerApi.drivers.getShipments(this.props.ride.id ?? '');
     const stops = stopList(outcome);
+    // Gone meanwhile (the session ended with it): the answer is no one's any more.
+    if (!this.mounted) return null;
     // Offline with no stored copy nothing else tells the driver why the press did nothing; a
     // reply's own message has been shown by the client.
     const message = (outcome as { message?: unknown } | null | undefined)?.message;
