@@ -267,3 +267,19 @@ it('once the trip has started, the back button cannot take the driver off the wa
   expect(getShipments).toHaveBeenCalledTimes(2);
   expect(NavigationService.replace).toHaveBeenCalledTimes(1);
 });
+
+it('a report answer that comes after the screen is gone sends no further report', async () => {
+  let answer: (reply: unknown) => void = () => undefined;
+  const { view } = await renderUpload();
+  await tick('P-1001', 'P-1002', 'P-2001', 'P-2002');
+  getShipments.mockResolvedValueOnce({ data: stops() });
+  await press('startJourney');
+  setStatus.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  await press('missedParcelsStart');
+  expect(setStatus).toHaveBeenCalledTimes(1);
+  await view.unmount();
+  await act(async () => answer({}));
+  await settle();
+  expect(setStatus).toHaveBeenCalledTimes(1);
+  expect(NavigationService.replace).not.toHaveBeenCalled();
+});

@@ -216,6 +216,8 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
       if (picked.length > 0) {
         await ServerApi.drivers.setStatusHubShipment(rideId, picked, ShipmentStatus.PICKED);
       }
+      // The screen cannot be left while it reports: gone, it went with the session.
+      if (!this.mounted) return;
       if (canceled.length > 0) {
         await ServerApi.drivers.setStatusHubShipment(
           rideId,
