@@ -361,6 +361,33 @@ describe('in-progress ride', () => {
     },
   );
 
+  test.each([
+    ['a stop start', [stopA], 'startButton'],
+    ['the end of the ride', [stopDone], 'finalizeButton'],
+  ])(
+    'an answer to %s that comes after the screen is gone sends nothing further',
+    async (_n, stops, button) => {
+      mockApi({ data: stops });
+      let answer: (reply: unknown) => void = () => undefined;
+      const open$ = () => new Promise((resolve) => (answer = resolve));
+      drivers.setStatusHubShipment = jest.fn(open$);
+      drivers.backToHubShipment = jest.fn(open$);
+      const view = await open();
+      await measure();
+      if (button === 'startButton') await fireEvent.press(screen.getByText(/آزادی/));
+      await pressLeavingOpen(screen.getByTestId(button));
+      await view.unmount();
+      await act(async () => answer({ data: { delivering: [], returned: [], picked: [] } }));
+      await flushPromises();
+      expect(
+        drivers.setStatusHubShipment.mock.calls.length +
+          drivers.backToHubShipment.mock.calls.length,
+      ).toBe(1);
+      expect(drivers.finalize).not.toHaveBeenCalled();
+      expect(NavigationService.navigate).not.toHaveBeenCalled();
+    },
+  );
+
   test('unmounting leaves no listener, handler or watch behind', async () => {
     mockApi({ data: [stopA] });
     const view = await open();

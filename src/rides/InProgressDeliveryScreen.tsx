@@ -93,6 +93,9 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
   private mounted = false;
   private unmounted = false;
   private sending = false;
+  // Whether a request's answer is still this screen's: it cannot be left while it sends, so gone
+  // means gone with the session, whose further requests are not sent.
+  private readonly live = () => !this.unmounted;
   private removeBackHandler: (() => void) | undefined;
   private removeRefreshListener: (() => void) | undefined;
   private watchId: number | undefined;
@@ -273,7 +276,7 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
     this.sending = true;
     this.setState({ isSending: true });
     try {
-      const outcome = await startStop(rideId, active, ServerApi.drivers);
+      const outcome = await startStop(rideId, active, ServerApi.drivers, this.live);
       if (outcome === 'opened' && isStillShown(!this.unmounted, this.props.navigation)) {
         void NavigationService.navigate(goToShipmentDetails(active, undefined));
       }
@@ -292,7 +295,7 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
     // is not ended twice nor left for the tabs meanwhile.
     let movedOn = false;
     try {
-      const outcome = await finishRide(rideId, ServerApi.drivers);
+      const outcome = await finishRide(rideId, ServerApi.drivers, this.live);
       if (!isStillShown(!this.unmounted, this.props.navigation)) return;
       if (outcome === 'returnToHub' || outcome === 'done') {
         movedOn = true;
