@@ -180,6 +180,22 @@ describe('cancellation', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it('in the wait after a cancellation went through, the driver may leave, and no further screen closes', async () => {
+    jest.useFakeTimers();
+    cancelRide.mockResolvedValue({});
+    await open();
+    await fireEvent.press(screen.getByTestId('cancelRide'));
+    await act(async () => undefined);
+    expect(backButton.pressBack()).toBe(false);
+    await fireEvent.press(screen.getByTestId('deliveryDetailsHeader-close'));
+    await act(async () => jest.advanceTimersByTime(250));
+    expect(NavigationService.pop).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByTestId('cancelRide'));
+    await act(async () => jest.advanceTimersByTime(CLOSE_AFTER_CANCEL_MS));
+    expect(cancelRide).toHaveBeenCalledTimes(1);
+    expect(NavigationService.pop).toHaveBeenCalledTimes(1);
+  });
+
   it('stays and lets the driver try again after a refusal', async () => {
     cancelRide.mockRejectedValueOnce({ message: 'خطا', response: { status: 409 } });
     await open();
