@@ -6,7 +6,7 @@ import NavigationService from '../core/navigation/NavigationService';
 import ToastService from '../core/toast/ToastService';
 import { backButton } from '../platform/backHandler';
 import { withoutZwnj } from '../test/persian';
-import { pressHeaderArrow, pressLeavingOpen } from '../test/presses';
+import { pressHeaderArrow, pressLeavingOpen, pressThenInOneBatch } from '../test/presses';
 import { layout } from '../test/render';
 import { BlockInformationScreen } from './BlockInformationScreen';
 
@@ -134,3 +134,41 @@ it('while the shipments are marked for loading, the back button and the close gl
   await pressHeaderArrow('glyx-nav-close');
   expect(pop).toHaveBeenCalledTimes(1);
 });
+
+it('takes the back button from the confirming press on, before its busy look is drawn, and keeps it once moved on', async () => {
+  const pop = jest.spyOn(NavigationService, 'pop').mockResolvedValue(undefined as never);
+  let answer: (reply: unknown) => void = () => undefined;
+  setStatus.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  await renderBlock({ data: stops.both });
+  const consumed = await pressThenInOneBatch(screen.getByText('متوجه شدم'), () =>
+    backButton.pressBack(),
+  );
+  expect(consumed).toBe(true);
+  expect(pop).not.toHaveBeenCalled();
+  await act(async () => answer({}));
+  expect(NavigationService.replace).toHaveBeenCalledTimes(1);
+  // Until the replacement has taken the screen away, leaving it would drop the loading list.
+  expect(backButton.pressBack()).toBe(true);
+  await pressHeaderArrow('glyx-nav-close');
+  expect(pop).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['nothing, offline', undefined],
+  ['the stops', { data: stops.both }],
+])(
+  'an answer (%s) that comes after the page is gone shows no toast and sends nothing',
+  async (_n, outcome) => {
+    const toast = jest.spyOn(ToastService, 'showToast').mockImplementation(() => undefined);
+    let answer: (outcome: unknown) => void = () => undefined;
+    getShipments.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await render(<BlockInformationScreen ride={ride} location="B12" shipments={loaded(null)} />);
+    await layout(screen.getByTestId('blockHeader').parent!, 360, 56);
+    await layout(screen.getByTestId('blockConfirm').parent!, 360, 80);
+    await pressLeavingOpen(screen.getByText('متوجه شدم'));
+    await screen.unmount();
+    await act(async () => answer(outcome));
+    expect(toast).not.toHaveBeenCalled();
+    expect(setStatus).not.toHaveBeenCalled();
+  },
+);

@@ -46,6 +46,9 @@ export function rideAtBlock(ride: Ride, location: OwnProps['location']): Ride {
 export class BlockInformationScreen extends React.Component<Props, State> {
   private mounted = false;
   private removeBack: (() => void) | null = null;
+  // Set in the press itself, before the busy look is drawn: while it is set the page cannot be
+  // left. After a success it stays set until the replacement takes the page away.
+  private sending = false;
 
   constructor(props: Props) {
     super(props);
@@ -60,7 +63,7 @@ export class BlockInformationScreen extends React.Component<Props, State> {
   override componentDidMount(): void {
     this.mounted = true;
     // While it sends, the back button takes the press and does nothing.
-    this.removeBack = backButton.addHandler(() => this.state.isSending);
+    this.removeBack = backButton.addHandler(() => this.sending);
   }
 
   override componentWillUnmount(): void {
@@ -69,7 +72,7 @@ export class BlockInformationScreen extends React.Component<Props, State> {
   }
 
   close(): void {
-    if (this.state.isSending) return;
+    if (this.sending) return;
     void NavigationService.pop();
   }
 
@@ -80,6 +83,8 @@ export class BlockInformationScreen extends React.Component<Props, State> {
     if (shown) return shown;
     const outcome = await ServerApi.drivers.getShipments(this.props.ride.id ?? '');
     const stops = stopList(outcome);
+    // Gone meanwhile (the session ended with it): the answer is no one's any more.
+    if (!this.mounted) return null;
     // Offline with no stored copy nothing else tells the driver why the press did nothing; a
     // reply's own message has been shown by the client.
     const message = (outcome as { message?: unknown } | null | undefined)?.message;
@@ -90,6 +95,8 @@ export class BlockInformationScreen extends React.Component<Props, State> {
   }
 
   startLoadingPackages(): Promise<void> {
+    if (this.sending) return Promise.resolve();
+    this.sending = true;
     this.setState({ isSending: true });
     return this.confirm();
   }
@@ -110,11 +117,13 @@ export class BlockInformationScreen extends React.Component<Props, State> {
           void NavigationService.replace(
             deliveries.length > 0 ? goToUploadPackages(ride) : goToInProgressDelivery(ride),
           );
+          return;
         }
       }
     } catch (failure) {
       console.warn('Hub shipments not marked for loading:', describeFailure(failure));
     }
+    this.sending = false;
     if (this.mounted) this.setState({ isSending: false });
   }
 

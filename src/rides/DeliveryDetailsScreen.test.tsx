@@ -121,6 +121,17 @@ describe('cancellation', () => {
     expect(emit.mock.calls).toEqual([[EventTypes.RefreshDeliveries]]);
   });
 
+  it('an answer that comes after the screen is gone (the session ended) reloads no rides', async () => {
+    const emit = jest.spyOn(EventBus, 'emit');
+    let answer: (reply: unknown) => void = () => undefined;
+    cancelRide.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const view = await open();
+    await fireEvent.press(screen.getByTestId('cancelRide'));
+    await view.unmount();
+    await act(async () => answer({}));
+    expect(emit).not.toHaveBeenCalled();
+  });
+
   it('closes nothing when the driver left before the wait ended', async () => {
     jest.useFakeTimers();
     cancelRide.mockResolvedValue({});
@@ -145,6 +156,43 @@ describe('cancellation', () => {
     expect(backButton.pressBack()).toBe(false);
     await fireEvent.press(screen.getByTestId('deliveryDetailsHeader-close'));
     await act(async () => jest.advanceTimersByTime(250));
+    expect(NavigationService.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['while it is sent', 'pending'],
+    ['in the wait after it went through', 'cancelled'],
+  ])('%s, neither the check-in nor the zones map opens', async (_when, stage) => {
+    jest.useFakeTimers();
+    cancelRide.mockReturnValue(
+      stage === 'pending' ? new Promise(() => undefined) : Promise.resolve({}),
+    );
+    const navigate = jest
+      .spyOn(NavigationService, 'navigate')
+      .mockResolvedValue(undefined as never);
+    await open();
+    await fireEvent.press(screen.getByTestId('cancelRide'));
+    await act(async () => undefined);
+    await fireEvent.press(screen.getByTestId('scanEntrance'));
+    await fireEvent.press(screen.getByTestId('openZones'));
+    await act(async () => jest.advanceTimersByTime(1100));
+    expect(NavigationService.replace).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('in the wait after a cancellation went through, the driver may leave, and no further screen closes', async () => {
+    jest.useFakeTimers();
+    cancelRide.mockResolvedValue({});
+    await open();
+    await fireEvent.press(screen.getByTestId('cancelRide'));
+    await act(async () => undefined);
+    expect(backButton.pressBack()).toBe(false);
+    await fireEvent.press(screen.getByTestId('deliveryDetailsHeader-close'));
+    await act(async () => jest.advanceTimersByTime(250));
+    expect(NavigationService.pop).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByTestId('cancelRide'));
+    await act(async () => jest.advanceTimersByTime(CLOSE_AFTER_CANCEL_MS));
+    expect(cancelRide).toHaveBeenCalledTimes(1);
     expect(NavigationService.pop).toHaveBeenCalledTimes(1);
   });
 

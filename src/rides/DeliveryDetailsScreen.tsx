@@ -64,6 +64,8 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
   private mounted = false;
   // While the cancellation is sent the page cannot be left: set in the press, before any redraw.
   private cancelling = false;
+  // The ride is cancelled; the page closes by itself shortly, or the driver leaves it first.
+  private cancelled = false;
   private removeBack: (() => void) | null = null;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -100,10 +102,14 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
 
   close(): void {
     if (this.cancelling) return;
+    // Left in the wait after a cancellation: the screen is closed once, by this press.
+    if (this.closeTimer !== undefined) clearTimeout(this.closeTimer);
+    this.closeTimer = undefined;
     void NavigationService.pop();
   }
 
   openZones(): void {
+    if (this.cancelling || this.cancelled) return;
     void NavigationService.navigate(goToZones());
   }
 
@@ -116,38 +122,36 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
     });
   }
 
+  // A ride being cancelled, or cancelled already, is not checked in for.
   openScanEntrance(): void {
+    if (this.cancelling || this.cancelled) return;
     void NavigationService.replace(goToScanEntrance(this.props.data));
   }
 
   async cancelDelivery(): Promise<void> {
+    if (this.cancelling || this.cancelled) return;
     this.cancelling = true;
     this.setState({ isSending: true });
-    try {
-      await this.cancel();
-    } finally {
-      this.cancelling = false;
-    }
-  }
-
-  private async cancel(): Promise<void> {
     try {
       await ServerApi.drivers.cancelRide(this.slot().id ?? '');
     } catch (failure) {
       console.warn('Ride not cancelled:', describeFailure(failure));
+      this.cancelling = false;
       if (this.mounted) this.setState({ isSending: false });
       return;
     }
+    this.cancelling = false;
+    // The button stays busy until the screen closes: the ride is already cancelled.
+    this.cancelled = true;
+    // The screen cannot be left while it cancels: gone, it went with the session, and the tab of
+    // the next one has nothing to do with this answer.
+    if (!this.mounted) return;
     // The rides tab below lists the ride no more when the driver gets back to it.
     EventBus.emit(EventTypes.RefreshDeliveries);
-    // The button stays busy until the screen closes: the ride is already cancelled.
-    await new Promise<void>((resolve) => {
-      this.closeTimer = setTimeout(() => {
-        this.closeTimer = undefined;
-        if (isStillShown(this.mounted, this.props.navigation)) void NavigationService.pop();
-        resolve();
-      }, CLOSE_AFTER_CANCEL_MS);
-    });
+    this.closeTimer = setTimeout(() => {
+      this.closeTimer = undefined;
+      if (isStillShown(this.mounted, this.props.navigation)) void NavigationService.pop();
+    }, CLOSE_AFTER_CANCEL_MS);
   }
 
   renderHeader({ onLayout, scrollY }: HeaderRecord) {

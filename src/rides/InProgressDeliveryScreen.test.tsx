@@ -11,7 +11,7 @@ import { store } from '../core/store';
 import ToastService from '../core/toast/ToastService';
 import { backButton } from '../platform/backHandler';
 import { geolocation } from '../platform/geolocation';
-import { pressHeaderArrow, pressLeavingOpen } from '../test/presses';
+import { pressHeaderArrow, pressLeavingOpen, pressThenInOneBatch } from '../test/presses';
 import { flushPromises, layout } from '../test/render';
 import { styleOf } from '../test/tree';
 import { Colors } from '../ui/theme/Colors';
@@ -319,6 +319,74 @@ describe('in-progress ride', () => {
     expect(backButton.pressBack()).toBe(true);
     expect(NavigationService.reset).toHaveBeenCalledTimes(1);
   });
+
+  test('while a stop is started, neither the reorder link nor a finished row leads off the screen', async () => {
+    mockApi({ data: [stopB, stopDone] });
+    let answer: (reply: unknown) => void = () => undefined;
+    drivers.setStatusHubShipment = jest.fn(() => new Promise((resolve) => (answer = resolve)));
+    await open();
+    await measure();
+    const reorder = screen.getByTestId('reorderButton');
+    await pressThenInOneBatch(screen.getByTestId('startButton'), () => fireEvent.press(reorder));
+    expect(drivers.setStatusHubShipment).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByText(/ونک/));
+    expect(NavigationService.replace).not.toHaveBeenCalled();
+    expect(navigatedTo()).toEqual([]);
+    await act(async () => answer({}));
+    await flushPromises();
+    expect(navigatedTo()).toEqual([
+      { name: 'ShipmentDetails', passProps: { shipment: stopB, rideId: undefined } },
+    ]);
+  });
+
+  test.each([
+    ['the summary', { delivering: [], returned: [], picked: [] }],
+    ['the return to the hub', { delivering: [], returned: [{ ride_shipment_id: 9 }], picked: [] }],
+  ])(
+    'once the ended ride has moved on to %s, it cannot be ended again or left',
+    async (_n, data) => {
+      mockApi({ data: [stopDone] });
+      drivers.backToHubShipment = jest.fn(async () => ({ data }));
+      await open();
+      await measure();
+      await fireEvent.press(screen.getByTestId('finalizeButton'));
+      await flushPromises();
+      expect(NavigationService.replace).toHaveBeenCalledTimes(1);
+      await fireEvent.press(screen.getByTestId('finalizeButton'));
+      await flushPromises();
+      expect(backButton.pressBack()).toBe(true);
+      expect(drivers.backToHubShipment).toHaveBeenCalledTimes(1);
+      expect(NavigationService.replace).toHaveBeenCalledTimes(1);
+      expect(NavigationService.reset).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each([
+    ['a stop start', [stopA], 'startButton'],
+    ['the end of the ride', [stopDone], 'finalizeButton'],
+  ])(
+    'an answer to %s that comes after the screen is gone sends nothing further',
+    async (_n, stops, button) => {
+      mockApi({ data: stops });
+      let answer: (reply: unknown) => void = () => undefined;
+      const open$ = () => new Promise((resolve) => (answer = resolve));
+      drivers.setStatusHubShipment = jest.fn(open$);
+      drivers.backToHubShipment = jest.fn(open$);
+      const view = await open();
+      await measure();
+      if (button === 'startButton') await fireEvent.press(screen.getByText(/آزادی/));
+      await pressLeavingOpen(screen.getByTestId(button));
+      await view.unmount();
+      await act(async () => answer({ data: { delivering: [], returned: [], picked: [] } }));
+      await flushPromises();
+      expect(
+        drivers.setStatusHubShipment.mock.calls.length +
+          drivers.backToHubShipment.mock.calls.length,
+      ).toBe(1);
+      expect(drivers.finalize).not.toHaveBeenCalled();
+      expect(NavigationService.navigate).not.toHaveBeenCalled();
+    },
+  );
 
   test('unmounting leaves no listener, handler or watch behind', async () => {
     mockApi({ data: [stopA] });

@@ -93,6 +93,9 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
   private mounted = false;
   private unmounted = false;
   private sending = false;
+  // Whether a request's answer is still this screen's: it cannot be left while it sends, so gone
+  // means gone with the session, whose further requests are not sent.
+  private readonly live = () => !this.unmounted;
   private removeBackHandler: (() => void) | undefined;
   private removeRefreshListener: (() => void) | undefined;
   private watchId: number | undefined;
@@ -240,7 +243,8 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
 
   private handlePressItem(stop: StopWithStatus, section: StopSection) {
     if (section.type === 'notDelivered') this.activateDestination(stop);
-    else void NavigationService.navigate(goToShipmentDetails(stop, undefined));
+    // Leaving waits for the answer of a stop's start or of the ride's end.
+    else if (!this.sending) void NavigationService.navigate(goToShipmentDetails(stop, undefined));
   }
 
   private handlePhonePress(stop: StopRecord) {
@@ -252,10 +256,12 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
   }
 
   private goToReorder() {
+    if (this.sending) return;
     void NavigationService.replace(goToReorderShipments(this.ride()));
   }
 
   private async startDelivery() {
+    if (this.sending) return;
     const active = this.state.activeShipment;
     if (!active) {
       toast('یک آدرس را انتخاب کنید', 70);
@@ -266,11 +272,11 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
       return;
     }
     const rideId = this.rideId();
-    if (this.sending || rideId === null) return;
+    if (rideId === null) return;
     this.sending = true;
     this.setState({ isSending: true });
     try {
-      const outcome = await startStop(rideId, active, ServerApi.drivers);
+      const outcome = await startStop(rideId, active, ServerApi.drivers, this.live);
       if (outcome === 'opened' && isStillShown(!this.unmounted, this.props.navigation)) {
         void NavigationService.navigate(goToShipmentDetails(active, undefined));
       }
@@ -285,16 +291,23 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
     if (this.sending || rideId === null) return;
     this.sending = true;
     this.setState({ isSending: true });
+    // Once the ride has moved on the flag stays set: the screen is on its way out, and the ride
+    // is not ended twice nor left for the tabs meanwhile.
+    let movedOn = false;
     try {
-      const outcome = await finishRide(rideId, ServerApi.drivers);
+      const outcome = await finishRide(rideId, ServerApi.drivers, this.live);
       if (!isStillShown(!this.unmounted, this.props.navigation)) return;
-      if (outcome === 'returnToHub')
-        void NavigationService.replace(goToDeliveryReturnToHub(rideId));
-      else if (outcome === 'done') void NavigationService.replace(goToDeliveryDone(rideId));
-      else if (outcome === 'malformed') toast('خطا در برقراری ارتباط', 70);
+      if (outcome === 'returnToHub' || outcome === 'done') {
+        movedOn = true;
+        void NavigationService.replace(
+          outcome === 'done' ? goToDeliveryDone(rideId) : goToDeliveryReturnToHub(rideId),
+        );
+      } else if (outcome === 'malformed') toast('خطا در برقراری ارتباط', 70);
     } finally {
-      this.sending = false;
-      if (!this.unmounted) this.setState({ isSending: false });
+      if (!movedOn) {
+        this.sending = false;
+        if (!this.unmounted) this.setState({ isSending: false });
+      }
     }
   }
 

@@ -101,3 +101,34 @@ it('while the order is sent, the back button and the header arrow do nothing', a
   await pressHeaderArrow();
   expect(NavigationService.navigate).toHaveBeenCalledTimes(1);
 });
+
+it('lists the readable shipments of stops whose lists arrive as something else', async () => {
+  const odd = [
+    { address: 'خیابان ۳', driver_ride_id: 1001, delivery: 'none', pickup: [null] },
+    {
+      address: 'خیابان ۴',
+      driver_ride_id: 1001,
+      delivery: [{ ride_shipment_id: 14, shipment_id: 514, status: 'picked', parcels: [{}] }],
+      pickup: { balance: 5 },
+    },
+  ];
+  const shipments = new PromiseState({ fulfilled: true, value: { data: odd } as never });
+  await render(<ReorderShipmentsScreen ride={ride} shipments={shipments} />);
+  await layout(screen.getByTestId('reorderHeader').parent!, 400, 56);
+  expect(screen.getByTestId('unsorted-514')).toBeTruthy();
+  expect(screen.getByText('۱ بسته تحویل ')).toBeTruthy();
+});
+
+it.each([
+  ['nothing stored offline', undefined],
+  ['a failure value', { message: 'خطای سرور', response: { status: 500 } }],
+])('%s: the connection-error view with a retry, not two empty tabs', async (_name, value) => {
+  const exec = jest.fn(async () => undefined);
+  const shipments = new PromiseState({ fulfilled: true, value: value as never, exec });
+  await render(<ReorderShipmentsScreen ride={ride} shipments={shipments} />);
+  await layout(screen.getByTestId('reorderHeader').parent!, 400, 56);
+  expect(screen.getByText('خطا در برقراری ارتباط')).toBeTruthy();
+  expect(screen.queryByText('مرتب نشده')).toBeNull();
+  await fireEvent.press(screen.getByTestId('retry'));
+  expect(exec).toHaveBeenCalledTimes(1);
+});

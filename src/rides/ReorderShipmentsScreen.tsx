@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import type { Ride } from '../core/api/records';
 import { ServerApi, type FallbackOutcome, type StopsReply } from '../core/api/ServerApi';
-import type { PromiseState } from '../core/data/PromiseState';
+import { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
 import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
@@ -352,11 +352,27 @@ export class ReorderShipmentsScreen extends React.Component<Props, State> {
     );
   }
 
+  /**
+   * What the scroll frame shows: the stops request resolves with failure values and with nothing
+   * offline, and a value that is no stop list is a failed load to retry, not a ride without stops.
+   */
+  private frameState(): PromiseState<StopsOutcome> {
+    const { shipments } = this.props;
+    if (this.state.ready || !shipments.fulfilled || stopList(shipments.value) !== null) {
+      return shipments;
+    }
+    return new PromiseState<StopsOutcome>({
+      rejected: true,
+      reason: shipments.value,
+      exec: () => shipments.exec(),
+    });
+  }
+
   override render() {
     return (
       <ScrollContainer
         backgroundColor={Colors.n_100}
-        promiseState={this.props.shipments}
+        promiseState={this.frameState()}
         renderHeader={this.renderHeader}
         renderContent={this.renderContent}
       />

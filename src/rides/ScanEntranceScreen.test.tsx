@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ServerApi } from '../core/api/ServerApi';
+import { AppVersion } from '../core/config/appVersion';
 import NavigationService from '../core/navigation/NavigationService';
 import { backButton } from '../platform/backHandler';
 import { cameraControl } from '../test/fakeBarcodeCamera';
@@ -115,6 +116,23 @@ describe('camera overlay', () => {
       await fireEvent.press(screen.getByText('مرحله بعدی'));
       expect(checkIn).toHaveBeenCalledWith(3001, '1');
     }
+  });
+});
+
+describe('the shortcut past the camera', () => {
+  const installed = AppVersion.applicationName;
+  afterEach(() => {
+    AppVersion.applicationName = installed;
+  });
+
+  it.each([
+    ['ZorvantaVaxo', 0],
+    ['ZorvantaVaxo Dev', 1],
+    ['ZorvantaVaxo dev', 0],
+  ])('follows the installed app name %p', async (name, count) => {
+    AppVersion.applicationName = name;
+    await render(<ScanEntranceScreen ride={ride} />);
+    expect(screen.queryAllByText('مرحله بعدی')).toHaveLength(count);
   });
 });
 

@@ -2,6 +2,7 @@ import React from 'react';
 import { backButton } from '../platform/backHandler';
 import { StyleSheet, View } from 'react-native';
 import { ServerApi } from '../core/api/ServerApi';
+import { AppVersion } from '../core/config/appVersion';
 import type { CheckInReply, Ride } from '../core/api/records';
 import NavigationService from '../core/navigation/NavigationService';
 import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
@@ -14,7 +15,10 @@ const { Button, Colors } = UiKit;
 
 interface Props {
   ride: Ride;
-  /** Development builds offer a way past the camera; release builds never do. */
+  /**
+   * Whether to offer a way past the camera; by default only an installed app whose name says it
+   * is a development build ("Dev") does.
+   */
   showDevShortcut?: boolean;
   navigation?: ScreenNavigation;
 }
@@ -91,7 +95,7 @@ export default class ScanEntranceScreen extends React.Component<Props, State> {
   }
 
   renderDevShortcut() {
-    const enabled = this.props.showDevShortcut ?? __DEV__;
+    const enabled = this.props.showDevShortcut ?? AppVersion.applicationName.includes('Dev');
     if (!enabled) return null;
     return (
       <Button

@@ -7,7 +7,7 @@ import NavigationService from '../core/navigation/NavigationService';
 import ToastService from '../core/toast/ToastService';
 import { backButton } from '../platform/backHandler';
 import { fa } from '../test/persian';
-import { pressLeavingOpen } from '../test/presses';
+import { pressLeavingOpen, pressThenInOneBatch } from '../test/presses';
 import { layout } from '../test/render';
 import { countLine, splitCode, UploadPackagesScreen } from './UploadPackagesScreen';
 
@@ -244,4 +244,42 @@ it("while the start is checked the back button does nothing; afterwards it is th
   await act(async () => answer({ message: 'down' }));
   await settle();
   expect(backButton.pressBack()).toBe(false);
+});
+
+it('while the start is checked, the scanner does not open, even from a press in the same batch', async () => {
+  await renderUpload();
+  await tick('P-1001');
+  getShipments.mockReturnValueOnce(new Promise(() => undefined));
+  const scanner = screen.getByTestId('openScanner');
+  await pressThenInOneBatch(screen.getByTestId('startJourney'), () => fireEvent.press(scanner));
+  expect(getShipments).toHaveBeenCalledTimes(2);
+  expect(NavigationService.navigate).not.toHaveBeenCalled();
+});
+
+it('once the trip has started, the back button cannot take the driver off the way to the stops', async () => {
+  await renderUpload();
+  await fireEvent.press(screen.getByText(fa('بارگذاری همه‌ی بسته‌ها')));
+  getShipments.mockResolvedValueOnce({ data: stops() });
+  await press('startJourney');
+  expect(NavigationService.replace).toHaveBeenCalledTimes(1);
+  expect(backButton.pressBack()).toBe(true);
+  await press('startJourney');
+  expect(getShipments).toHaveBeenCalledTimes(2);
+  expect(NavigationService.replace).toHaveBeenCalledTimes(1);
+});
+
+it('a report answer that comes after the screen is gone sends no further report', async () => {
+  let answer: (reply: unknown) => void = () => undefined;
+  const { view } = await renderUpload();
+  await tick('P-1001', 'P-1002', 'P-2001', 'P-2002');
+  getShipments.mockResolvedValueOnce({ data: stops() });
+  await press('startJourney');
+  setStatus.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  await press('missedParcelsStart');
+  expect(setStatus).toHaveBeenCalledTimes(1);
+  await view.unmount();
+  await act(async () => answer({}));
+  await settle();
+  expect(setStatus).toHaveBeenCalledTimes(1);
+  expect(NavigationService.replace).not.toHaveBeenCalled();
 });

@@ -71,6 +71,8 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
   private removeBack: (() => void) | null = null;
   // The start button and both popups' confirms send; one of them at a time.
   private readonly sending = new OneSend();
+  // The trip has started and the screen is on its way out: nothing sends or leaves any more.
+  private started = false;
 
   constructor(props: Props) {
     super(props);
@@ -99,7 +101,7 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
   override componentDidMount(): void {
     this.mounted = true;
     // While it sends, the back button takes the press and does nothing.
-    this.removeBack = backButton.addHandler(() => this.sending.busy);
+    this.removeBack = backButton.addHandler(() => this.sending.busy || this.started);
     void this.getPrePickedShipments();
   }
 
@@ -165,12 +167,15 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
   }
 
   openScanner(): void {
+    // The ticks the trip starts with are taken while it sends; the scanner would add to them late.
+    if (this.sending.busy) return;
     void NavigationService.navigate(
       goToScanPackage(this.parcels(), this.state.scannedBarcodes, this.onScanned),
     );
   }
 
   startJourney(): Promise<void> {
+    if (this.started) return Promise.resolve();
     return this.sending.run(() => this.checkBeforeStart());
   }
 
@@ -211,6 +216,8 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
       if (picked.length > 0) {
         await ServerApi.drivers.setStatusHubShipment(rideId, picked, ShipmentStatus.PICKED);
       }
+      // The screen cannot be left while it reports: gone, it went with the session.
+      if (!this.mounted) return;
       if (canceled.length > 0) {
         await ServerApi.drivers.setStatusHubShipment(
           rideId,
@@ -221,6 +228,7 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
       }
       // A driver who has left meanwhile keeps the screen now on top.
       if (isStillShown(this.mounted, this.props.navigation)) {
+        this.started = true;
         void NavigationService.replace(goToInProgressDelivery(this.props.ride));
         return;
       }

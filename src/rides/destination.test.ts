@@ -161,9 +161,11 @@ describe('stop row', () => {
     [[{ balance: '0' }], undefined, false],
     [[{ balance: '1250000' }], undefined, true],
     [[{ balance: '' }], [{ balance: 1200 }], true],
-    [[{ balance: 'abc' }], undefined, false],
+    [[{ balance: 'abc' }], undefined, true],
     [undefined, undefined, false],
+    ['none', { balance: 5 }, false],
+    [[null, { balance: 5 }], 'x', true],
   ])('cash on delivery for %p and %p: %p', (delivery, pickup, cod) => {
-    expect(isCod(delivery, pickup)).toBe(cod);
+    expect(isCod(delivery as never, pickup as never)).toBe(cod);
   });
 });

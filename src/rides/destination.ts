@@ -18,18 +18,25 @@ export function getSizeParcels(shipments: readonly Shipment[] | undefined | null
 
 /**
  * Cash on delivery: some item of either list has a balance to collect. Balances arrive as numeric
- * text as often as as numbers, so "0" is read as the amount 0, not as a text that is present.
+ * text as often as as numbers, so "0" is read as the amount 0, not as a text that is present; a
+ * text that reads as no amount at all is not taken for nothing to collect. A value that is not a
+ * list holds no item.
  */
 export function isCod(
   delivery: readonly Shipment[] | undefined | null,
   pickup: readonly Shipment[] | undefined | null,
 ): boolean {
-  return (delivery?.some(hasBalance) ?? false) || (pickup?.some(hasBalance) ?? false);
+  return (
+    (Array.isArray(delivery) && delivery.some(hasBalance)) ||
+    (Array.isArray(pickup) && pickup.some(hasBalance))
+  );
 }
 
 function hasBalance(item: Shipment | null | undefined): boolean {
-  const amount = toAmount(item?.balance);
-  return amount !== null && amount !== 0;
+  const balance: unknown = item?.balance;
+  const amount = toAmount(balance);
+  if (amount !== null) return amount !== 0;
+  return typeof balance === 'string' && balance.trim() !== '';
 }
 
 export interface RowGlyph {

@@ -349,6 +349,9 @@ describe('ending the ride', () => {
     ['no data', undefined],
     ['a list where a record belongs', [1]],
     ['a list that is not a list', { picked: 'x' }],
+    ['no list at all', {}],
+    ['one list missing, the others empty', { delivering: [], returned: [] }],
+    ['a null where an empty list belongs', { delivering: [], returned: [], picked: null }],
   ])('a malformed answer (%s) finalizes nothing', async (_name, data) => {
     const server = api(data);
     await expect(finishRide(5, server)).resolves.toBe('malformed');
@@ -359,7 +362,7 @@ describe('ending the ride', () => {
     const server = api({ picked: [shipment(1)] });
     server.setStatusHubShipment.mockRejectedValueOnce('Timeout');
     await expect(finishRide(5, server)).resolves.toBe('failed');
-    const refused = api({});
+    const refused = api({ delivering: [], returned: [], picked: [] });
     refused.finalize.mockRejectedValueOnce({ message: 'باز است' });
     await expect(finishRide(5, refused)).resolves.toBe('failed');
   });

@@ -239,12 +239,14 @@ export type StartOutcome = 'opened' | 'failed';
 /**
  * Sends the stop's open deliveries to `delivering`, then its open pickups to `picking`, one
  * request after the other. Without a network the stop details still open (the driver works
- * offline); any other failure keeps the driver here and the next request is not sent.
+ * offline); any other failure keeps the driver here and the next request is not sent. Nor is it
+ * once `live` says the screen that started is gone.
  */
 export async function startStop(
   rideId: number,
   stop: Stop,
   api: HubShipmentsApi,
+  live: () => boolean = () => true,
 ): Promise<StartOutcome> {
   const steps: [number[], ShipmentStatus][] = [
     [openDeliveryIds(stop), ShipmentStatus.DELIVERING],
@@ -252,6 +254,7 @@ export async function startStop(
   ];
   for (const [ids, status] of steps) {
     if (ids.length === 0) continue;
+    if (!live()) return 'failed';
     try {
       await api.setStatusHubShipment(rideId, ids, status);
     } catch (failure) {
@@ -285,21 +288,28 @@ function readBackToHub(reply: unknown): BackToHubReply | null {
 /**
  * Ends the ride: with parcels still carried the return to the hub takes over (picked-up parcels
  * first go on their way); with none the ride is finalized here. A malformed answer about what
- * goes back is never read as "nothing goes back".
+ * goes back is never read as "nothing goes back". Once `live` says the screen that asked is gone,
+ * nothing further is sent.
  */
-export async function finishRide(rideId: number, api: FinishRideApi): Promise<FinishOutcome> {
+export async function finishRide(
+  rideId: number,
+  api: FinishRideApi,
+  live: () => boolean = () => true,
+): Promise<FinishOutcome> {
   try {
     const data = readBackToHub(await api.backToHubShipment(rideId));
+    if (!live()) return 'failed';
     if (!data) return 'malformed';
-    const carried = [data.delivering, data.returned, data.picked].some(
-      (list) => Array.isArray(list) && list.length > 0,
-    );
+    const lists = [data.delivering, data.returned, data.picked];
+    const carried = lists.some((list) => Array.isArray(list) && list.length > 0);
     if (carried) {
       if ((data.picked ?? []).length > 0) {
         await api.setStatusHubShipment(rideId, getShipmentIds(data), ShipmentStatus.DELIVERING);
       }
       return 'returnToHub';
     }
+    // Nothing goes back only when the answer says so of every list: a list left out is unknown.
+    if (!lists.every(Array.isArray)) return 'malformed';
     await api.finalize(rideId);
     return 'done';
   } catch {

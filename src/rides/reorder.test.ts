@@ -54,6 +54,20 @@ describe('buildEntries', () => {
     expect(entries[0]).toMatchObject({ address: 'X', status: 'picked' });
     expect(entries[0].delivery).toHaveLength(3);
   });
+
+  it.each([
+    ['a text for a list', 'none'],
+    ['a record for a list', { ride_shipment_id: 9 }],
+    ['a null entry', [null]],
+  ])('reads a stop with %s as one without such shipments', (_name, list) => {
+    const stops = [
+      { address: 'X', delivery: list, pickup: list },
+      { address: 'Y', delivery: [{ ride_shipment_id: 6, status: 'picked' }] },
+    ] as never[];
+    const entries = buildEntries(stops);
+    expect(entries.map((entry) => entry.ride_shipment_id)).toEqual([6]);
+    expect(entries[0].delivery).toHaveLength(1);
+  });
 });
 
 describe('sorting', () => {

@@ -1,5 +1,6 @@
 import { ShipmentStatus } from '../core/api/enums';
 import type { PriorityUpdate, Shipment, Stop } from '../core/api/records';
+import { recordsOf } from '../core/api/values';
 
 /** One open shipment of a stop, carrying its stop's fields over its own. */
 export type StopSortEntry = Shipment & Stop;
@@ -11,18 +12,25 @@ export const MOVE_DELAY_MS = 400;
 const DELIVERY_DONE: readonly string[] = [ShipmentStatus.DELIVERED, ShipmentStatus.RETURNED];
 const PICKUP_DONE: readonly string[] = [...DELIVERY_DONE, ShipmentStatus.PICKED];
 
-/** Per stop, in server order: its first open delivery, then its first open pickup. */
+/**
+ * Per stop, in server order: its first open delivery, then its first open pickup. A list that is
+ * not a list counts as empty, and entries that are no record are left out, in the entry's own
+ * lists too, which its card counts.
+ */
 export function buildEntries(stops: readonly Stop[]): StopSortEntry[] {
   const entries: StopSortEntry[] = [];
   for (const stop of stops) {
-    const delivery = (stop.delivery ?? []).find(
+    const lists: Pick<Stop, 'delivery' | 'pickup'> = {};
+    if (stop.delivery !== undefined) lists.delivery = recordsOf<Shipment>(stop.delivery);
+    if (stop.pickup !== undefined) lists.pickup = recordsOf<Shipment>(stop.pickup);
+    const delivery = (lists.delivery ?? []).find(
       (shipment) => !DELIVERY_DONE.includes(String(shipment.status)),
     );
-    if (delivery) entries.push({ ...delivery, ...stop });
-    const pickup = (stop.pickup ?? []).find(
+    if (delivery) entries.push({ ...delivery, ...stop, ...lists });
+    const pickup = (lists.pickup ?? []).find(
       (shipment) => !PICKUP_DONE.includes(String(shipment.status)),
     );
-    if (pickup) entries.push({ ...pickup, ...stop });
+    if (pickup) entries.push({ ...pickup, ...stop, ...lists });
   }
   return entries;
 }

@@ -118,10 +118,13 @@ describe('sections', () => {
     expect(plain(`${weekday}، ${day}`)).toBe(title.slice(0, title.lastIndexOf(' ')));
   });
 
-  it.each(['', 'tomorrow', '2026-13-05', '2026-02-30'])('leaves a day it cannot read (%p) blank', (date) => {
-    expect(sectionTitle(date)).toBe('');
-    expect(stripDayLabel(date)).toEqual({ weekday: '', day: '' });
-  });
+  it.each(['', 'tomorrow', '2026-13-05', '2026-02-30'])(
+    'leaves a day it cannot read (%p) blank',
+    (date) => {
+      expect(sectionTitle(date)).toBe('');
+      expect(stripDayLabel(date)).toEqual({ weekday: '', day: '' });
+    },
+  );
 });
 
 describe('14-day strip', () => {
@@ -242,8 +245,23 @@ describe('current-ride card', () => {
     ['no counters', {}, 0, 0],
     ['no summary', undefined, 0, 0],
     ['nothing uncompleted', { shipments: 4 }, 4, 4],
+    [
+      'counters as numeric texts',
+      { shipments: '6', customer_canceled_shipments: '1', uncompleted_shipments: '2' },
+      3,
+      5,
+    ],
+    [
+      'an uncompleted count that reads as no number',
+      { shipments: 6, uncompleted_shipments: 'x' },
+      0,
+      6,
+    ],
   ])('counts %s', (_name, summary, received, total) => {
-    expect(getRideStatus({ id: 1, summary })).toEqual({ received, total });
+    expect(getRideStatus({ id: 1, summary: summary as Ride['summary'] })).toEqual({
+      received,
+      total,
+    });
   });
 
   it('counts nothing without a current ride', () => {

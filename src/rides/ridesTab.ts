@@ -11,6 +11,7 @@ import {
 import type { RouteDescriptor } from '../core/navigation/types';
 import type { Ride } from '../core/api/records';
 import { RideStatus } from '../core/api/enums';
+import { toNumber } from '../core/api/numbers';
 import { convertToCurrency, convertToFaDigits, DateHelper } from '../ui/UiKit';
 
 export interface CalendarDay<R = Ride> {
@@ -165,12 +166,19 @@ export function rideCacheActions(current: Ride | null, cached: Ride | undefined)
   return [resetRide(), setActiveRide(current)];
 }
 
-/** The card's counts: shipments less those the customer cancelled, and of those the finished. */
+/**
+ * The card's counts: shipments less those the customer cancelled, and of those the finished. A
+ * missing counter counts 0; an uncompleted count that is there but reads as no number leaves
+ * nothing counted as finished.
+ */
 export function getRideStatus(ride: Ride | null): { received: number; total: number } {
   const summary = ride?.summary ?? {};
-  const count = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) ? n : 0);
+  const count = (n: unknown) => toNumber(n) ?? 0;
   const total = count(summary.shipments) - count(summary.customer_canceled_shipments);
-  return { received: total - count(summary.uncompleted_shipments), total };
+  const uncompleted: unknown = summary.uncompleted_shipments;
+  const open =
+    uncompleted === undefined || uncompleted === null ? 0 : (toNumber(uncompleted) ?? total);
+  return { received: total - open, total };
 }
 
 /** Where the card resumes a ride; null for a status that has nowhere to go. */

@@ -21,6 +21,22 @@ export async function pressTwiceInOneBatch(element: Element) {
 }
 
 /**
+ * Presses the element and, in the same batch, runs `then` (another press, the back button): what
+ * `then` meets is what the press set synchronously, before anything it changed is drawn.
+ */
+export async function pressThenInOneBatch<T>(element: Element, then: () => T): Promise<T> {
+  const { handler } = findEventHandler(element, 'press', { bubbles: true });
+  if (!handler) throw new Error('nothing on or above the element takes a press');
+  let result: T | undefined;
+  await act(async () => {
+    void handler(buildTouchEvent());
+    result = then();
+  });
+  await flushPromises();
+  return result as T;
+}
+
+/**
  * Presses the element without waiting for what its handler started: the request it sends may stay
  * open until the test answers it, and `fireEvent.press` would wait for it inside an act of its own.
  */
