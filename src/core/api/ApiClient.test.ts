@@ -320,6 +320,21 @@ describe('sign-out on 401', () => {
     if (!staysIn) expect(showToast).toHaveBeenCalledWith(toastOf('دوباره وارد شوید'));
   });
 
+  it('to a request of a registration under way: ends the wizard at sign-in and drops its token', async () => {
+    const login = require('../navigation/NavigationService').default.login as jest.Mock;
+    login.mockClear();
+    ApiClient.setToken('reg-1');
+    const dispatch = jest.spyOn(store, 'dispatch');
+    mockFetch(fakeResponse(401, { message: 'دوباره تلاش کنید' }));
+    const failure = await ApiClient.request({ url: '/registration/get-data' }).catch((e) => e);
+    expect(failureStatus(failure)).toBe(401);
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(ApiClient.getToken()).toBeNull();
+    // Nobody was signed in: the store, and with it the first-login hint, stays as it was.
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith(toastOf('دوباره تلاش کنید'));
+  });
+
   it('a 401 to a request sent without a token leaves a signed-in driver signed in', async () => {
     store.dispatch(logIn({ access_token: 'tok-1' }));
     mockFetch(fakeResponse(401, { message: 'no' }));
