@@ -179,7 +179,7 @@ describe('validation', () => {
     expect(marks()).toHaveLength(0);
   });
 
-  it.each([
+  it.each<[string, RegistrationDriver['documents'], string, string]>([
     [
       'missing',
       { vehicle_insurance_note: PENDING },
@@ -198,6 +198,20 @@ describe('validation', () => {
       'insuranceCard',
       'بارگذاری تصویر بیمه اجباری می باشد',
     ],
+    // A document of no known status counts as none uploaded.
+    ...(
+      [
+        ['of no known status', { status: 'in_review', attachment: { name: 'a.jpg' } }],
+        ['with a status of null', { status: null, attachment: { name: 'a.jpg' } }],
+        ['without a status', { attachment: { name: 'a.jpg' } }],
+        ['given as text', 'a.jpg'],
+      ] as [string, unknown][]
+    ).map(([name, card]): [string, RegistrationDriver['documents'], string, string] => [
+      name,
+      { vehicle_identity_card: card as never, vehicle_insurance_note: PENDING },
+      'vehicleCard',
+      'بارگذاری تصویر کارت  اجباری می باشد',
+    ]),
   ])(
     'an earlier document %s asks for a picture until one is picked',
     async (_c, docs, card, error) => {

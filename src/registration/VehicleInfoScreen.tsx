@@ -25,6 +25,7 @@ import { gregorianToJalali, jalaliToGregorian } from './JalaliDatePicker';
 import { recordsOf } from '../core/api/values';
 import {
   isBlank,
+  isUploadStanding,
   type RegistrationDocument,
   type RegistrationDriver,
   type RegistrationVehicle,
@@ -159,9 +160,9 @@ const MARKS: VehicleMark[] = [
   'isVehicle_insurance_note',
 ];
 
-/** An earlier upload stands in for a new picture unless it was rejected. */
+/** An earlier upload stands in for a new picture while it is pending or accepted. */
 function covered(picked: PickedImage | null, uploaded?: RegistrationDocument | null): boolean {
-  return !!picked || (!!uploaded && uploaded.status !== 'rejected');
+  return !!picked || isUploadStanding(uploaded);
 }
 
 /** The first rule the vehicle form breaks, in the order the driver is told; null when none. */
