@@ -374,7 +374,13 @@ describe("the server's message of an answer that outlived its session", () => {
     ['after a sign-out', 'tok-1', ['sign-out'], {}, false],
     ['after a sign-out and another sign-in', 'tok-1', ['sign-out', 'sign-in'], {}, false],
     ['to a whole address, after a sign-out', 'tok-1', ['sign-out'], { absoluteURL: true }, false],
-    ['of the registration, after its token went over to a sign-in', 'reg-1', ['sign-in'], {}, false],
+    [
+      'of the registration, after its token went over to a sign-in',
+      'reg-1',
+      ['sign-in'],
+      {},
+      false,
+    ],
     ['sent without a token, after the code was verified', null, ['registration'], {}, false],
     ['sent without a token, after a sign-in', null, ['sign-in'], {}, false],
   ])('%s', async (_name, sentWith, changes, options, toasts) => {
@@ -393,9 +399,7 @@ describe("the server's message of an answer that outlived its session", () => {
 
       // The caller learns the outcome either way; only the driver is spared the old message.
       expect(await settled).toEqual(
-        status === 200
-          ? ['resolved', { message: 'از جلسه‌ی قبل', data: 1 }]
-          : ['rejected', 422],
+        status === 200 ? ['resolved', { message: 'از جلسه‌ی قبل', data: 1 }] : ['rejected', 422],
       );
       expect(showToast.mock.calls).toEqual(toasts ? [[toastOf('از جلسه‌ی قبل')]] : []);
     }
