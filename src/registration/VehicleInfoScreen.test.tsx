@@ -275,3 +275,16 @@ it('goes back one step by its header arrow', async () => {
   await settle(250);
   expect(pop).toHaveBeenCalledWith();
 });
+
+it('draws the form and its colour list from a lookup whose colour names are not text', async () => {
+  const colours = [
+    { id: 3, name_fa: { fa: 'سفید' } },
+    { id: 4, name_fa: 7 },
+  ];
+  mockFetch(fakeResponse(200, { data: { vehicle_colors: colours } }));
+  await open(withVehicle({ ...CAR, vehicle_color_id: 3 }));
+  await fireEvent.press(screen.getByTestId('vehicle-color'));
+  await settle(400);
+  expect(screen.getByText('7')).toBeTruthy();
+  expect(screen.getByTestId('vehicleSubmit')).toBeTruthy();
+});

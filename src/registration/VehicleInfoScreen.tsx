@@ -22,7 +22,7 @@ import {
   type PictureSource,
 } from './formSheets';
 import { gregorianToJalali, jalaliToGregorian } from './JalaliDatePicker';
-import { recordsOf } from '../core/api/values';
+import { recordsOf, textOf } from '../core/api/values';
 import {
   isBlank,
   isUploadStanding,
@@ -689,7 +689,7 @@ export class VehicleInfoScreen extends React.Component<Props, State> {
           {this.renderPicker(
             'color',
             motorcycle ? 'رنگ موتور' : 'رنگ ماشین',
-            color?.name_fa ?? '',
+            textOf(color?.name_fa),
             'OpenColorButtonSheet',
             s.isVehicle_color_id_valid,
           )}
@@ -833,7 +833,7 @@ export class VehicleInfoScreen extends React.Component<Props, State> {
         {this.sheet('OpenColorButtonSheet', () =>
           renderOptionSheet(
             lookup.vehicle_colors,
-            (c) => c.name_fa ?? '',
+            (c) => textOf(c.name_fa),
             (c) =>
               this.choose(
                 'OpenColorButtonSheet',
