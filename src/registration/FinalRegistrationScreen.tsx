@@ -75,7 +75,7 @@ export default class FinalRegistrationScreen extends React.Component<Props, Stat
     return this.sending.run(() => this.send());
   }
 
-  /** Once the driver has gone back, nothing more is sent: no finalize, no attribution event. */
+  /** Once the screen is gone (the wizard was reset), nothing more is sent, events included. */
   private async send(): Promise<void> {
     this.setState({ isSending: true });
     const { driver_id } = this.props;
