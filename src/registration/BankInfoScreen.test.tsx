@@ -73,6 +73,17 @@ it('verifies a card given earlier with one press and opens the vehicle step', as
   expect(navigate).toHaveBeenCalledWith(goToVehicleInfo(77, driver));
 });
 
+it.each<[string, unknown, string]>([
+  ['a number', 6037991234567890, '6037991234567890'],
+  ['a record', { no: 1 }, ''],
+  ['a list', ['6037'], ''],
+  ['null', null, ''],
+])('a card given earlier as %s prefills the field with text only', async (_c, card_no, shown) => {
+  mockFetch();
+  await open({ bank_info: { card_no } } as RegistrationDriver);
+  expect(screen.getByTestId('bankCardNumber').props.value).toBe(shown);
+});
+
 it.each([
   ['12 34', '1234'],
   ['6037 9912 3456 7893', '6037991234567893'],

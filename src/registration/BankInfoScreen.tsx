@@ -1,6 +1,7 @@
 import React from 'react';
 import { Animated, View } from 'react-native';
 import { ServerApi } from '../core/api/ServerApi';
+import { toText } from '../core/api/values';
 import NavigationService from '../core/navigation/NavigationService';
 import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToVehicleInfo } from '../core/navigation/routes';
@@ -35,7 +36,9 @@ export default class BankInfoScreen extends React.Component<Props, State> {
   constructor(props: Props) {
     super(props);
     this.state = {
-      card_no: props.driver?.bank_info?.card_no ?? undefined,
+      // The field takes text only: a card number sent as a number is written out, anything else
+      // leaves the field empty.
+      card_no: toText(props.driver?.bank_info?.card_no) ?? undefined,
       isBankAccountNumberValid: true,
       isSending: false,
     };

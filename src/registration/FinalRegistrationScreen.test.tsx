@@ -41,12 +41,13 @@ async function submit() {
 
 let track: jest.SpyInstance;
 let reset: jest.SpyInstance;
+let pop: jest.SpyInstance;
 let showToast: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
   showToast = jest.spyOn(ToastService, 'showToast').mockImplementation(() => undefined);
-  jest.spyOn(NavigationService, 'pop').mockResolvedValue(undefined as never);
+  pop = jest.spyOn(NavigationService, 'pop').mockResolvedValue(undefined as never);
   reset = jest.spyOn(NavigationService, 'reset').mockResolvedValue(undefined as never);
   track = jest.spyOn(Attribution, 'trackAttributionEvent').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -139,6 +140,21 @@ it('takes no second press while the chain runs', async () => {
   await submit();
   await submit();
   expect(sent.map(pathOf)).toEqual(['/registration/additional-info', '/registration/finalize']);
+});
+
+const accepted = () => fakeResponse(200, { data: null });
+it.each<[string, boolean, (() => Response)[] | null]>([
+  ['while additional-info is on its way', false, []],
+  ['while finalize is on its way', false, [accepted]],
+  ['on the form', true, null],
+  ['on the success page', true, [accepted, accepted]],
+])('its header arrow %s goes back: %p', async (_c, goesBack, answers) => {
+  mockFetch(...(answers ?? []).map((answer) => answer()));
+  await open();
+  if (answers !== null) await submit();
+  await fireEvent.press(screen.getByTestId('finalHeader-close'));
+  await settle(250);
+  expect(pop).toHaveBeenCalledTimes(goesBack ? 1 : 0);
 });
 
 it.each([

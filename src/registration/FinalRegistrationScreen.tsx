@@ -9,6 +9,7 @@ import { trackAttributionEvent } from '../core/services/Attribution';
 import ToastService from '../core/toast/ToastService';
 import { BaseText } from '../ui/BaseText';
 import { KeyboardFrame } from '../ui/inputs/KeyboardFrame';
+import { OneSend } from '../ui/touchable/OneSend';
 import { UiKit } from '../ui/UiKit';
 import { FormHeader, formStyles } from './formSheets';
 
@@ -27,6 +28,7 @@ type State = {
 
 export default class FinalRegistrationScreen extends React.Component<Props, State> {
   private mounted = false;
+  private readonly sending = new OneSend();
 
   constructor(props: Props) {
     super(props);
@@ -64,14 +66,16 @@ export default class FinalRegistrationScreen extends React.Component<Props, Stat
   }
 
   onBack(): void {
+    // Leaving waits for the answers to the promoter code and the finalize.
+    if (this.sending.busy) return;
     void NavigationService.pop();
   }
 
   submit(): Promise<void> {
-    return this.send();
+    return this.sending.run(() => this.send());
   }
 
-  /** Once the driver has gone back, nothing more is sent: no finalize, no attribution event. */
+  /** Once the screen is gone (the wizard was reset), nothing more is sent, events included. */
   private async send(): Promise<void> {
     this.setState({ isSending: true });
     const { driver_id } = this.props;

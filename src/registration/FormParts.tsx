@@ -13,7 +13,8 @@ import type { PickedImage } from '../platform/imagePicker';
 import { BaseText } from '../ui/BaseText';
 import { InfoRowParts, infoRowDivider } from '../ui/rows/InfoRow';
 import { UiKit } from '../ui/UiKit';
-import type { RegistrationDocument } from './records';
+import { textOf } from '../core/api/values';
+import { reviewStatusOf, type RegistrationDocument } from './records';
 
 const { Button, Colors, Icon } = UiKit;
 
@@ -117,7 +118,8 @@ type CardState = { showUploadButton: boolean };
 export class DocumentUploadCard extends React.Component<DocumentUploadCardProps, CardState> {
   constructor(props: DocumentUploadCardProps) {
     super(props);
-    this.state = { showUploadButton: !props.uploaded?.status };
+    // A document of no known status counts as none uploaded: the card asks for a picture.
+    this.state = { showUploadButton: reviewStatusOf(props.uploaded) === null };
     this.showUpload = this.showUpload.bind(this);
   }
 
@@ -127,9 +129,10 @@ export class DocumentUploadCard extends React.Component<DocumentUploadCardProps,
 
   private renderStatus() {
     const { uploaded, title, info, mandatory } = this.props;
-    if (!this.state.showUploadButton && uploaded?.status) {
-      const { text, color } = statusLine(title, uploaded.status);
-      const pending = uploaded.status === 'pending';
+    const status = reviewStatusOf(uploaded);
+    if (!this.state.showUploadButton && status) {
+      const { text, color } = statusLine(title, status);
+      const pending = status === 'pending';
       return (
         <InfoNotice
           icon_name="glyx-alert-info-fill"
@@ -166,10 +169,11 @@ export class DocumentUploadCard extends React.Component<DocumentUploadCardProps,
   private renderButton() {
     const { uploaded, testID } = this.props;
     if (this.state.showUploadButton) return this.renderUploadButton();
-    if (!uploaded?.attachment) {
+    const attachment = uploaded?.attachment;
+    if (!attachment || typeof attachment !== 'object') {
       // A rejected document asks for a new picture: without a chip to reveal the button the
       // driver would have no way to add one.
-      return uploaded?.status === 'rejected' ? this.renderUploadButton() : null;
+      return reviewStatusOf(uploaded) === 'rejected' ? this.renderUploadButton() : null;
     }
     return (
       <Button
@@ -177,7 +181,7 @@ export class DocumentUploadCard extends React.Component<DocumentUploadCardProps,
         outline
         color={Colors.n_000}
         textColor={Colors.n_700}
-        title={uploaded.attachment.name ?? ''}
+        title={textOf(attachment.name)}
         icon="glyx-nav-close"
         onPress={this.showUpload}
         style={styles.chip}

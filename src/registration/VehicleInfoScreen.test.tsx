@@ -179,7 +179,7 @@ describe('validation', () => {
     expect(marks()).toHaveLength(0);
   });
 
-  it.each([
+  it.each<[string, RegistrationDriver['documents'], string, string]>([
     [
       'missing',
       { vehicle_insurance_note: PENDING },
@@ -198,6 +198,20 @@ describe('validation', () => {
       'insuranceCard',
       'بارگذاری تصویر بیمه اجباری می باشد',
     ],
+    // A document of no known status counts as none uploaded.
+    ...(
+      [
+        ['of no known status', { status: 'in_review', attachment: { name: 'a.jpg' } }],
+        ['with a status of null', { status: null, attachment: { name: 'a.jpg' } }],
+        ['without a status', { attachment: { name: 'a.jpg' } }],
+        ['given as text', 'a.jpg'],
+      ] as [string, unknown][]
+    ).map(([name, card]): [string, RegistrationDriver['documents'], string, string] => [
+      name,
+      { vehicle_identity_card: card as never, vehicle_insurance_note: PENDING },
+      'vehicleCard',
+      'بارگذاری تصویر کارت  اجباری می باشد',
+    ]),
   ])(
     'an earlier document %s asks for a picture until one is picked',
     async (_c, docs, card, error) => {
@@ -260,4 +274,17 @@ it('goes back one step by its header arrow', async () => {
   await fireEvent.press(screen.getByTestId('vehicleHeader-close'));
   await settle(250);
   expect(pop).toHaveBeenCalledWith();
+});
+
+it('draws the form and its colour list from a lookup whose colour names are not text', async () => {
+  const colours = [
+    { id: 3, name_fa: { fa: 'سفید' } },
+    { id: 4, name_fa: 7 },
+  ];
+  mockFetch(fakeResponse(200, { data: { vehicle_colors: colours } }));
+  await open(withVehicle({ ...CAR, vehicle_color_id: 3 }));
+  await fireEvent.press(screen.getByTestId('vehicle-color'));
+  await settle(400);
+  expect(screen.getByText('7')).toBeTruthy();
+  expect(screen.getByTestId('vehicleSubmit')).toBeTruthy();
 });

@@ -22,9 +22,10 @@ import {
   type PictureSource,
 } from './formSheets';
 import { gregorianToJalali, jalaliToGregorian } from './JalaliDatePicker';
-import { recordsOf } from '../core/api/values';
+import { recordsOf, textOf } from '../core/api/values';
 import {
   isBlank,
+  isUploadStanding,
   type RegistrationDocument,
   type RegistrationDriver,
   type RegistrationVehicle,
@@ -159,9 +160,9 @@ const MARKS: VehicleMark[] = [
   'isVehicle_insurance_note',
 ];
 
-/** An earlier upload stands in for a new picture unless it was rejected. */
+/** An earlier upload stands in for a new picture while it is pending or accepted. */
 function covered(picked: PickedImage | null, uploaded?: RegistrationDocument | null): boolean {
-  return !!picked || (!!uploaded && uploaded.status !== 'rejected');
+  return !!picked || isUploadStanding(uploaded);
 }
 
 /** The first rule the vehicle form breaks, in the order the driver is told; null when none. */
@@ -688,7 +689,7 @@ export class VehicleInfoScreen extends React.Component<Props, State> {
           {this.renderPicker(
             'color',
             motorcycle ? 'رنگ موتور' : 'رنگ ماشین',
-            color?.name_fa ?? '',
+            textOf(color?.name_fa),
             'OpenColorButtonSheet',
             s.isVehicle_color_id_valid,
           )}
@@ -832,7 +833,7 @@ export class VehicleInfoScreen extends React.Component<Props, State> {
         {this.sheet('OpenColorButtonSheet', () =>
           renderOptionSheet(
             lookup.vehicle_colors,
-            (c) => c.name_fa ?? '',
+            (c) => textOf(c.name_fa),
             (c) =>
               this.choose(
                 'OpenColorButtonSheet',

@@ -1,5 +1,5 @@
-import type { DocumentsStatus } from '../core/api/enums';
-import { textOf } from '../core/api/values';
+import { DocumentsStatus } from '../core/api/enums';
+import { isRecord, textOf } from '../core/api/values';
 import { convertToSentDigits } from '../ui/functions';
 
 /** A document uploaded earlier in a registration, with its review status. */
@@ -19,6 +19,26 @@ export type RegistrationDriver = Record<string, unknown> & {
     vehicle_insurance_note?: RegistrationDocument | null;
   } | null;
 };
+
+const REVIEW_STATUSES: readonly string[] = Object.values(DocumentsStatus);
+
+/**
+ * The review status of a document uploaded earlier; null when there is no such document or its
+ * status is none of the three, which counts as nothing uploaded.
+ */
+export function reviewStatusOf(uploaded: unknown): DocumentsStatus | null {
+  if (!isRecord(uploaded)) return null;
+  const { status } = uploaded;
+  return typeof status === 'string' && REVIEW_STATUSES.includes(status)
+    ? (status as DocumentsStatus)
+    : null;
+}
+
+/** Whether an earlier upload stands in for a new picture: it is pending or accepted. */
+export function isUploadStanding(uploaded: unknown): boolean {
+  const status = reviewStatusOf(uploaded);
+  return status === DocumentsStatus.PENDING || status === DocumentsStatus.ACCEPTED;
+}
 
 /** The text of a reply's `message`, or nothing when it has none. */
 export function messageOf(failure: unknown): string {

@@ -320,6 +320,21 @@ describe('sign-out on 401', () => {
     if (!staysIn) expect(showToast).toHaveBeenCalledWith(toastOf('دوباره وارد شوید'));
   });
 
+  it('to a request of a registration under way: ends the wizard at sign-in and drops its token', async () => {
+    const login = require('../navigation/NavigationService').default.login as jest.Mock;
+    login.mockClear();
+    ApiClient.setToken('reg-1');
+    const dispatch = jest.spyOn(store, 'dispatch');
+    mockFetch(fakeResponse(401, { message: 'دوباره تلاش کنید' }));
+    const failure = await ApiClient.request({ url: '/registration/get-data' }).catch((e) => e);
+    expect(failureStatus(failure)).toBe(401);
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(ApiClient.getToken()).toBeNull();
+    // Nobody was signed in: the store, and with it the first-login hint, stays as it was.
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith(toastOf('دوباره تلاش کنید'));
+  });
+
   it('a 401 to a request sent without a token leaves a signed-in driver signed in', async () => {
     store.dispatch(logIn({ access_token: 'tok-1' }));
     mockFetch(fakeResponse(401, { message: 'no' }));
@@ -359,7 +374,13 @@ describe("the server's message of an answer that outlived its session", () => {
     ['after a sign-out', 'tok-1', ['sign-out'], {}, false],
     ['after a sign-out and another sign-in', 'tok-1', ['sign-out', 'sign-in'], {}, false],
     ['to a whole address, after a sign-out', 'tok-1', ['sign-out'], { absoluteURL: true }, false],
-    ['of the registration, after its token went over to a sign-in', 'reg-1', ['sign-in'], {}, false],
+    [
+      'of the registration, after its token went over to a sign-in',
+      'reg-1',
+      ['sign-in'],
+      {},
+      false,
+    ],
     ['sent without a token, after the code was verified', null, ['registration'], {}, false],
     ['sent without a token, after a sign-in', null, ['sign-in'], {}, false],
   ])('%s', async (_name, sentWith, changes, options, toasts) => {
@@ -378,9 +399,7 @@ describe("the server's message of an answer that outlived its session", () => {
 
       // The caller learns the outcome either way; only the driver is spared the old message.
       expect(await settled).toEqual(
-        status === 200
-          ? ['resolved', { message: 'از جلسه‌ی قبل', data: 1 }]
-          : ['rejected', 422],
+        status === 200 ? ['resolved', { message: 'از جلسه‌ی قبل', data: 1 }] : ['rejected', 422],
       );
       expect(showToast.mock.calls).toEqual(toasts ? [[toastOf('از جلسه‌ی قبل')]] : []);
     }

@@ -175,12 +175,25 @@ export class ApiClientImpl {
    */
   private signOut(requestToken: string | null): void {
     if (requestToken === null || requestToken !== this.token) return;
-    if (!store.getState().user.isLoggedIn) return;
+    if (!store.getState().user.isLoggedIn) return this.endRegistration();
     // Read when needed: the actions reach the navigation and tracker services, which may use this client.
     const { logOut, resetRide } = require('../store/actions') as typeof import('../store/actions');
     store.dispatch(logOut());
     store.dispatch(resetRide());
     this.clearToken();
+  }
+
+  /**
+   * A token kept while nobody is signed in is a registration's: its refusal ends the wizard at the
+   * sign-in screen. The store holds nothing of it, and marking a sign-out there would hide the
+   * first-login hint from a driver who has never signed in.
+   */
+  private endRegistration(): void {
+    this.clearToken();
+    const NavigationService = (
+      require('../navigation/NavigationService') as typeof import('../navigation/NavigationService')
+    ).default;
+    void NavigationService.login();
   }
 }
 

@@ -270,6 +270,25 @@ describe('LoginScreen controls', () => {
     expect(navigate).toHaveBeenLastCalledWith({ component: { name: 'ForgotPassword' } });
   });
 
+  it.each([
+    ['the registration button', () => screen.getByText(/^\s*ثبت نام به عنوان راننده\s*$/)],
+    [
+      'the password reset link',
+      () => screen.getByText(fa('اولین ورود / رمز عبور خود را فراموش کردهاید؟')),
+    ],
+  ])('%s leads nowhere while a sign-in is on its way', async (_c, control) => {
+    let answer: (v: unknown) => void = () => undefined;
+    login.mockImplementation(() => new Promise((r) => (answer = r)));
+    await renderScreen();
+    await pressSignIn();
+    await fireEvent.press(control());
+    await settle(0);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(trackAttributionEvent).not.toHaveBeenCalled();
+    answer(signInReply);
+    await settle(0);
+  });
+
   it('shows the installed version name', async () => {
     await renderScreen();
     expect(screen.getByText(AppVersion.versionName)).toBeTruthy();

@@ -78,11 +78,15 @@ export class LoginScreen extends React.Component<Props, State> {
     this.passwordInput.current?.focus();
   }
 
+  // While a sign-in is on its way the screen stays: its answer either opens the tabs over
+  // whatever was opened meanwhile or speaks of a screen the driver has left.
   openForgotPassword(): void {
+    if (this.sending.busy) return;
     void NavigationService.navigate(goToForgotPassword());
   }
 
   openRegistration(): void {
+    if (this.sending.busy) return;
     trackAttributionEvent('CLICK_REGISTRATION_BUTTON');
     void NavigationService.navigate(goToMobileNumber());
   }
