@@ -26,6 +26,7 @@ jest.mock('expo-notifications', () => ({
   })),
   scheduleNotificationAsync: jest.fn(async () => 'notification-id'),
   cancelScheduledNotificationAsync: jest.fn(async () => undefined),
+  cancelAllScheduledNotificationsAsync: jest.fn(async () => undefined),
   getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'device-token' })),
   addNotificationReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),

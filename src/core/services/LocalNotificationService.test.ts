@@ -12,6 +12,7 @@ jest.mock('../../platform/notifications', () => ({
     getInitialNotification: jest.fn(async () => null),
     schedule: jest.fn(async () => undefined),
     cancel: jest.fn(async () => undefined),
+    cancelAll: jest.fn(async () => undefined),
   },
 }));
 
@@ -92,6 +93,19 @@ describe('offer reminder', () => {
       expect(cancel).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('cancelling every reminder', () => {
+  it('asks the platform to cancel all, and a refusal there is only reported', async () => {
+    const cancelAll = localNotifications.cancelAll as jest.Mock;
+    await LocalNotificationService.cancelAllReminders();
+    expect(cancelAll).toHaveBeenCalledTimes(1);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    cancelAll.mockRejectedValueOnce(new Error('no service'));
+    await expect(LocalNotificationService.cancelAllReminders()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('Reminders not cancelled:', 'no service');
+    warn.mockRestore();
+  });
 });
 
 describe('configure', () => {

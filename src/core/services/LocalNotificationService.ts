@@ -91,6 +91,18 @@ class LocalNotificationServiceImpl {
     }
   }
 
+  /**
+   * Cancels every reminder still to come: they are all the signed-in driver's bookings, and the
+   * next driver on the phone must not be reminded of them. The kept ids then cancel nothing.
+   */
+  async cancelAllReminders(): Promise<void> {
+    try {
+      await localNotifications.cancelAll();
+    } catch (error) {
+      console.warn('Reminders not cancelled:', describe(error));
+    }
+  }
+
   /** The reminder two hours before a booked slot; null when the slot's start is unreadable. */
   setOfferReminder(startsAt: unknown): string | null {
     const date = offerReminderDate(startsAt);

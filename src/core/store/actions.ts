@@ -1,5 +1,6 @@
 import type { ApiReply, Ride, SignInData } from '../api/records';
 import NavigationService from '../navigation/NavigationService';
+import LocalNotificationService from '../services/LocalNotificationService';
 import TrackerService from '../services/TrackerService';
 import {
   LOGGED_IN,
@@ -23,9 +24,13 @@ export function setUser(data: {
   return { type: SET_USER, data };
 }
 
-/** Stops the tracker and returns to the sign-in screen before the `user` slice is reset. */
+/**
+ * Stops the tracker, cancels the driver's booking reminders and returns to the sign-in screen
+ * before the `user` slice is reset.
+ */
 export function logOut(): AppAction {
   void TrackerService.stopService();
+  void LocalNotificationService.cancelAllReminders();
   void NavigationService.login();
   return { type: LOGGED_OUT };
 }

@@ -39,12 +39,15 @@ describe('user slice', () => {
     });
   });
 
-  it('logOut stops the tracker and returns to sign-in before the slice is reset', () => {
+  it('logOut stops the tracker, cancels the reminders and returns to sign-in before the slice is reset', () => {
     const { logOut } = require('./actions');
     const tracker = require('../services/TrackerService').default;
     const navigation = require('../navigation/NavigationService').default;
+    const { localNotifications } = require('../../platform/notifications');
+    const cancelAll = jest.spyOn(localNotifications, 'cancelAll');
     expect(logOut()).toEqual({ type: LOGGED_OUT });
     expect(tracker.stopService).toHaveBeenCalled();
+    expect(cancelAll).toHaveBeenCalled();
     expect(navigation.login).toHaveBeenCalled();
   });
 });

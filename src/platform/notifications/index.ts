@@ -62,4 +62,8 @@ export const localNotifications: LocalNotifications = {
   async cancel(id) {
     await Notifications.cancelScheduledNotificationAsync(id);
   },
+
+  async cancelAll() {
+    await Notifications.cancelAllScheduledNotificationsAsync();
+  },
 };

@@ -62,6 +62,17 @@ describe('browser notifications layer', () => {
     expect(shown).toEqual(['first']);
   });
 
+  it('cancels every notice still to come, also for the next load of the page', async () => {
+    const layer = loadLayer();
+    layer.configure(handlers());
+    await layer.schedule('1', 'first', new Date(2026, 0, 1, 13, 0, 0));
+    await layer.schedule('2', 'second', new Date(2026, 0, 2, 13, 0, 0));
+    await layer.cancelAll();
+    loadLayer().configure(handlers());
+    jest.advanceTimersByTime(3 * 24 * 60 * 60 * 1000);
+    expect(shown).toEqual([]);
+  });
+
   it('keeps the schedule across a reload of the page', async () => {
     await loadLayer().schedule('7', 'later', new Date(2026, 0, 3, 12, 0, 0));
     jest.clearAllTimers();

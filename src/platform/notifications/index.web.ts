@@ -106,4 +106,11 @@ export const localNotifications: LocalNotifications = {
     timers.delete(id);
     if (schedule.delete(id)) save();
   },
+
+  async cancelAll() {
+    for (const timer of timers.values()) clearTimeout(timer);
+    timers.clear();
+    schedule.clear();
+    save();
+  },
 };

@@ -19,4 +19,6 @@ export interface LocalNotifications {
   /** Schedules `message` at `date`, allowed to fire while the device is idle. */
   schedule(id: string, message: string, date: Date): Promise<void>;
   cancel(id: string): Promise<void>;
+  /** Cancels every notice still to come. */
+  cancelAll(): Promise<void>;
 }
