@@ -75,7 +75,14 @@ it.each([
   [1250000, '۱,۲۵۰,۰۰۰'],
   ['990000', '۹۹۰,۰۰۰'],
   ['12.7', '۱۲'],
-  [undefined, '۰'],
+  [0, '۰'],
+  // An amount that does not read is shown as unknown, never as a figure to collect.
+  [undefined, '-'],
+  [null, '-'],
+  ['', '-'],
+  ['1,250,000', '-'],
+  ['12abc', '-'],
+  [Number.NaN, '-'],
 ])('shows the balance %p as %s', (balance, text) => {
   expect(codAmountText(balance)).toBe(text);
 });

@@ -3,7 +3,7 @@ import { backButton } from '../platform/backHandler';
 import { Animated, StyleSheet, View } from 'react-native';
 import { ServerApi } from '../core/api/ServerApi';
 import { describeFailure, failureStatus } from '../core/api/failures';
-import { toNumber } from '../core/api/numbers';
+import { toAmount, toNumber } from '../core/api/numbers';
 import type { Shipment } from '../core/api/records';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToCustomerPOD } from '../core/navigation/routes';
@@ -35,10 +35,14 @@ interface State {
   balance: HandoverShipment['balance'];
 }
 
-/** The amount to collect: whole rials, grouped by thousands, in Persian figures. */
+/**
+ * The amount to collect: whole rials, grouped by thousands, in Persian figures; "-" when the
+ * balance does not read as a number, so that an unknown amount never shows as 0 or as its first
+ * figures.
+ */
 export function codAmountText(balance: unknown): string {
-  const whole = parseInt(String(balance ?? ''), 10);
-  return convertToFaDigits(convertToCurrency(Number.isNaN(whole) ? 0 : whole));
+  const whole = toAmount(balance);
+  return whole === null ? '-' : convertToFaDigits(convertToCurrency(whole));
 }
 
 export interface RefreshOutcome {

@@ -202,8 +202,14 @@ export function moneyValue(value: unknown): number {
   return toNumber(value) ?? 0;
 }
 
+/**
+ * A card-reader shipment is settled only by a balance that reads as nothing owed; one that does
+ * not read at all goes to the card reader's page, where a refresh asks the server again.
+ */
 export function isCashOnDelivery(shipment: HandoverItem): boolean {
-  return shipment.payment_method === 'pos' && moneyValue(shipment.balance) > 0;
+  if (shipment.payment_method !== 'pos') return false;
+  const balance = toNumber(shipment.balance);
+  return balance === null || balance > 0;
 }
 
 /** Where a fully ticked delivery goes: the card reader first when money is still owed. */
