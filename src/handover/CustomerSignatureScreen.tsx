@@ -107,6 +107,8 @@ export default class CustomerSignatureScreen extends React.Component<
     } catch {
       return;
     }
+    // The pad may have been cleared, or the page left, while the answer was awaited.
+    if (!this.mounted || !this.state.hasSignature) return;
     if (!enabled) {
       ToastService.showToast({ content: LOCATION_OFF_TOAST, hasButton: false, bottom: 60 });
       return;
