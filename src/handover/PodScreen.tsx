@@ -89,6 +89,8 @@ export default class PodScreen extends React.Component<PodScreenProps, State> {
     if (this.busy) return;
     this.busy = true;
     const { shipment, selectedParcels = [] } = this.props;
+    // The boxes stay editable while it sends: the code sent is the one confirmed.
+    const typed = this.state.pod;
     this.setState({ isSending: true });
     try {
       const location = await LocationService.getCurrentLocation();
@@ -99,7 +101,7 @@ export default class PodScreen extends React.Component<PodScreenProps, State> {
       await ServerApi.drivers.updateShipment(
         rideId,
         id,
-        deliveredByCodeBody(this.state.pod, location),
+        deliveredByCodeBody(typed, location),
       );
       if (!isStillShown(this.mounted, this.props.navigation)) return;
       void NavigationService.navigate(
