@@ -91,6 +91,8 @@ export class UnableToDeliverScreen extends React.Component<Props, State> {
     if (this.busy || selectedId === undefined) return;
     this.busy = true;
     const { shipment } = this.props;
+    // The field stays editable while it sends: the text sent is the one confirmed.
+    const { description } = this;
     this.setState({ isSending: true });
     try {
       const location = await LocationService.getCurrentLocation();
@@ -101,7 +103,7 @@ export class UnableToDeliverScreen extends React.Component<Props, State> {
       await ServerApi.drivers.updateShipment(
         rideId,
         id,
-        returnedBody(selectedId, this.description, location),
+        returnedBody(selectedId, description, location),
       );
       if (isStillShown(this.mounted, this.props.navigation)) {
         void NavigationService.navigate(
