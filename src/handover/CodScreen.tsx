@@ -168,7 +168,10 @@ export default class CodScreen extends React.Component<CodScreenProps, State> {
       if (!outcome.paid && this.mounted) this.setState({ balance: reread.balance });
       if (outcome.lowered) {
         this.baseline = reread.balance;
-        ToastService.showToast({ content: PAID_TOAST, hasButton: false, bottom: 70 });
+        // A page taken away meanwhile (a sign-out) says nothing of the answer.
+        if (this.mounted) {
+          ToastService.showToast({ content: PAID_TOAST, hasButton: false, bottom: 70 });
+        }
       }
       if (outcome.paid && this.mounted) {
         void NavigationService.replace(goToCustomerPOD(reread, selectedParcels));

@@ -134,7 +134,8 @@ export default class CustomerSignatureScreen extends React.Component<
         void NavigationService.navigate(afterSignature(shipment, selectedParcels));
       }
     } catch (failure) {
-      if (isUnreachable(failure)) {
+      // A page taken away meanwhile (a sign-out) says nothing of the answer.
+      if (this.mounted && isUnreachable(failure)) {
         ToastService.showToast({ content: NETWORK_TOAST, hasButton: false, bottom: 70 });
       }
     } finally {

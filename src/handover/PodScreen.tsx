@@ -115,7 +115,8 @@ export default class PodScreen extends React.Component<PodScreenProps, State> {
     } catch (failure) {
       // A refusal's message is already toasted by the API client; only a lost connection
       // needs words of its own.
-      if (isUnreachable(failure)) {
+      // A page taken away meanwhile (a sign-out) says nothing of the answer.
+      if (this.mounted && isUnreachable(failure)) {
         ToastService.showToast({ content: NETWORK_TOAST, hasButton: false, bottom: 70 });
       }
     } finally {
