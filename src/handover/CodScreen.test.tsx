@@ -167,6 +167,19 @@ describe('refresh without a stored payment', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it('opened on a balance that does not read, compares later refreshes with the first one read', async () => {
+    await renderCod(shipment({ balance: null as never }));
+    expect(amount()).toBe('-');
+    getShipment.mockResolvedValue({ data: shipment({ balance: 900000 }) });
+    await refresh();
+    expect(amount()).toBe('۹۰۰,۰۰۰');
+    expect(toast).not.toHaveBeenCalled();
+    getShipment.mockResolvedValue({ data: shipment({ balance: 400000 }) });
+    await refresh();
+    expect(amount()).toBe('۴۰۰,۰۰۰');
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
   it('gives way to the delivery code with the re-read record once nothing is owed', async () => {
     const reread = { id: 7101, ride_shipment_id: 7101, driver_ride_id: 1001, balance: 0 };
     getShipment.mockResolvedValue({ data: reread });

@@ -166,12 +166,11 @@ export default class CodScreen extends React.Component<CodScreenProps, State> {
       if (!outcome) throw new Error('the balance does not read as a number');
       if (outcome.paid || outcome.lowered) await PosPaymentService.removePayment(reread.id);
       if (!outcome.paid && this.mounted) this.setState({ balance: reread.balance });
-      if (outcome.lowered) {
-        this.baseline = reread.balance;
-        // A page taken away meanwhile (a sign-out) says nothing of the answer.
-        if (this.mounted) {
-          ToastService.showToast({ content: PAID_TOAST, hasButton: false, bottom: 70 });
-        }
+      // A page opened on a balance that did not read compares with the first one that does.
+      if (outcome.lowered || toNumber(this.baseline) === null) this.baseline = reread.balance;
+      // A page taken away meanwhile (a sign-out) says nothing of the answer.
+      if (outcome.lowered && this.mounted) {
+        ToastService.showToast({ content: PAID_TOAST, hasButton: false, bottom: 70 });
       }
       if (outcome.paid && this.mounted) {
         void NavigationService.replace(goToCustomerPOD(reread, selectedParcels));
