@@ -17,6 +17,7 @@ import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/Scr
 import { Colors } from '../ui/theme/Colors';
 import {
   NETWORK_TOAST,
+  inSession,
   isHalfDelivery,
   workingStatusStep,
   type HandoverShipment,
@@ -120,15 +121,18 @@ export default class CustomerSignatureScreen extends React.Component<
     if (this.busy) return;
     this.busy = true;
     const { shipment, selectedParcels = [] } = this.props;
+    const send = inSession();
     this.setState({ isSending: true });
     try {
       const location = await LocationService.getCurrentLocation();
       const rideId = shipment.driver_ride_id ?? '';
       const id = shipment.ride_shipment_id ?? '';
       const step = workingStatusStep(shipment.status, 'delivered');
-      if (step) await ServerApi.drivers.updateShipment(rideId, id, step);
+      if (step) await send(() => ServerApi.drivers.updateShipment(rideId, id, step));
       if (shipment.status !== 'delivered') {
-        await ServerApi.drivers.updateShipment(rideId, id, signedDeliveryBody(signature, location));
+        await send(() =>
+          ServerApi.drivers.updateShipment(rideId, id, signedDeliveryBody(signature, location)),
+        );
       }
       if (isStillShown(this.mounted, this.props.navigation)) {
         void NavigationService.navigate(afterSignature(shipment, selectedParcels));

@@ -13,6 +13,7 @@ import { Colors } from '../ui/theme/Colors';
 import {
   NETWORK_TOAST,
   deliveredByCodeBody,
+  inSession,
   isHalfDelivery,
   workingStatusStep,
   type HandoverShipment,
@@ -91,17 +92,16 @@ export default class PodScreen extends React.Component<PodScreenProps, State> {
     const { shipment, selectedParcels = [] } = this.props;
     // The boxes stay editable while it sends: the code sent is the one confirmed.
     const typed = this.state.pod;
+    const send = inSession();
     this.setState({ isSending: true });
     try {
       const location = await LocationService.getCurrentLocation();
       const rideId = shipment.driver_ride_id ?? '';
       const id = shipment.ride_shipment_id ?? '';
       const step = workingStatusStep(shipment.status, 'delivered');
-      if (step) await ServerApi.drivers.updateShipment(rideId, id, step);
-      await ServerApi.drivers.updateShipment(
-        rideId,
-        id,
-        deliveredByCodeBody(typed, location),
+      if (step) await send(() => ServerApi.drivers.updateShipment(rideId, id, step));
+      await send(() =>
+        ServerApi.drivers.updateShipment(rideId, id, deliveredByCodeBody(typed, location)),
       );
       if (!isStillShown(this.mounted, this.props.navigation)) return;
       void NavigationService.navigate(

@@ -10,6 +10,7 @@ import {
 import type { RouteDescriptor } from '../core/navigation/types';
 import { CHECK_CONNECTION_TEXT } from '../core/toast/Toast';
 
+import { ApiClient } from '../core/api/ApiClient';
 import { RideStatus, ShipmentStatus } from '../core/api/enums';
 import { toNumber } from '../core/api/numbers';
 import { isRecord, recordsOf, textOf } from '../core/api/values';
@@ -280,6 +281,16 @@ export function workingStatusStep(
   return current === rule.other
     ? { status: rule.working as ShipmentStatus.DELIVERING | ShipmentStatus.PICKING }
     : null;
+}
+
+/**
+ * Binds the requests of one handover to the session it started in: once a sign-out or another
+ * sign-in has changed the client's token, a request still to go is not sent but fails.
+ */
+export function inSession(): <T>(send: () => Promise<T>) => Promise<T> {
+  const token = ApiClient.getToken();
+  return (send) =>
+    ApiClient.getToken() === token ? send() : Promise.reject(new Error('the session has ended'));
 }
 
 export function isHalfDelivery(shipment: HandoverItem, selection: readonly string[]): boolean {

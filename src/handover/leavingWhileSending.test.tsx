@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ApiClient } from '../core/api/ApiClient';
 import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
 import LocationService from '../core/services/LocationService';
@@ -189,5 +190,83 @@ describe.each(gone)('%s taken away while it sends', (_name, screenOf, send, sett
     await act(async () => settle(answer));
     await flushPromises();
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+type Chain = [string, () => React.ReactElement, () => Promise<void>];
+
+const typeCode = async () => {
+  for (const box of screen.getAllByTestId(/^codeBox/)) await fireEvent.changeText(box, '1');
+};
+
+// Each shipment stands in the other final status, so its screen sends the working status first.
+const chains: Chain[] = [
+  [
+    'the delivery code',
+    () => <PodScreen shipment={shipment('returned')} selectedParcels={['A']} />,
+    async () => {
+      await typeCode();
+      await press('confirmDelivery');
+    },
+  ],
+  [
+    'the signature',
+    () => <CustomerSignatureScreen shipment={shipment('returned')} selectedParcels={['A']} />,
+    async () => {
+      await fireEvent.press(screen.getByTestId('signaturePad'));
+      await press('confirmSignature');
+    },
+  ],
+  [
+    'the failed delivery',
+    () => <UnableToDeliverScreen shipment={shipment('delivered')} />,
+    async () => {
+      await press('reason-1');
+      await press('confirmReason');
+    },
+  ],
+  [
+    'the failed pickup',
+    () => <UnableToPickupScreen shipment={shipment('picked')} />,
+    async () => {
+      await fireEvent.press(screen.getByText('مشتری حضور نداشت'));
+      await press('confirmPickupReason');
+    },
+  ],
+  [
+    'the pickup by code',
+    () => (
+      <CheckParcelsPickupReviewScreen shipment={shipment('canceled')} selectedParcels={['A']} />
+    ),
+    () => press('confirmPickup'),
+  ],
+  [
+    'the pickup by count',
+    () => (
+      <ReviewParcelsPickupWithOutCodeScreen
+        shipment={shipment('canceled')}
+        selectedParcels={[{ id: 1, title: 'کوچک', size: 1 }]}
+      />
+    ),
+    () => press('confirmCountedPickup'),
+  ],
+];
+
+describe.each(chains)('%s signed out between its two requests', (_name, screenOf, send) => {
+  afterEach(() => ApiClient.clearToken());
+
+  it('sends no final status for the session that has ended', async () => {
+    ApiClient.setToken('token-of-the-driver');
+    let answer: (reply: { data: object }) => void = () => undefined;
+    update.mockReset().mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await render(screenOf());
+    await flushPromises();
+    await layoutScreen();
+    await send();
+    expect(update).toHaveBeenCalledTimes(1);
+    ApiClient.clearToken();
+    await act(async () => answer({ data: {} }));
+    await flushPromises();
+    expect(update).toHaveBeenCalledTimes(1);
   });
 });
