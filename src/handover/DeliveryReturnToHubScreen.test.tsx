@@ -8,6 +8,7 @@ import { flushPromises } from '../test/render';
 import { pressLeavingOpen } from '../test/presses';
 import { layoutScreen } from './testing';
 import DeliveryReturnToHub from './DeliveryReturnToHubScreen';
+import { ApiClient } from '../core/api/ApiClient';
 import { ServerApi } from '../core/api/ServerApi';
 import { backButton } from '../platform/backHandler';
 
@@ -63,6 +64,17 @@ it('finalizes and moves the carried parcels, picked first, on arrival', async ()
   expect(finalize).toHaveBeenCalledWith(1001);
   expect(moveHub).toHaveBeenCalledTimes(1);
   expect(moveHub).toHaveBeenCalledWith(1001, [7107, 7104], 'delivering');
+});
+
+it('moves nothing once a sign-out has ended the session the lists were asked in', async () => {
+  ApiClient.setToken('token-of-the-driver');
+  let answer: (reply: { data: BackToHubReply }) => void = () => undefined;
+  backToHub.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  await renderReturn();
+  ApiClient.clearToken();
+  await act(async () => answer(lists()));
+  await flushPromises();
+  expect(moveHub).not.toHaveBeenCalled();
 });
 
 it('moves nothing when nothing was picked up', async () => {

@@ -11,7 +11,7 @@ import { BaseText } from '../ui/BaseText';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { Colors } from '../ui/theme/Colors';
 import BoxGroupedParcelList from './BoxGroupedParcelList';
-import { boxGroupEntries } from './handover';
+import { boxGroupEntries, inSession } from './handover';
 import { backButton } from '../platform/backHandler';
 import { Button } from '../ui/components/Button';
 import { EventBus } from '../core/events/EventBus';
@@ -128,13 +128,16 @@ export class DeliveryReturnToHubScreen extends React.Component<Props, State> {
   /** Parcels picked up on the way travel on to the hub with those still out for delivery. */
   async finalizeDelivery() {
     const { rideId } = this.props;
+    const send = inSession();
     try {
       const data = backToHubData(await ServerApi.drivers.backToHubShipment(rideId));
       if (needsCarriedMove(data)) {
-        await ServerApi.drivers.setStatusHubShipment(
-          rideId,
-          getShipmentIds(data),
-          ShipmentStatus.DELIVERING,
+        await send(() =>
+          ServerApi.drivers.setStatusHubShipment(
+            rideId,
+            getShipmentIds(data),
+            ShipmentStatus.DELIVERING,
+          ),
         );
       }
     } catch (error) {
