@@ -1,6 +1,7 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ApiClient } from '../core/api/ApiClient';
 import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
 import ToastService from '../core/toast/ToastService';
@@ -312,6 +313,22 @@ describe('refresh with a stored payment', () => {
       'PAY-paid',
     ]);
     expect(await stored()).toEqual([refused, payment(7102)]);
+  });
+
+  it('relays and reads nothing more once a sign-out has ended the session of the refresh', async () => {
+    const later = { ...payment(7101), payment_id: 'PAY-later' };
+    await AsyncStorage.setItem(PAYMENT_STORAGE_KEY, JSON.stringify([payment(7101), later]));
+    ApiClient.setToken('token-of-the-driver');
+    let answer: (reply: { data: object }) => void = () => undefined;
+    confirmPayment.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await renderCod();
+    await pressLeavingOpen(screen.getByTestId('codRefresh'));
+    ApiClient.clearToken();
+    await act(async () => answer({ data: {} }));
+    await flushPromises();
+    expect(confirmPayment).toHaveBeenCalledTimes(1);
+    expect(getShipment).not.toHaveBeenCalled();
+    expect(await stored()).toEqual([{ ...payment(7101), relay: 'accepted' }, later]);
   });
 
   it('keeps the record and reads nothing when the relay fails', async () => {

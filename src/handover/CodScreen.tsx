@@ -20,7 +20,7 @@ import {
 } from '../ui/UiKit';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { Colors } from '../ui/theme/Colors';
-import { moneyValue, type HandoverShipment } from './handover';
+import { inSession, moneyValue, type HandoverShipment, type InSession } from './handover';
 import { PosPaymentService } from './payment/PaymentRecords';
 
 export const PAID_TOAST = 'پرداخت شما با موفقیت انجام شده است';
@@ -123,8 +123,10 @@ export default class CodScreen extends React.Component<CodScreenProps, State> {
     if (this.sending) return;
     this.sending = true;
     this.setLoading(true);
+    // A refresh that outlives its session (a sign-out) relays and reads nothing more.
+    const send = inSession();
     try {
-      if (await this.confirmPay()) await this.checkRideCompletelyPaid();
+      if (await this.confirmPay(send)) await this.checkRideCompletelyPaid(send);
     } finally {
       this.sending = false;
       this.setLoading(false);
@@ -136,12 +138,12 @@ export default class CodScreen extends React.Component<CodScreenProps, State> {
    * change is noted on the record and the next one goes; any other failure stops the refresh, so
    * the record is sent again next time. Whether the balance may be read now is the answer.
    */
-  async confirmPay(): Promise<boolean> {
+  async confirmPay(send: InSession = inSession()): Promise<boolean> {
     const payments = await PosPaymentService.unsettledPayments(this.props.shipment.id);
     for (const payment of payments) {
       const { payment_id, rrn, amount, is_success } = payment;
       try {
-        await ServerApi.payment.confirmPayment({ payment_id, rrn, amount, is_success });
+        await send(() => ServerApi.payment.confirmPayment({ payment_id, rrn, amount, is_success }));
         await PosPaymentService.markPayment(payment, 'accepted');
       } catch (failure) {
         // The server's message, if any, is already on screen.
@@ -153,12 +155,14 @@ export default class CodScreen extends React.Component<CodScreenProps, State> {
     return true;
   }
 
-  async checkRideCompletelyPaid() {
+  async checkRideCompletelyPaid(send: InSession = inSession()) {
     const { shipment, selectedParcels } = this.props;
     try {
-      const reply = await ServerApi.drivers.getShipment(
-        shipment.driver_ride_id ?? '',
-        shipment.ride_shipment_id ?? '',
+      const reply = await send(() =>
+        ServerApi.drivers.getShipment(
+          shipment.driver_ride_id ?? '',
+          shipment.ride_shipment_id ?? '',
+        ),
       );
       const reread = (reply as { data?: unknown } | null | undefined)?.data as Shipment | undefined;
       if (!reread || typeof reread !== 'object') throw new Error('the reply holds no shipment');

@@ -283,11 +283,13 @@ export function workingStatusStep(
     : null;
 }
 
+export type InSession = <T>(send: () => Promise<T>) => Promise<T>;
+
 /**
  * Binds the requests of one handover to the session it started in: once a sign-out or another
  * sign-in has changed the client's token, a request still to go is not sent but fails.
  */
-export function inSession(): <T>(send: () => Promise<T>) => Promise<T> {
+export function inSession(): InSession {
   const token = ApiClient.getToken();
   return (send) =>
     ApiClient.getToken() === token ? send() : Promise.reject(new Error('the session has ended'));
