@@ -12,7 +12,7 @@ import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/Scr
 import { Colors } from '../ui/theme/Colors';
 import BoxGroupedParcelList from './BoxGroupedParcelList';
 import { PickupReviewHead } from './PickupReviewHead';
-import { boxGroupEntries, workingStatusStep, type HandoverShipment } from './handover';
+import { boxGroupEntries, inSession, workingStatusStep, type HandoverShipment } from './handover';
 import { isHalfPickup, transformData } from './pickup';
 import { pickedBody } from './reasons';
 
@@ -82,14 +82,15 @@ export default class CheckParcelsPickupReviewScreen extends React.Component<
     if (this.busy) return;
     this.busy = true;
     const { shipment } = this.props;
+    const send = inSession();
     this.setState({ isSending: true });
     try {
       const location = await LocationService.getCurrentLocation();
       const rideId = shipment.driver_ride_id ?? '';
       const id = shipment.ride_shipment_id ?? '';
       const step = workingStatusStep(shipment.status, 'picked');
-      if (step) await ServerApi.drivers.updateShipment(rideId, id, step);
-      await ServerApi.drivers.updateShipment(rideId, id, pickedBody(location));
+      if (step) await send(() => ServerApi.drivers.updateShipment(rideId, id, step));
+      await send(() => ServerApi.drivers.updateShipment(rideId, id, pickedBody(location)));
       if (isStillShown(this.mounted, this.props.navigation)) {
         void NavigationService.navigate(
           goToSingleDeliveryCompleted(

@@ -1,6 +1,7 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ApiClient } from '../core/api/ApiClient';
 import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
 import ToastService from '../core/toast/ToastService';
@@ -75,7 +76,14 @@ it.each([
   [1250000, '۱,۲۵۰,۰۰۰'],
   ['990000', '۹۹۰,۰۰۰'],
   ['12.7', '۱۲'],
-  [undefined, '۰'],
+  [0, '۰'],
+  // An amount that does not read is shown as unknown, never as a figure to collect.
+  [undefined, '-'],
+  [null, '-'],
+  ['', '-'],
+  ['1,250,000', '-'],
+  ['12abc', '-'],
+  [Number.NaN, '-'],
 ])('shows the balance %p as %s', (balance, text) => {
   expect(codAmountText(balance)).toBe(text);
 });
@@ -158,6 +166,19 @@ describe('refresh without a stored payment', () => {
     await refresh();
     expect(amount()).toBe('۲,۰۰۰,۰۰۰');
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('opened on a balance that does not read, compares later refreshes with the first one read', async () => {
+    await renderCod(shipment({ balance: null as never }));
+    expect(amount()).toBe('-');
+    getShipment.mockResolvedValue({ data: shipment({ balance: 900000 }) });
+    await refresh();
+    expect(amount()).toBe('۹۰۰,۰۰۰');
+    expect(toast).not.toHaveBeenCalled();
+    getShipment.mockResolvedValue({ data: shipment({ balance: 400000 }) });
+    await refresh();
+    expect(amount()).toBe('۴۰۰,۰۰۰');
+    expect(toast).toHaveBeenCalledTimes(1);
   });
 
   it('gives way to the delivery code with the re-read record once nothing is owed', async () => {
@@ -292,6 +313,22 @@ describe('refresh with a stored payment', () => {
       'PAY-paid',
     ]);
     expect(await stored()).toEqual([refused, payment(7102)]);
+  });
+
+  it('relays and reads nothing more once a sign-out has ended the session of the refresh', async () => {
+    const later = { ...payment(7101), payment_id: 'PAY-later' };
+    await AsyncStorage.setItem(PAYMENT_STORAGE_KEY, JSON.stringify([payment(7101), later]));
+    ApiClient.setToken('token-of-the-driver');
+    let answer: (reply: { data: object }) => void = () => undefined;
+    confirmPayment.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await renderCod();
+    await pressLeavingOpen(screen.getByTestId('codRefresh'));
+    ApiClient.clearToken();
+    await act(async () => answer({ data: {} }));
+    await flushPromises();
+    expect(confirmPayment).toHaveBeenCalledTimes(1);
+    expect(getShipment).not.toHaveBeenCalled();
+    expect(await stored()).toEqual([{ ...payment(7101), relay: 'accepted' }, later]);
   });
 
   it('keeps the record and reads nothing when the relay fails', async () => {

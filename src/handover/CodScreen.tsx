@@ -3,7 +3,7 @@ import { backButton } from '../platform/backHandler';
 import { Animated, StyleSheet, View } from 'react-native';
 import { ServerApi } from '../core/api/ServerApi';
 import { describeFailure, failureStatus } from '../core/api/failures';
-import { toNumber } from '../core/api/numbers';
+import { toAmount, toNumber } from '../core/api/numbers';
 import type { Shipment } from '../core/api/records';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToCustomerPOD } from '../core/navigation/routes';
@@ -20,7 +20,7 @@ import {
 } from '../ui/UiKit';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { Colors } from '../ui/theme/Colors';
-import { moneyValue, type HandoverShipment } from './handover';
+import { inSession, moneyValue, type HandoverShipment, type InSession } from './handover';
 import { PosPaymentService } from './payment/PaymentRecords';
 
 export const PAID_TOAST = 'پرداخت شما با موفقیت انجام شده است';
@@ -35,10 +35,14 @@ interface State {
   balance: HandoverShipment['balance'];
 }
 
-/** The amount to collect: whole rials, grouped by thousands, in Persian figures. */
+/**
+ * The amount to collect: whole rials, grouped by thousands, in Persian figures; "-" when the
+ * balance does not read as a number, so that an unknown amount never shows as 0 or as its first
+ * figures.
+ */
 export function codAmountText(balance: unknown): string {
-  const whole = parseInt(String(balance ?? ''), 10);
-  return convertToFaDigits(convertToCurrency(Number.isNaN(whole) ? 0 : whole));
+  const whole = toAmount(balance);
+  return whole === null ? '-' : convertToFaDigits(convertToCurrency(whole));
 }
 
 export interface RefreshOutcome {
@@ -119,8 +123,10 @@ export default class CodScreen extends React.Component<CodScreenProps, State> {
     if (this.sending) return;
     this.sending = true;
     this.setLoading(true);
+    // A refresh that outlives its session (a sign-out) relays and reads nothing more.
+    const send = inSession();
     try {
-      if (await this.confirmPay()) await this.checkRideCompletelyPaid();
+      if (await this.confirmPay(send)) await this.checkRideCompletelyPaid(send);
     } finally {
       this.sending = false;
       this.setLoading(false);
@@ -132,12 +138,12 @@ export default class CodScreen extends React.Component<CodScreenProps, State> {
    * change is noted on the record and the next one goes; any other failure stops the refresh, so
    * the record is sent again next time. Whether the balance may be read now is the answer.
    */
-  async confirmPay(): Promise<boolean> {
+  async confirmPay(send: InSession = inSession()): Promise<boolean> {
     const payments = await PosPaymentService.unsettledPayments(this.props.shipment.id);
     for (const payment of payments) {
       const { payment_id, rrn, amount, is_success } = payment;
       try {
-        await ServerApi.payment.confirmPayment({ payment_id, rrn, amount, is_success });
+        await send(() => ServerApi.payment.confirmPayment({ payment_id, rrn, amount, is_success }));
         await PosPaymentService.markPayment(payment, 'accepted');
       } catch (failure) {
         // The server's message, if any, is already on screen.
@@ -149,12 +155,14 @@ export default class CodScreen extends React.Component<CodScreenProps, State> {
     return true;
   }
 
-  async checkRideCompletelyPaid() {
+  async checkRideCompletelyPaid(send: InSession = inSession()) {
     const { shipment, selectedParcels } = this.props;
     try {
-      const reply = await ServerApi.drivers.getShipment(
-        shipment.driver_ride_id ?? '',
-        shipment.ride_shipment_id ?? '',
+      const reply = await send(() =>
+        ServerApi.drivers.getShipment(
+          shipment.driver_ride_id ?? '',
+          shipment.ride_shipment_id ?? '',
+        ),
       );
       const reread = (reply as { data?: unknown } | null | undefined)?.data as Shipment | undefined;
       if (!reread || typeof reread !== 'object') throw new Error('the reply holds no shipment');
@@ -162,8 +170,10 @@ export default class CodScreen extends React.Component<CodScreenProps, State> {
       if (!outcome) throw new Error('the balance does not read as a number');
       if (outcome.paid || outcome.lowered) await PosPaymentService.removePayment(reread.id);
       if (!outcome.paid && this.mounted) this.setState({ balance: reread.balance });
-      if (outcome.lowered) {
-        this.baseline = reread.balance;
+      // A page opened on a balance that did not read compares with the first one that does.
+      if (outcome.lowered || toNumber(this.baseline) === null) this.baseline = reread.balance;
+      // A page taken away meanwhile (a sign-out) says nothing of the answer.
+      if (outcome.lowered && this.mounted) {
         ToastService.showToast({ content: PAID_TOAST, hasButton: false, bottom: 70 });
       }
       if (outcome.paid && this.mounted) {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { networkFailure } from '../core/api/failures';
 import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
@@ -171,4 +171,17 @@ it('the back button does nothing while the signature is sent, and leaves after t
   await flushPromises();
   expect(backButton.pressBack()).toBe(true);
   expect(NavigationService.pop).toHaveBeenCalledTimes(1);
+});
+
+it('a pad cleared while location services are asked about sends no empty signature', async () => {
+  let answer: (on: boolean) => void = () => undefined;
+  enabled.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  await open();
+  await fireEvent.press(screen.getByTestId('signaturePad'));
+  await pressLeavingOpen(confirm());
+  await fireEvent.press(screen.getByTestId('clearSignature'));
+  await act(async () => answer(true));
+  await flushPromises();
+  expect(update).not.toHaveBeenCalled();
+  expect(navigate).not.toHaveBeenCalled();
 });

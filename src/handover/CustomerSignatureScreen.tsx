@@ -17,6 +17,7 @@ import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/Scr
 import { Colors } from '../ui/theme/Colors';
 import {
   NETWORK_TOAST,
+  inSession,
   isHalfDelivery,
   workingStatusStep,
   type HandoverShipment,
@@ -107,6 +108,8 @@ export default class CustomerSignatureScreen extends React.Component<
     } catch {
       return;
     }
+    // The pad may have been cleared, or the page left, while the answer was awaited.
+    if (!this.mounted || !this.state.hasSignature) return;
     if (!enabled) {
       ToastService.showToast({ content: LOCATION_OFF_TOAST, hasButton: false, bottom: 60 });
       return;
@@ -118,21 +121,25 @@ export default class CustomerSignatureScreen extends React.Component<
     if (this.busy) return;
     this.busy = true;
     const { shipment, selectedParcels = [] } = this.props;
+    const send = inSession();
     this.setState({ isSending: true });
     try {
       const location = await LocationService.getCurrentLocation();
       const rideId = shipment.driver_ride_id ?? '';
       const id = shipment.ride_shipment_id ?? '';
       const step = workingStatusStep(shipment.status, 'delivered');
-      if (step) await ServerApi.drivers.updateShipment(rideId, id, step);
+      if (step) await send(() => ServerApi.drivers.updateShipment(rideId, id, step));
       if (shipment.status !== 'delivered') {
-        await ServerApi.drivers.updateShipment(rideId, id, signedDeliveryBody(signature, location));
+        await send(() =>
+          ServerApi.drivers.updateShipment(rideId, id, signedDeliveryBody(signature, location)),
+        );
       }
       if (isStillShown(this.mounted, this.props.navigation)) {
         void NavigationService.navigate(afterSignature(shipment, selectedParcels));
       }
     } catch (failure) {
-      if (isUnreachable(failure)) {
+      // A page taken away meanwhile (a sign-out) says nothing of the answer.
+      if (this.mounted && isUnreachable(failure)) {
         ToastService.showToast({ content: NETWORK_TOAST, hasButton: false, bottom: 70 });
       }
     } finally {

@@ -6,6 +6,8 @@ import { store } from '../core/store';
 import { setActiveRide } from '../core/store/actions';
 import ToastService from '../core/toast/ToastService';
 import { flushPromises } from '../test/render';
+import { pressLeavingOpen } from '../test/presses';
+import { backButton } from '../platform/backHandler';
 import { layoutScreen } from './testing';
 import DeliveryDone, { DeliveryDoneScreen } from './DeliveryDoneScreen';
 import { PromiseState } from '../core/data/PromiseState';
@@ -198,4 +200,23 @@ it('while the ride is read again the button is busy and a second tap sends nothi
     await first;
   });
   expect(reset).toHaveBeenCalledWith({ component: { name: 'Tabs' } });
+});
+
+it('while the ride is read again no way leads off the summary, and the answer still decides', async () => {
+  jest.useRealTimers();
+  getRide.mockResolvedValue({ data: ride() });
+  await renderSummary();
+  let answer!: (v: { data: Ride }) => void;
+  getRide.mockReturnValue(new Promise((r) => (answer = r)));
+  await pressLeavingOpen(screen.getByTestId('leaveSummary'));
+
+  await fireEvent.press(screen.getByText('تغییر وضعیت مرسوله ها'));
+  expect(backButton.pressBack()).toBe(true);
+  expect(navigate).not.toHaveBeenCalled();
+
+  await act(async () => answer({ data: ride({ status: 'completed' }) }));
+  await flushPromises();
+  expect(reset).toHaveBeenCalledWith({ component: { name: 'Tabs' } });
+  // Once the answer is in, the back button is the navigator's again.
+  expect(backButton.pressBack()).toBe(false);
 });

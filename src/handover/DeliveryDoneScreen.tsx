@@ -3,6 +3,8 @@ import { textOf } from '../core/api/values';
 import React from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 import NavigationService from '../core/navigation/NavigationService';
+import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
+import { backButton } from '../platform/backHandler';
 import { goToInProgressDelivery, goToTabs } from '../core/navigation/routes';
 import { store } from '../core/store';
 import { resetRide } from '../core/store/actions';
@@ -36,6 +38,7 @@ import {
 
 export interface DeliveryDoneProps {
   rideId: number;
+  navigation?: ScreenNavigation;
 }
 
 interface Props extends DeliveryDoneProps {
@@ -65,6 +68,7 @@ export class DeliveryDoneScreen extends React.Component<Props, State> {
   private mounted = false;
   // Set at once, before the redraw that disables the button, so a quick second tap is dropped.
   private busy = false;
+  private removeBack: (() => void) | null = null;
 
   constructor(props: Props) {
     super(props);
@@ -79,11 +83,14 @@ export class DeliveryDoneScreen extends React.Component<Props, State> {
 
   override componentDidMount() {
     this.mounted = true;
+    // While the ride is read again, the back button takes the press and does nothing.
+    this.removeBack = backButton.addHandler(() => this.busy);
     void this.props.ride.exec();
   }
 
   override componentWillUnmount() {
     this.mounted = false;
+    this.removeBack?.();
   }
 
   loadedRide(): EndedRide | null {
@@ -106,7 +113,7 @@ export class DeliveryDoneScreen extends React.Component<Props, State> {
     this.setState({ leaving: true });
     try {
       const fresh = rideOf(await ServerApi.drivers.getRide(this.props.rideId));
-      if (!this.mounted) return;
+      if (!isStillShown(this.mounted, this.props.navigation)) return;
       if (isRideCompleted(fresh)) this.leave();
       else {
         ToastService.showToast({
@@ -124,6 +131,8 @@ export class DeliveryDoneScreen extends React.Component<Props, State> {
   }
 
   changeStatuses() {
+    // The answer of the re-read may leave for the tabs: no other way off meanwhile.
+    if (this.busy) return;
     const loaded = this.loadedRide();
     if (loaded) void NavigationService.navigate(goToInProgressDelivery(loaded));
   }

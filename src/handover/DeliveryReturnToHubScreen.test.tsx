@@ -1,12 +1,14 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { BackToHubReply } from '../core/api/records';
 import { EventBus } from '../core/events/EventBus';
 import NavigationService from '../core/navigation/NavigationService';
 import ToastService from '../core/toast/ToastService';
 import { flushPromises } from '../test/render';
+import { pressLeavingOpen } from '../test/presses';
 import { layoutScreen } from './testing';
 import DeliveryReturnToHub from './DeliveryReturnToHubScreen';
+import { ApiClient } from '../core/api/ApiClient';
 import { ServerApi } from '../core/api/ServerApi';
 import { backButton } from '../platform/backHandler';
 
@@ -62,6 +64,17 @@ it('finalizes and moves the carried parcels, picked first, on arrival', async ()
   expect(finalize).toHaveBeenCalledWith(1001);
   expect(moveHub).toHaveBeenCalledTimes(1);
   expect(moveHub).toHaveBeenCalledWith(1001, [7107, 7104], 'delivering');
+});
+
+it('moves nothing once a sign-out has ended the session the lists were asked in', async () => {
+  ApiClient.setToken('token-of-the-driver');
+  let answer: (reply: { data: BackToHubReply }) => void = () => undefined;
+  backToHub.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  await renderReturn();
+  ApiClient.clearToken();
+  await act(async () => answer(lists()));
+  await flushPromises();
+  expect(moveHub).not.toHaveBeenCalled();
 });
 
 it('moves nothing when nothing was picked up', async () => {
@@ -213,5 +226,28 @@ describe('the confirm before the lists are in', () => {
     await flushPromises();
     expect(getRide).toHaveBeenCalledTimes(1);
     expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+it('while the confirm reads the ride no way leads off the screen, and the answer still decides', async () => {
+  backToHub.mockResolvedValue(lists({ delivering: [], returned: [], picked: [] }));
+  await renderReturn();
+  let answer!: (v: unknown) => void;
+  getRide.mockReturnValue(new Promise((r) => (answer = r)) as never);
+  await pressLeavingOpen(screen.getByTestId('confirmHubReturn'));
+
+  await fireEvent.press(screen.getByText('تغییر وضعیت مرسوله ها'));
+  expect(backHandler!()).toBe(true);
+  await fireEvent.press(screen.getByTestId('returnToHubHeader-close'));
+  await flushPromises();
+  expect(navigate).not.toHaveBeenCalled();
+  expect(reset).not.toHaveBeenCalled();
+  expect(removeBack).not.toHaveBeenCalled();
+
+  await act(async () => answer({ data: { id: 1001, status: 'waiting_to_return' } }));
+  await flushPromises();
+  expect(navigate).toHaveBeenCalledTimes(1);
+  expect(navigate).toHaveBeenCalledWith({
+    component: { name: 'DeliveryDone', passProps: { rideId: 1001 } },
   });
 });

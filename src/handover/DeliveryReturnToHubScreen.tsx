@@ -4,13 +4,14 @@ import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ShipmentStatus } from '../core/api/enums';
 import type { ApiReply } from '../core/api/records';
 import NavigationService from '../core/navigation/NavigationService';
+import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToDeliveryDone, goToInProgressDelivery, goToTabs } from '../core/navigation/routes';
 import ToastService from '../core/toast/ToastService';
 import { BaseText } from '../ui/BaseText';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { Colors } from '../ui/theme/Colors';
 import BoxGroupedParcelList from './BoxGroupedParcelList';
-import { boxGroupEntries } from './handover';
+import { boxGroupEntries, inSession } from './handover';
 import { backButton } from '../platform/backHandler';
 import { Button } from '../ui/components/Button';
 import { EventBus } from '../core/events/EventBus';
@@ -41,6 +42,7 @@ import {
 
 export interface DeliveryReturnToHubProps {
   rideId: number;
+  navigation?: ScreenNavigation;
 }
 
 interface Props extends DeliveryReturnToHubProps {
@@ -110,6 +112,8 @@ export class DeliveryReturnToHubScreen extends React.Component<Props, State> {
   }
 
   handleBack(): boolean {
+    // While the confirm reads the ride, the press is taken and nothing happens.
+    if (this.busy) return true;
     this.removeBack?.();
     this.removeBack = null;
     this.goToTabs();
@@ -117,19 +121,23 @@ export class DeliveryReturnToHubScreen extends React.Component<Props, State> {
   }
 
   goToTabs() {
+    if (this.busy) return;
     void NavigationService.reset(goToTabs());
   }
 
   /** Parcels picked up on the way travel on to the hub with those still out for delivery. */
   async finalizeDelivery() {
     const { rideId } = this.props;
+    const send = inSession();
     try {
       const data = backToHubData(await ServerApi.drivers.backToHubShipment(rideId));
       if (needsCarriedMove(data)) {
-        await ServerApi.drivers.setStatusHubShipment(
-          rideId,
-          getShipmentIds(data),
-          ShipmentStatus.DELIVERING,
+        await send(() =>
+          ServerApi.drivers.setStatusHubShipment(
+            rideId,
+            getShipmentIds(data),
+            ShipmentStatus.DELIVERING,
+          ),
         );
       }
     } catch (error) {
@@ -146,6 +154,8 @@ export class DeliveryReturnToHubScreen extends React.Component<Props, State> {
   }
 
   changeStatuses() {
+    // The confirm's answer may open the summary: no other way off meanwhile.
+    if (this.busy) return;
     EventBus.emit(EventTypes.RefreshShipments);
     void NavigationService.navigate(goToInProgressDelivery({ id: this.props.rideId }));
   }
@@ -158,7 +168,7 @@ export class DeliveryReturnToHubScreen extends React.Component<Props, State> {
     this.setState({ isSending: true });
     try {
       const reply = (await ServerApi.drivers.getRide(this.props.rideId)) as ApiReply;
-      if (!this.mounted) return;
+      if (!isStillShown(this.mounted, this.props.navigation)) return;
       if (count > 0) {
         void this.props.returnParcels.exec();
         ToastService.showToast({

@@ -1,8 +1,9 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import NavigationService from '../core/navigation/NavigationService';
 import ToastService from '../core/toast/ToastService';
 import { flushPromises } from '../test/render';
+import { pressLeavingOpen } from '../test/presses';
 import PodScreen from './PodScreen';
 import { layoutScreen } from './testing';
 import LocationService from '../core/services/LocationService';
@@ -181,4 +182,16 @@ it('takes no press on "no code" while the code is being sent, and does again onc
   await flushPromises();
   await fireEvent.press(screen.getByText('عدم دریافت کد تحویل'));
   expect(navigate.mock.calls.map(([d]) => d.component.name)).toEqual(['CustomerSignature']);
+});
+
+it('sends the code as it stood at the press, whatever is typed while the position is read', async () => {
+  let located: (fix: undefined) => void = () => undefined;
+  locate.mockReturnValue(new Promise((resolve) => (located = resolve)));
+  await renderPod();
+  await typeCode('12345');
+  await pressLeavingOpen(confirm());
+  await fireEvent.changeText(screen.getByTestId('codeBox4'), '');
+  await act(async () => located(undefined));
+  await flushPromises();
+  expect(update.mock.calls.map((c) => c[2])).toEqual([{ status: 'delivered', otp: '12345' }]);
 });

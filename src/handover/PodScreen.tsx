@@ -13,6 +13,7 @@ import { Colors } from '../ui/theme/Colors';
 import {
   NETWORK_TOAST,
   deliveredByCodeBody,
+  inSession,
   isHalfDelivery,
   workingStatusStep,
   type HandoverShipment,
@@ -89,17 +90,18 @@ export default class PodScreen extends React.Component<PodScreenProps, State> {
     if (this.busy) return;
     this.busy = true;
     const { shipment, selectedParcels = [] } = this.props;
+    // The boxes stay editable while it sends: the code sent is the one confirmed.
+    const typed = this.state.pod;
+    const send = inSession();
     this.setState({ isSending: true });
     try {
       const location = await LocationService.getCurrentLocation();
       const rideId = shipment.driver_ride_id ?? '';
       const id = shipment.ride_shipment_id ?? '';
       const step = workingStatusStep(shipment.status, 'delivered');
-      if (step) await ServerApi.drivers.updateShipment(rideId, id, step);
-      await ServerApi.drivers.updateShipment(
-        rideId,
-        id,
-        deliveredByCodeBody(this.state.pod, location),
+      if (step) await send(() => ServerApi.drivers.updateShipment(rideId, id, step));
+      await send(() =>
+        ServerApi.drivers.updateShipment(rideId, id, deliveredByCodeBody(typed, location)),
       );
       if (!isStillShown(this.mounted, this.props.navigation)) return;
       void NavigationService.navigate(
@@ -113,7 +115,8 @@ export default class PodScreen extends React.Component<PodScreenProps, State> {
     } catch (failure) {
       // A refusal's message is already toasted by the API client; only a lost connection
       // needs words of its own.
-      if (isUnreachable(failure)) {
+      // A page taken away meanwhile (a sign-out) says nothing of the answer.
+      if (this.mounted && isUnreachable(failure)) {
         ToastService.showToast({ content: NETWORK_TOAST, hasButton: false, bottom: 70 });
       }
     } finally {

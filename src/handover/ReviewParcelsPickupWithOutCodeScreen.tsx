@@ -16,7 +16,7 @@ import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/Scr
 import { Colors } from '../ui/theme/Colors';
 import { isHalfCountedPickup, type CountedBox } from './boxCount';
 import { PickupReviewHead } from './PickupReviewHead';
-import { workingStatusStep, type HandoverShipment } from './handover';
+import { inSession, workingStatusStep, type HandoverShipment } from './handover';
 import { pickedBody } from './reasons';
 
 export interface ReviewParcelsPickupWithOutCodeProps {
@@ -70,6 +70,7 @@ export default class ReviewParcelsPickupWithOutCodeScreen extends React.Componen
     if (this.busy) return;
     this.busy = true;
     const { shipment, selectedParcels = [] } = this.props;
+    const send = inSession();
     try {
       const enabled = await TrackerService.isLocationEnabled().catch(() => true);
       if (!enabled) {
@@ -85,9 +86,9 @@ export default class ReviewParcelsPickupWithOutCodeScreen extends React.Componen
       const id = shipment.ride_shipment_id ?? '';
       // A pickup reported as failed earlier reaches picked only through picking.
       const step = workingStatusStep(shipment.status, 'picked');
-      if (step) await ServerApi.drivers.updateShipment(rideId, id, step);
+      if (step) await send(() => ServerApi.drivers.updateShipment(rideId, id, step));
       await afterInteractions();
-      await ServerApi.drivers.updateShipment(rideId, id, pickedBody(location));
+      await send(() => ServerApi.drivers.updateShipment(rideId, id, pickedBody(location)));
       if (isStillShown(this.mounted, this.props.navigation)) {
         void NavigationService.navigate(
           goToSingleDeliveryCompleted(

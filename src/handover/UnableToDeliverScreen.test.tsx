@@ -1,10 +1,11 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
 import LocationService from '../core/services/LocationService';
 import { backButton } from '../platform/backHandler';
 import { flushPromises } from '../test/render';
+import { pressLeavingOpen } from '../test/presses';
 import type { HandoverShipment } from './handover';
 import { layoutScreen } from './testing';
 import UnableToDeliverScreen from './UnableToDeliverScreen';
@@ -148,4 +149,19 @@ it('pops on the back button', async () => {
   await open();
   expect(backButton.pressBack()).toBe(true);
   expect(pop).toHaveBeenCalled();
+});
+
+it('sends the description as it stood at the press, whatever is typed while the position is read', async () => {
+  let located: (fix: undefined) => void = () => undefined;
+  locate.mockReturnValue(new Promise((resolve) => (located = resolve)));
+  await open();
+  await fireEvent.press(screen.getByText('آدرس اشتباه بود'));
+  await fireEvent.changeText(screen.getByTestId('reasonDescription'), 'درب بسته بود');
+  await pressLeavingOpen(confirm());
+  await fireEvent.changeText(screen.getByTestId('reasonDescription'), 'درب');
+  await act(async () => located(undefined));
+  await flushPromises();
+  expect(update.mock.calls.map((c) => c[2])).toEqual([
+    { status: 'returned', termination_reason_id: 2, description: 'درب بسته بود' },
+  ]);
 });

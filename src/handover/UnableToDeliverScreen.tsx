@@ -13,7 +13,7 @@ import { backButton } from '../platform/backHandler';
 import { BaseText } from '../ui/BaseText';
 import { Button, Header, HeaderContainer, ScrollContainer, TextInput } from '../ui/UiKit';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
-import { workingStatusStep, type HandoverShipment } from './handover';
+import { inSession, workingStatusStep, type HandoverShipment } from './handover';
 import { ReasonList, reasonStyles } from './ReasonList';
 import {
   initialReasonId,
@@ -91,17 +91,22 @@ export class UnableToDeliverScreen extends React.Component<Props, State> {
     if (this.busy || selectedId === undefined) return;
     this.busy = true;
     const { shipment } = this.props;
+    // The field stays editable while it sends: the text sent is the one confirmed.
+    const { description } = this;
+    const send = inSession();
     this.setState({ isSending: true });
     try {
       const location = await LocationService.getCurrentLocation();
       const rideId = shipment.driver_ride_id ?? '';
       const id = shipment.ride_shipment_id ?? '';
       const step = workingStatusStep(shipment.status, 'returned');
-      if (step) await ServerApi.drivers.updateShipment(rideId, id, step);
-      await ServerApi.drivers.updateShipment(
-        rideId,
-        id,
-        returnedBody(selectedId, this.description, location),
+      if (step) await send(() => ServerApi.drivers.updateShipment(rideId, id, step));
+      await send(() =>
+        ServerApi.drivers.updateShipment(
+          rideId,
+          id,
+          returnedBody(selectedId, description, location),
+        ),
       );
       if (isStillShown(this.mounted, this.props.navigation)) {
         void NavigationService.navigate(

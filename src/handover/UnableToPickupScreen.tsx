@@ -14,7 +14,7 @@ import { BaseText } from '../ui/BaseText';
 import { Button, Header, HeaderContainer, ScrollContainer, TextInput } from '../ui/UiKit';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { Colors } from '../ui/theme/Colors';
-import { workingStatusStep, type HandoverShipment } from './handover';
+import { inSession, workingStatusStep, type HandoverShipment } from './handover';
 import { ReasonList, reasonStyles } from './ReasonList';
 import {
   OTHERS_TITLE,
@@ -127,17 +127,20 @@ export class UnableToPickupScreen extends React.Component<Props, State> {
     }
     this.busy = true;
     const { shipment } = this.props;
+    const send = inSession();
     this.setState({ isSending: true });
     try {
       const location = await LocationService.getCurrentLocation();
       const rideId = shipment.driver_ride_id ?? '';
       const id = shipment.ride_shipment_id ?? '';
       const step = workingStatusStep(shipment.status, 'canceled');
-      if (step) await ServerApi.drivers.updateShipment(rideId, id, step);
-      await ServerApi.drivers.updateShipment(
-        rideId,
-        id,
-        canceledBody(selectedId as ReasonId, txtOtherReason, location),
+      if (step) await send(() => ServerApi.drivers.updateShipment(rideId, id, step));
+      await send(() =>
+        ServerApi.drivers.updateShipment(
+          rideId,
+          id,
+          canceledBody(selectedId as ReasonId, txtOtherReason, location),
+        ),
       );
       if (isStillShown(this.mounted, this.props.navigation)) {
         void NavigationService.navigate(goToSingleDeliveryCompleted(shipment, true, false, true));

@@ -227,12 +227,20 @@ describe('routes onward', () => {
     ['pos', 0, 'Pod'],
     ['pos', '0', 'Pod'],
     ['pos', '0.00', 'Pod'],
-    ['pos', 'n/a', 'Pod'],
     ['pos', -10, 'Pod'],
+    // Money owed that cannot be read is never taken as nothing owed.
+    ['pos', 'n/a', 'Cod'],
+    ['pos', '1,500', 'Cod'],
+    ['pos', '', 'Cod'],
+    ['pos', null, 'Cod'],
+    ['pos', undefined, 'Cod'],
+    ['pos', Number.NaN, 'Cod'],
+    ['pos', {}, 'Cod'],
+    ['cash', 'n/a', 'Pod'],
     ['cash', 1500, 'Pod'],
     [undefined, 1500, 'Pod'],
   ])('payment %s with balance %j goes to %s', (payment_method, balance, route) => {
-    const s = shipment({ payment_method, balance });
+    const s = shipment({ payment_method, balance: balance as HandoverShipment['balance'] });
     expect(isCashOnDelivery(s)).toBe(route === 'Cod');
     expect(getPOD(s, ['A'])).toEqual({
       component: { name: route, passProps: { shipment: s, selectedParcels: ['A'] } },

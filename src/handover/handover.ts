@@ -10,6 +10,7 @@ import {
 import type { RouteDescriptor } from '../core/navigation/types';
 import { CHECK_CONNECTION_TEXT } from '../core/toast/Toast';
 
+import { ApiClient } from '../core/api/ApiClient';
 import { RideStatus, ShipmentStatus } from '../core/api/enums';
 import { toNumber } from '../core/api/numbers';
 import { isRecord, recordsOf, textOf } from '../core/api/values';
@@ -202,8 +203,14 @@ export function moneyValue(value: unknown): number {
   return toNumber(value) ?? 0;
 }
 
+/**
+ * A card-reader shipment is settled only by a balance that reads as nothing owed; one that does
+ * not read at all goes to the card reader's page, where a refresh asks the server again.
+ */
 export function isCashOnDelivery(shipment: HandoverItem): boolean {
-  return shipment.payment_method === 'pos' && moneyValue(shipment.balance) > 0;
+  if (shipment.payment_method !== 'pos') return false;
+  const balance = toNumber(shipment.balance);
+  return balance === null || balance > 0;
 }
 
 /** Where a fully ticked delivery goes: the card reader first when money is still owed. */
@@ -274,6 +281,18 @@ export function workingStatusStep(
   return current === rule.other
     ? { status: rule.working as ShipmentStatus.DELIVERING | ShipmentStatus.PICKING }
     : null;
+}
+
+export type InSession = <T>(send: () => Promise<T>) => Promise<T>;
+
+/**
+ * Binds the requests of one handover to the session it started in: once a sign-out or another
+ * sign-in has changed the client's token, a request still to go is not sent but fails.
+ */
+export function inSession(): InSession {
+  const token = ApiClient.getToken();
+  return (send) =>
+    ApiClient.getToken() === token ? send() : Promise.reject(new Error('the session has ended'));
 }
 
 export function isHalfDelivery(shipment: HandoverItem, selection: readonly string[]): boolean {

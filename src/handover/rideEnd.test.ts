@@ -161,6 +161,19 @@ describe('return to the hub', () => {
     }
   });
 
+  it.each<[string, unknown]>([
+    ['a shipment that is no record', null],
+    ['a shipment that is text', 'RT-1'],
+    ['parcels that are text', { ride_shipment_id: 1, parcels: 'RT-1' }],
+    ['parcels that are a record', { ride_shipment_id: 1, parcels: { 0: { code: 'RT-1' } } }],
+    ['parcels that are null', { ride_shipment_id: 1, parcels: null }],
+  ])('a reply listing %s is unreadable: its parcels never count as none', (_name, shipment) => {
+    for (const key of ['delivering', 'returned', 'picked']) {
+      const lists = { delivering: [], returned: [], picked: [], [key]: [shipment] };
+      expect(backToHubData({ data: lists })).toBeNull();
+    }
+  });
+
   it.each<[string, unknown, boolean]>([
     ['three lists', { data: data }, true],
     ['missing lists', { data: {} }, true],

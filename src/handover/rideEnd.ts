@@ -127,17 +127,25 @@ function lists(data: BackToHubLists | null | undefined) {
 
 const LIST_KEYS = ['delivering', 'returned', 'picked'] as const;
 
+/** A listed shipment is read only as a record whose parcels, when it names them, are a list. */
+function isReadableShipment(shipment: unknown): boolean {
+  return isRecord(shipment) && (shipment.parcels === undefined || Array.isArray(shipment.parcels));
+}
+
+function isReadableList(list: unknown): boolean {
+  return list === undefined || (Array.isArray(list) && list.every(isReadableShipment));
+}
+
 /**
- * The three lists of a back-to-hub reply, or null when the reply is unreadable: no record, or a
- * list that is there but is no list (text, record, number, null). Only a missing list counts as
- * empty; a malformed one is a failed read, never "nothing goes back".
+ * The three lists of a back-to-hub reply, or null when the reply is unreadable: no record, a
+ * list that is there but is no list (text, record, number, null), or a listed shipment whose
+ * parcels cannot be read. Only a missing list counts as empty; a malformed one is a failed read,
+ * never "nothing goes back".
  */
 export function backToHubData(reply: unknown): BackToHubLists | null {
   const data = isRecord(reply) ? reply.data : undefined;
   if (!isRecord(data)) return null;
-  return LIST_KEYS.every((key) => data[key] === undefined || Array.isArray(data[key]))
-    ? (data as BackToHubLists)
-    : null;
+  return LIST_KEYS.every((key) => isReadableList(data[key])) ? (data as BackToHubLists) : null;
 }
 
 /** Every parcel still to be handed to the hub, the returned ones included. */
