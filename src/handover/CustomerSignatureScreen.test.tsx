@@ -19,29 +19,7 @@ jest.mock('../core/navigation/NavigationService', () => ({
 }));
 
 // The pad stands in as a button that draws one stroke; it hands back a fixed drawing.
-jest.mock('../platform/signaturePad', () => {
-  const { TouchableOpacity } = jest.requireActual('react-native');
-  const ReactActual = jest.requireActual('react');
-  class SignaturePad extends ReactActual.Component<{
-    onStroke: () => void;
-    onOK: (s: string) => void;
-  }> {
-    static cleared = 0;
-    clearSignature() {
-      SignaturePad.cleared += 1;
-    }
-    readSignature() {
-      this.props.onOK('U0lHTkFUVVJF');
-    }
-    render() {
-      return ReactActual.createElement(TouchableOpacity, {
-        testID: 'signaturePad',
-        onPress: this.props.onStroke,
-      });
-    }
-  }
-  return { SignaturePad };
-});
+jest.mock('../platform/signaturePad', () => require('../test/signaturePad').signaturePadStandIn());
 
 const navigate = NavigationService.navigate as jest.Mock;
 const update = jest.spyOn(ServerApi.drivers, 'updateShipment');

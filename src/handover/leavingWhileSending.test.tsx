@@ -25,25 +25,7 @@ jest.mock('../core/navigation/NavigationService', () => ({
 }));
 
 // The pad stands in as a button that draws one stroke; it hands back a fixed drawing.
-jest.mock('../platform/signaturePad', () => {
-  const { TouchableOpacity } = jest.requireActual('react-native');
-  const ReactActual = jest.requireActual('react');
-  class SignaturePad extends ReactActual.Component<{
-    onStroke: () => void;
-    onOK: (s: string) => void;
-  }> {
-    readSignature() {
-      this.props.onOK('U0lHTkFUVVJF');
-    }
-    render() {
-      return ReactActual.createElement(TouchableOpacity, {
-        testID: 'signaturePad',
-        onPress: this.props.onStroke,
-      });
-    }
-  }
-  return { SignaturePad };
-});
+jest.mock('../platform/signaturePad', () => require('../test/signaturePad').signaturePadStandIn());
 
 const pop = NavigationService.pop as jest.Mock;
 const update = jest.spyOn(ServerApi.drivers, 'updateShipment');
@@ -61,47 +43,76 @@ const press = (testID: string) => pressLeavingOpen(screen.getByTestId(testID));
 
 type Row = [string, () => React.ReactElement, () => Promise<void>];
 
-const rows: Row[] = [
-  [
-    'the delivery code',
-    () => <PodScreen shipment={shipment('delivering')} selectedParcels={['A']} />,
-    async () => {
-      for (let i = 0; i < 5; i += 1) await fireEvent.changeText(screen.getByTestId(`codeBox${i}`), '1');
+const typeCode = async () => {
+  for (const box of screen.getAllByTestId(/^codeBox/)) await fireEvent.changeText(box, '1');
+};
+
+/** A handover screen for a shipment in a given status, and how the driver sends from it. */
+type Sender = { draw: (status: string) => React.ReactElement; send: () => Promise<void> };
+
+const SENDERS: Record<string, Sender> = {
+  'the delivery code': {
+    draw: (status) => <PodScreen shipment={shipment(status)} selectedParcels={['A']} />,
+    send: async () => {
+      await typeCode();
       await press('confirmDelivery');
     },
-  ],
-  [
-    'the failed delivery',
-    () => <UnableToDeliverScreen shipment={shipment('delivering')} />,
-    async () => {
+  },
+  'the signature': {
+    draw: (status) => (
+      <CustomerSignatureScreen shipment={shipment(status)} selectedParcels={['A']} />
+    ),
+    send: async () => {
+      await fireEvent.press(screen.getByTestId('signaturePad'));
+      await press('confirmSignature');
+    },
+  },
+  'the failed delivery': {
+    draw: (status) => <UnableToDeliverScreen shipment={shipment(status)} />,
+    send: async () => {
       await press('reason-1');
       await press('confirmReason');
     },
-  ],
-  [
-    'the failed pickup',
-    () => <UnableToPickupScreen shipment={shipment('picking')} />,
-    async () => {
+  },
+  'the failed pickup': {
+    draw: (status) => <UnableToPickupScreen shipment={shipment(status)} />,
+    send: async () => {
       await fireEvent.press(screen.getByText('مشتری حضور نداشت'));
       await press('confirmPickupReason');
     },
-  ],
-  [
-    'the pickup by code',
-    () => <CheckParcelsPickupReviewScreen shipment={shipment('picking')} selectedParcels={['A']} />,
-    () => press('confirmPickup'),
-  ],
-  [
-    'the pickup by count',
-    () => (
+  },
+  'the pickup by code': {
+    draw: (status) => (
+      <CheckParcelsPickupReviewScreen shipment={shipment(status)} selectedParcels={['A']} />
+    ),
+    send: () => press('confirmPickup'),
+  },
+  'the pickup by count': {
+    draw: (status) => (
       <ReviewParcelsPickupWithOutCodeScreen
-        shipment={shipment('picking')}
+        shipment={shipment(status)}
         selectedParcels={[{ id: 1, title: 'کوچک', size: 1 }]}
       />
     ),
-    () => press('confirmCountedPickup'),
-  ],
-];
+    send: () => press('confirmCountedPickup'),
+  },
+};
+
+/** The rows of a table: each named screen drawn for its shipment's status. */
+const rowsOf = (statuses: Record<string, string>): Row[] =>
+  Object.entries(statuses).map(([name, status]) => [
+    name,
+    () => SENDERS[name].draw(status),
+    SENDERS[name].send,
+  ]);
+
+const rows = rowsOf({
+  'the delivery code': 'delivering',
+  'the failed delivery': 'delivering',
+  'the failed pickup': 'picking',
+  'the pickup by code': 'picking',
+  'the pickup by count': 'picking',
+});
 
 beforeEach(() => {
   pop.mockClear();
@@ -120,9 +131,9 @@ beforeEach(() => {
 describe.each(rows)('%s while it sends', (_name, screenOf, send) => {
   it('keeps the driver: the back button and the header arrow do nothing until the answer', async () => {
     let answer: (failure: unknown) => void = () => undefined;
-    update.mockReset().mockImplementation(
-      () => new Promise((_resolve, reject) => (answer = reject)),
-    );
+    update
+      .mockReset()
+      .mockImplementation(() => new Promise((_resolve, reject) => (answer = reject)));
     await render(screenOf());
     await flushPromises();
     await layoutScreen();
@@ -144,24 +155,9 @@ type Gone = [string, () => React.ReactElement, () => Promise<void>, (answer: Ans
 type Answer = { resolve: (v: unknown) => void; reject: (f: unknown) => void };
 
 const gone: Gone[] = [
-  [
-    'the delivery code',
-    () => <PodScreen shipment={shipment('delivering')} selectedParcels={['A']} />,
-    async () => {
-      for (const box of screen.getAllByTestId(/^codeBox/)) await fireEvent.changeText(box, '1');
-      await press('confirmDelivery');
-    },
-    (answer) => answer.reject('Timeout'),
-  ],
-  [
-    'the signature',
-    () => <CustomerSignatureScreen shipment={shipment('delivering')} selectedParcels={['A']} />,
-    async () => {
-      await fireEvent.press(screen.getByTestId('signaturePad'));
-      await press('confirmSignature');
-    },
-    (answer) => answer.reject('Timeout'),
-  ],
+  ...rowsOf({ 'the delivery code': 'delivering', 'the signature': 'delivering' }).map(
+    (row): Gone => [...row, (answer) => answer.reject('Timeout')],
+  ),
   [
     'the cash refresh',
     () => (
@@ -193,64 +189,15 @@ describe.each(gone)('%s taken away while it sends', (_name, screenOf, send, sett
   });
 });
 
-type Chain = [string, () => React.ReactElement, () => Promise<void>];
-
-const typeCode = async () => {
-  for (const box of screen.getAllByTestId(/^codeBox/)) await fireEvent.changeText(box, '1');
-};
-
 // Each shipment stands in the other final status, so its screen sends the working status first.
-const chains: Chain[] = [
-  [
-    'the delivery code',
-    () => <PodScreen shipment={shipment('returned')} selectedParcels={['A']} />,
-    async () => {
-      await typeCode();
-      await press('confirmDelivery');
-    },
-  ],
-  [
-    'the signature',
-    () => <CustomerSignatureScreen shipment={shipment('returned')} selectedParcels={['A']} />,
-    async () => {
-      await fireEvent.press(screen.getByTestId('signaturePad'));
-      await press('confirmSignature');
-    },
-  ],
-  [
-    'the failed delivery',
-    () => <UnableToDeliverScreen shipment={shipment('delivered')} />,
-    async () => {
-      await press('reason-1');
-      await press('confirmReason');
-    },
-  ],
-  [
-    'the failed pickup',
-    () => <UnableToPickupScreen shipment={shipment('picked')} />,
-    async () => {
-      await fireEvent.press(screen.getByText('مشتری حضور نداشت'));
-      await press('confirmPickupReason');
-    },
-  ],
-  [
-    'the pickup by code',
-    () => (
-      <CheckParcelsPickupReviewScreen shipment={shipment('canceled')} selectedParcels={['A']} />
-    ),
-    () => press('confirmPickup'),
-  ],
-  [
-    'the pickup by count',
-    () => (
-      <ReviewParcelsPickupWithOutCodeScreen
-        shipment={shipment('canceled')}
-        selectedParcels={[{ id: 1, title: 'کوچک', size: 1 }]}
-      />
-    ),
-    () => press('confirmCountedPickup'),
-  ],
-];
+const chains = rowsOf({
+  'the delivery code': 'returned',
+  'the signature': 'returned',
+  'the failed delivery': 'delivered',
+  'the failed pickup': 'picked',
+  'the pickup by code': 'canceled',
+  'the pickup by count': 'canceled',
+});
 
 describe.each(chains)('%s signed out between its two requests', (_name, screenOf, send) => {
   afterEach(() => ApiClient.clearToken());
