@@ -80,6 +80,44 @@ describe('Header', () => {
     expect(gone.onClosePress).not.toHaveBeenCalled();
   });
 
+  it('runs presses made while the screen slides in once, with what the header holds when they run', async () => {
+    const back = jest.fn();
+    const later = jest.fn();
+    const header = (props: Partial<React.ComponentProps<typeof Header>>) => (
+      <pushed.Screen>
+        <Header title="t" closeIcon="glyx-nav-arrow-right" onClosePress={back} {...props} />
+      </pushed.Screen>
+    );
+    const arrow = () => fireEvent.press(screen.getByText('\ue903'));
+    let pushed = fakeScreen();
+
+    // A double tap on the arrow while the screen slides in leaves the screen once, not twice.
+    await render(header({}));
+    await arrow();
+    await arrow();
+    await pushed.end();
+    expect(back).toHaveBeenCalledTimes(1);
+
+    // A screen that has since taken the handler away, or the arrow itself, or handed a new
+    // handler (it began sending, say) has the last word.
+    const cases: [Partial<React.ComponentProps<typeof Header>>, jest.Mock | null][] = [
+      [{ onClosePress: undefined }, null],
+      [{ closeIcon: undefined }, null],
+      [{ onClosePress: later }, later],
+    ];
+    for (const [change, runs] of cases) {
+      back.mockClear();
+      later.mockClear();
+      pushed = fakeScreen();
+      await render(header({}));
+      await arrow();
+      await screen.rerender(header(change));
+      await pushed.end();
+      expect(back).not.toHaveBeenCalled();
+      expect(later).toHaveBeenCalledTimes(runs === later ? 1 : 0);
+    }
+  });
+
   it('does nothing on a close button without a handler', async () => {
     await render(<Header title="t" closeIcon="glyx-nav-close" />);
     await fireEvent.press(screen.getByText('\ue907'));

@@ -40,30 +40,38 @@ export type HeaderProps = {
 const HIT_SLOP = { top: 16, right: 16, bottom: 16, left: 16 };
 const ICON_SIZE = 24;
 
+type Slot = 'button' | 'first' | 'second' | 'close';
+type Handlers = Record<Slot, (() => void) | undefined>;
+
 /**
  * Presses whose handlers wait for the screen's opening transition to end, so that a navigation
- * they start does not cut into it. Handlers still waiting when the header goes away are dropped.
+ * they start does not cut into it. A control has at most one press waiting: a double tap on the
+ * back arrow while the screen slides in leaves it once. A waiting press runs what the header holds
+ * when its time comes, so a screen that has since taken the control's handler or the control away
+ * (while it sends, say) is not left by it. Presses still waiting when the header goes away are
+ * dropped.
  */
-function useDeferredPresses() {
+function useDeferredPresses(handlers: Handlers) {
   const navigation = useScreenNavigation();
-  const pending = useRef(new Set<() => void>());
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  const waiting = useRef(new Map<Slot, () => void>());
   useEffect(() => {
-    const waiting = pending.current;
+    const presses = waiting.current;
     return () => {
-      waiting.forEach((cancel) => cancel());
-      waiting.clear();
+      presses.forEach((cancel) => cancel());
+      presses.clear();
     };
   }, []);
-  return (handler: (() => void) | undefined) => () => {
-    if (!handler) return;
-    let cancel: (() => void) | undefined;
-    cancel = runAfterTransition(navigation, () => {
-      if (cancel) pending.current.delete(cancel);
-      cancel = undefined;
-      handler();
+  return (slot: Slot) => () => {
+    if (!latest.current[slot] || waiting.current.has(slot)) return;
+    let ran = false;
+    const cancel = runAfterTransition(navigation, () => {
+      ran = true;
+      waiting.current.delete(slot);
+      latest.current[slot]?.();
     });
-    // Still waiting only when the handler has not run at once.
-    if (cancel) pending.current.add(cancel);
+    if (!ran) waiting.current.set(slot, cancel);
   };
 }
 
@@ -87,14 +95,19 @@ function HeaderView({
   style,
   testID,
 }: HeaderProps) {
-  const deferred = useDeferredPresses();
+  const deferred = useDeferredPresses({
+    button: buttonText ? onButtonPress : undefined,
+    first: firstIcon ? onFirstPress : undefined,
+    second: secondIcon ? onSecondPress : undefined,
+    close: closeIcon ? onClosePress : undefined,
+  });
   const align = centerTitle ? styles.center : styles.right;
   return (
     <View style={[styles.bar, style]} {...getTestIdProps(testID)}>
       {buttonText ? (
         <TouchableOpacity
           hitSlop={HIT_SLOP}
-          onPress={deferred(onButtonPress)}
+          onPress={deferred('button')}
           style={styles.action}
         >
           <BaseText style={[styles.buttonText, { color: headerColors.icon }]}>
@@ -103,14 +116,14 @@ function HeaderView({
         </TouchableOpacity>
       ) : null}
       {firstIcon ? (
-        <TouchableOpacity hitSlop={HIT_SLOP} onPress={deferred(onFirstPress)} style={styles.action}>
+        <TouchableOpacity hitSlop={HIT_SLOP} onPress={deferred('first')} style={styles.action}>
           <Icon name={firstIcon} size={ICON_SIZE} color={firstIconColor ?? headerColors.icon} />
         </TouchableOpacity>
       ) : null}
       {secondIcon ? (
         <TouchableOpacity
           hitSlop={HIT_SLOP}
-          onPress={deferred(onSecondPress)}
+          onPress={deferred('second')}
           style={styles.action}
         >
           <Icon name={secondIcon} size={ICON_SIZE} color={secondIconColor ?? headerColors.icon} />
@@ -143,7 +156,7 @@ function HeaderView({
       {closeIcon ? (
         <TouchableOpacity
           hitSlop={HIT_SLOP}
-          onPress={deferred(onClosePress)}
+          onPress={deferred('close')}
           style={styles.close}
           testID={testID ? `${testID}-close` : undefined}
         >
