@@ -50,6 +50,17 @@ describe('MultipleTextInput', () => {
     expect(splitValue(value, 5, 1)).toEqual(boxes);
   });
 
+  it.each<[string, unknown, string[]]>([
+    ['a number', 12345, ['1', '2', '3', '4', '5']],
+    ['null', null, ['', '', '', '', '']],
+    ['a record', { code: '12' }, ['', '', '', '', '']],
+    ['a list', ['1', '2'], ['', '', '', '', '']],
+  ])('splits %s handed as the value as text, or as nothing', async (_name, value, boxes) => {
+    expect(splitValue(value as string, 5, 1)).toEqual(boxes);
+    await render(<MultipleTextInput numberOfInputs={5} inputLength={1} value={value as string} />);
+    expect(boxTexts()).toEqual(boxes);
+  });
+
   it('cuts longer pieces from the start, the last one shorter', () => {
     expect(splitValue('12345', 2, 3)).toEqual(['123', '45']);
   });

@@ -11,6 +11,7 @@ import {
 import { BaseText } from '../BaseText';
 import { Colors } from '../theme/Colors';
 import { BaseTextInput, type Focusable } from './BaseTextInput';
+import { textOf } from '../../core/api/values';
 
 export type MultipleTextInputProps = {
   /** How many boxes; 1 when not given. */
@@ -37,14 +38,17 @@ type State = {
   splitFrom: string | undefined;
 };
 
-/** Cuts a code into box texts from its start; missing boxes are empty. */
+/**
+ * Cuts a code into box texts from its start; missing boxes are empty. A code handed over as a
+ * number is cut as its text; a value of any other type fills no box.
+ */
 export function splitValue(
-  value: string | undefined,
+  value: string | number | null | undefined,
   numberOfInputs: number,
   inputLength: number,
 ): string[] {
   const pieces: string[] = [];
-  const text = value ?? '';
+  const text = textOf(value);
   const step = Math.max(1, inputLength);
   for (let start = 0; start < text.length; start += step) {
     pieces.push(text.slice(start, start + step));

@@ -202,6 +202,29 @@ describe('TextInput', () => {
   });
 });
 
+describe('a field handed a value of the wrong type', () => {
+  // A form prefilled from a reply may hand over a number, a null or a record: the field shows the
+  // number as text and nothing for the others, on every platform alike.
+  it.each<[string, unknown, string]>([
+    ['a number', 1234, '1234'],
+    ['null', null, ''],
+    ['a record', { name: 'x' }, ''],
+    ['a list', ['0912'], ''],
+    ['NaN', NaN, ''],
+    ['a boolean', true, ''],
+  ])('%s shows %p', async (_name, value, shown) => {
+    for (const Field of [TextInput, TextInputWithLabel]) {
+      await render(<Field placeholder="p" value={value as string} />);
+      expect(screen.getByPlaceholderText('p').props.value).toBe(shown);
+    }
+  });
+
+  it('leaves a field without a value to its own typing', async () => {
+    await render(<TextInput placeholder="p" />);
+    expect(screen.getByPlaceholderText('p').props.value).toBeUndefined();
+  });
+});
+
 describe('TextInputWithLabel', () => {
   it('always draws its label line, carries no test id and focuses through its reference', async () => {
     const ref = React.createRef<TextInputWithLabel>();

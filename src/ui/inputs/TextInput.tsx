@@ -20,6 +20,7 @@ import { Icon } from '../Icon';
 import { Colors } from '../theme/Colors';
 import { BaseTextInput, type BaseTextInputProps, type Focusable } from './BaseTextInput';
 import { whenSettled } from './editability';
+import { textOf } from '../../core/api/values';
 
 export type TextInputProps = {
   value?: string;
@@ -186,7 +187,9 @@ abstract class TextField<P extends TextInputProps>
         <View pointerEvents={focused ? 'auto' : 'none'}>
           <BaseTextInput
             ref={this.setInput}
-            value={p.value}
+            // A prefilled value of the wrong type (a number, a null, a record from a reply) shows
+            // as its text or as nothing, never as "[object Object]".
+            value={p.value === undefined ? undefined : textOf(p.value)}
             onChangeText={p.onChangeText}
             placeholder={p.placeholder}
             placeholderTextColor={Colors.n_500}

@@ -60,7 +60,8 @@ export class Picker extends React.Component<PickerProps> {
   override render() {
     const { label, value, placeholder, invalid, message, draped, disabled, style, testID } =
       this.props;
-    const shown = value === undefined || value === null || value === '' ? '' : String(value);
+    // Only a text or a number is shown; a value of another type that a reply brought shows nothing.
+    const shown = convertToFaDigits(value);
     const boxStyle = [styles.box, !label && styles.boxPlain, disabled && styles.boxDisabled];
     return (
       <View style={style}>
@@ -87,7 +88,7 @@ export class Picker extends React.Component<PickerProps> {
                 secureTextEntry={this.props.secureTextEntry}
                 textContentType={this.props.textContentType}
               >
-                {shown ? convertToFaDigits(shown) : ''}
+                {shown}
               </BaseText>
             </View>
           </TouchableWithoutFeedback>

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { BaseText } from '../BaseText';
 import { Constants } from '../Constants';
+import { textOf } from '../../core/api/values';
 
 const WINDOW_WIDTH = Dimensions.get('window').width;
 
@@ -118,7 +119,13 @@ export class ScrollPicker<T = unknown> extends React.Component<ScrollPickerProps
   }
 
   getSelected(): T | undefined {
-    return this.props.dataSource[this.state.selectedIndex];
+    return this.values[this.state.selectedIndex];
+  }
+
+  // Values that are not a list (a reply's null, a record) make an empty wheel.
+  private get values(): readonly T[] {
+    const { dataSource } = this.props;
+    return Array.isArray(dataSource) ? dataSource : [];
   }
 
   private setScroller(scroller: ScrollView | null): void {
@@ -128,16 +135,17 @@ export class ScrollPicker<T = unknown> extends React.Component<ScrollPickerProps
   private settle(y: number): void {
     const { position } = settleTarget(y, this.itemHeight);
     // A wheel pulled past its last row comes back to that row.
-    const r = Math.min(position, Math.max(0, this.props.dataSource.length - 1));
+    const values = this.values;
+    const r = Math.min(position, Math.max(0, values.length - 1));
     const target = r * this.itemHeight;
     if (target !== y) {
       this.selfScrolling = Constants.isIOS;
       this.scroller?.scrollTo?.({ x: 0, y: target, animated: true });
     }
-    const { onValueChange, dataSource } = this.props;
-    if (r !== this.state.selectedIndex && onValueChange) {
+    const { onValueChange } = this.props;
+    if (r < values.length && r !== this.state.selectedIndex && onValueChange) {
       this.setState({ selectedIndex: r });
-      onValueChange(dataSource[r] as T, r);
+      onValueChange(values[r] as T, r);
     }
   }
 
@@ -214,7 +222,7 @@ export class ScrollPicker<T = unknown> extends React.Component<ScrollPickerProps
           selected && itemTextSelectedStyle,
         ]}
       >
-        {String(value)}
+        {textOf(value)}
       </BaseText>
     );
     return (
@@ -225,7 +233,7 @@ export class ScrollPicker<T = unknown> extends React.Component<ScrollPickerProps
   }
 
   override render() {
-    const { title, styleTitle, wrapperColor, highlightColor, dataSource, testID } = this.props;
+    const { title, styleTitle, wrapperColor, highlightColor, testID } = this.props;
     const itemHeight = this.itemHeight;
     const wrapperHeight = this.wrapperHeight;
     const spacer = (wrapperHeight - itemHeight) / 2 - (title ? 4 : 0);
@@ -263,7 +271,7 @@ export class ScrollPicker<T = unknown> extends React.Component<ScrollPickerProps
           onMomentumScrollEnd={this.onMomentumScrollEnd}
         >
           <View style={{ height: spacer }} />
-          {dataSource.map((value, position) => this.renderRow(value, position))}
+          {this.values.map((value, position) => this.renderRow(value, position))}
           <View style={{ height: spacer }} />
         </ScrollView>
       </View>

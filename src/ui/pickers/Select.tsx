@@ -16,7 +16,7 @@ import { BaseTextInput } from '../inputs/BaseTextInput';
 import { KeyboardAvoidingView } from '../inputs/KeyboardAvoidingView';
 import { Modal } from '../layers/Modal';
 import { Colors } from '../theme/Colors';
-import { textOf, toText } from '../../core/api/values';
+import { isRecord, textOf, toText } from '../../core/api/values';
 
 /** One choice of a select list; servers name it in `name`, or in `name_fa` only. */
 export type SelectOption = { id: string | number; name?: string; name_fa?: string };
@@ -49,10 +49,16 @@ export function optionName(option: SelectOption): string {
 
 /**
  * Ids from the server come as numbers or as texts; the same id in either form is the same option.
+ * An id of any other type (a record, a list) is no option's id.
  */
 export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false;
-  return String(a) === String(b);
+  const first = toText(a);
+  return first !== null && first === toText(b);
+}
+
+/** The options of a list that a reply may have sent as anything: its records, and only those. */
+export function optionsOf(options: unknown): SelectOption[] {
+  return Array.isArray(options) ? (options.filter(isRecord) as SelectOption[]) : [];
 }
 
 /** The options whose name holds the search text, its figures read as Persian numerals. */
@@ -72,9 +78,9 @@ export class Select extends React.Component<SelectProps> {
   }
 
   onPress(): void {
-    const { options = [], value, title, openModal, onChange } = this.props;
+    const { options, value, title, openModal, onChange } = this.props;
     openModal?.({
-      options,
+      options: optionsOf(options),
       value,
       title,
       onOptionClick: (option) => {
@@ -84,8 +90,10 @@ export class Select extends React.Component<SelectProps> {
   }
 
   override render() {
-    const { options = [], value, label, mandatory, invalid, message, style, testID } = this.props;
-    const names = options.filter((o) => sameId(o.id, value)).map(optionName);
+    const { options, value, label, mandatory, invalid, message, style, testID } = this.props;
+    const names = optionsOf(options)
+      .filter((o) => sameId(o.id, value))
+      .map(optionName);
     return (
       <View style={style}>
         <BaseText style={styles.label}>
@@ -142,14 +150,15 @@ export class SelectModal extends React.Component<{ testID?: string }, ModalState
   }
 
   open(request: SelectOpenRequest): void {
+    const options = optionsOf(request.options);
     this.setState(
       {
-        options: request.options,
+        options,
         value: request.value,
         title: request.title ?? '',
         onOptionClick: request.onOptionClick,
         search: '',
-        shown: request.options,
+        shown: options,
       },
       () => this.modal.current?.open(),
     );

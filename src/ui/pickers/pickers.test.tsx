@@ -26,6 +26,17 @@ describe('Picker', () => {
     expect(textsIn(texts[texts.length - 1]).join('')).toBe(shown);
   });
 
+  it.each<[string, unknown, string]>([
+    ['a number', 1399, '۱۳۹۹'],
+    ['null', null, ''],
+    ['a record', { year: 1399 }, ''],
+    ['NaN', NaN, ''],
+  ])('handed %s as its value shows %p', async (_name, value, shown) => {
+    await render(<Picker testID="p" label="سال" value={value as string} />);
+    const texts = hostNodes().filter((n) => n.type === 'Text');
+    expect(textsIn(texts[texts.length - 1]).join('')).toBe(shown);
+  });
+
   it('draws the mandatory star in red at the label size, right after the label', async () => {
     await render(<Picker testID="p" label="جنسیت" mandatory value="مرد" />);
     const star = screen.getByText('*');
@@ -114,6 +125,32 @@ describe('ScrollPicker', () => {
     expect(onValueChange).not.toHaveBeenCalled();
     await advance(IDLE_SETTLE_MS);
     expect(onValueChange).toHaveBeenCalledWith(12, 2);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a record', { 1: 'x' }],
+    ['a text', '1402'],
+  ])('handed %s for its values draws an empty wheel', async (_name, dataSource) => {
+    const onValueChange = jest.fn();
+    await render(
+      <ScrollPicker
+        testID="wheel"
+        dataSource={dataSource as number[]}
+        itemHeight={50}
+        wrapperHeight={150}
+        onValueChange={onValueChange}
+      />,
+    );
+    expect(hostNodes().some((n) => n.type === 'Text')).toBe(false);
+    await fireEvent(screen.getByTestId('wheelScroll'), 'momentumScrollEnd', scrollEvent(100));
+    expect(onValueChange).not.toHaveBeenCalled();
+  });
+
+  it('writes a value that is no text and no number as nothing', async () => {
+    await render(<ScrollPicker dataSource={[{ day: 1 }, 7, NaN] as unknown as number[]} />);
+    const texts = hostNodes().filter((n) => n.type === 'Text').map((n) => textsIn(n).join(''));
+    expect(texts).toEqual(['', '7', '']);
   });
 
   it('scrollToIndex selects without reporting; without onValueChange the selection stays', async () => {
@@ -209,6 +246,64 @@ describe('Select and its list', () => {
     expect(screen.getByText('شیراز ۱۲')).toBeTruthy();
     expect(screen.getByText('منطقه ۱۲')).toBeTruthy();
     expect(screen.queryByText('تهران')).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a record', { 1: 'تهران' }],
+    ['a text', 'تهران'],
+    ['a number', 3],
+  ])('handed %s for its options shows no name and opens an empty list', async (_name, options) => {
+    const modal = React.createRef<SelectModal>();
+    await render(
+      <>
+        <Select
+          testID="city"
+          options={options as SelectOption[]}
+          value={1}
+          openModal={(r) => modal.current?.open(r)}
+        />
+        <SelectModal ref={modal} />
+      </>,
+    );
+    await fireEvent.press(screen.getByTestId('city'));
+    await advance(300);
+    await fireEvent.changeText(screen.getByPlaceholderText('جستجو'), '1');
+    expect(screen.queryByText('تهران')).toBeNull();
+  });
+
+  it('skips rows that are not records and matches no id that is not a text or a number', async () => {
+    const onChange = jest.fn();
+    const modal = React.createRef<SelectModal>();
+    const options = [
+      null,
+      'تهران',
+      { id: { n: 1 }, name: 'شیراز' },
+      { id: 5, name: 'قم' },
+      { id: '6', name: 'یزد' },
+    ] as unknown as SelectOption[];
+    const select = (value: unknown) => (
+      <>
+        <Select
+          testID="city"
+          options={options}
+          value={value as number}
+          onChange={onChange}
+          openModal={(r) => modal.current?.open(r)}
+        />
+        <SelectModal ref={modal} />
+      </>
+    );
+    await render(select({ n: 1 }));
+    expect(screen.queryByText('شیراز')).toBeNull();
+    await screen.rerender(select(6));
+    expect(screen.getByText('یزد')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('city'));
+    await advance(300);
+    expect(screen.getByText('قم')).toBeTruthy();
+    expect(screen.queryByText('تهران')).toBeNull();
+    await fireEvent.press(screen.getByText('قم'));
+    expect(onChange).toHaveBeenCalledWith(5);
   });
 
   it('draws its required-field line and its star in the error red', async () => {
