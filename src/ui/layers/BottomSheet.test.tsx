@@ -91,14 +91,31 @@ describe('BottomSheet', () => {
     expect(isOpen()).toBe(false);
   });
 
-  it('reports one close when the backdrop is tapped again while the sheet slides out', async () => {
+  it.each<[string, string | undefined, string | undefined, string[]]>([
+    ['the backdrop, then the backdrop', undefined, undefined, ['close']],
+    // A tap that lands on the backdrop as the sheet slides away from a chosen row keeps the choice.
+    ['a row, then the backdrop', 'zone-2', undefined, ['item:zone-2', 'close']],
+    ['a row, then another row', 'zone-2', 'zone-3', ['item:zone-3', 'close']],
+  ])('closed by %s while it slides out, it reports once', async (_name, first, second, after) => {
     const { ref, events } = await showSheet();
     await openFully(ref);
 
-    await fireEvent.press(screen.getByTestId('bottomSheetBackdrop'));
+    await act(async () => ref.current?.close(first));
     await advance(100);
-    await fireEvent.press(screen.getByTestId('bottomSheetBackdrop'));
+    await act(async () => ref.current?.close(second));
     await advance(600);
+    expect(events).toEqual(after);
+  });
+
+  it('forgets a close it gave up for an open when it is closed again', async () => {
+    const { ref, events } = await showSheet();
+    await openFully(ref);
+    await act(async () => ref.current?.close('zone-2'));
+    await advance(100);
+    await act(async () => ref.current?.open());
+    await advance(300);
+    await act(async () => ref.current?.close());
+    await advance(300);
     expect(events).toEqual(['close']);
   });
 

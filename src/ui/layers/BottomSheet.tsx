@@ -46,6 +46,8 @@ export class BottomSheet<Item = unknown> extends React.Component<BottomSheetProp
   private wanted: 'open' | 'closed' = 'closed';
   private animation?: Animated.CompositeAnimation;
   private unmounted = false;
+  /** The close under way, with the item it was given. */
+  private closing: { item?: Item } | null = null;
 
   constructor(props: BottomSheetProps<Item>) {
     super(props);
@@ -64,6 +66,7 @@ export class BottomSheet<Item = unknown> extends React.Component<BottomSheetProp
   open() {
     const reopening = !this.state.closed && this.state.height !== undefined;
     this.wanted = 'open';
+    this.closing = null;
     this.setState({ closed: false }, () => {
       // Closed again before this redraw: the close stands.
       if (this.wanted !== 'open') return;
@@ -81,9 +84,15 @@ export class BottomSheet<Item = unknown> extends React.Component<BottomSheetProp
     // A close before the sheet's first layout: that layout must not start the opening.
     this.wanted = 'closed';
     this.openOnLayout = false;
+    // A close without an item while a close with one slides out (a tap that lands on the backdrop
+    // as the sheet slides away from a chosen row) keeps the item.
+    const closing = { item: item !== undefined ? item : this.closing?.item };
+    this.closing = closing;
     this.slide(0, () => {
+      if (this.closing === closing) this.closing = null;
       this.setState({ closed: true, height: undefined }, () => {
-        if (item !== undefined && this.props.onItemPress) this.props.onItemPress(item);
+        const chosen = closing.item;
+        if (chosen !== undefined && this.props.onItemPress) this.props.onItemPress(chosen);
         this.props.onClose?.();
       });
     });
