@@ -52,4 +52,14 @@ describe('InfoRow', () => {
     await render(<InfoRow icon="glyx-alert-info-outline" title={'بسته‌ها '.repeat(30)} />);
     expect(styleOf(items()[1]).flexShrink).toBe(1);
   });
+
+  it.each<[string, unknown, string[]]>([
+    ['a number', 1250, ['1250']],
+    ['a record', { name: 'هاب' }, []],
+    ['NaN', NaN, []],
+    ['a list of content', [<BaseText key="a">الف</BaseText>], ['الف']],
+  ])('draws a value handed as %s as text, as content, or as nothing', async (_name, info, texts) => {
+    await render(<InfoRow icon="glyx-location" info={info as React.ReactNode} />);
+    expect(textsIn(items()[1])).toEqual(texts);
+  });
 });

@@ -28,6 +28,13 @@ export type InfoRowSize = 'regular' | 'small';
 
 type PartsProps = Omit<InfoRowProps, 'hasDivider' | 'style'> & { size?: InfoRowSize };
 
+function isContent(value: unknown): boolean {
+  if (value === null || value === undefined || typeof value === 'boolean') return true;
+  if (Array.isArray(value)) return value.every(isContent);
+  if (typeof value === 'number') return Number.isFinite(value);
+  return React.isValidElement(value) || typeof value === 'string';
+}
+
 /** The row's content in reading order: glyph, title block, value, then anything extra. */
 export function InfoRowParts({
   icon,
@@ -42,7 +49,9 @@ export function InfoRowParts({
   size = 'regular',
 }: PartsProps) {
   const small = size === 'small';
-  const textInfo = typeof info === 'string' || typeof info === 'number';
+  const textInfo = typeof info === 'string' || (typeof info === 'number' && Number.isFinite(info));
+  // A record or a NaN that a reply put where the value goes is no content: it shows nothing.
+  const content = textInfo || !isContent(info) ? null : info;
   return (
     <>
       <Icon
@@ -66,7 +75,7 @@ export function InfoRowParts({
         {textInfo ? (
           <BaseText style={[styles.info, small && styles.smallText, infoStyle]}>{info}</BaseText>
         ) : (
-          info
+          content
         )}
       </View>
       {rest}
