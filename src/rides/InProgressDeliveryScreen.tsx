@@ -1,5 +1,6 @@
 import React from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
+import { ApiClient } from '../core/api/ApiClient';
 import { EventTypes } from '../core/api/enums';
 import type { Ride, Stop } from '../core/api/records';
 import { ServerApi, type FallbackOutcome, type StopsReply } from '../core/api/ServerApi';
@@ -162,8 +163,10 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
   }
 
   private async setUp() {
+    const session = ApiClient.getToken();
     const rides = await ServerApi.drivers.getRides().catch(() => undefined);
-    if (this.unmounted) return;
+    // Rides of a session that ended meanwhile (a sign-out, another sign-in) are no one's now.
+    if (this.unmounted || ApiClient.getToken() !== session) return;
     for (const ride of ridesInProgress(rides)) store.dispatch(setActiveRide(ride));
     this.removeBackHandler = backButton.addHandler(this.handleBackPress);
     this.mounted = true;
@@ -209,9 +212,10 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
   // Without a ride id there is nothing to load: the ride in progress is looked up first.
   private async retry() {
     if (this.rideId() === null) {
+      const session = ApiClient.getToken();
       const found = ridesInProgress(await ServerApi.drivers.getRides().catch(() => undefined));
       const ride = found[found.length - 1];
-      if (this.unmounted) return;
+      if (this.unmounted || ApiClient.getToken() !== session) return;
       if (ride && rideIdOf(ride) !== null) {
         store.dispatch(setActiveRide(ride));
         this.setState({ foundRide: ride });
