@@ -94,6 +94,7 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
   private mounted = false;
   private unmounted = false;
   private sending = false;
+  private retrying: Promise<void> | null = null;
   // Whether a request's answer is still this screen's: it cannot be left while it sends, so gone
   // means gone with the session, whose further requests are not sent.
   private readonly live = () => !this.unmounted;
@@ -209,8 +210,18 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
     return this.props.shipments.exec(this.rideId());
   }
 
+  // A second press while the retry runs asks for nothing more; it waits on the first.
+  private retry(): Promise<void> {
+    if (!this.retrying) {
+      this.retrying = this.retryOnce().finally(() => {
+        this.retrying = null;
+      });
+    }
+    return this.retrying;
+  }
+
   // Without a ride id there is nothing to load: the ride in progress is looked up first.
-  private async retry() {
+  private async retryOnce(): Promise<void> {
     if (this.rideId() === null) {
       const session = ApiClient.getToken();
       const found = ridesInProgress(await ServerApi.drivers.getRides().catch(() => undefined));
