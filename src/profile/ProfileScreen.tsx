@@ -15,9 +15,10 @@ import {
 } from '../core/navigation/routes';
 import { BaseText } from '../ui/BaseText';
 import { DebouncedTouchable } from '../ui/touchable/DebouncedTouchable';
-import { Colors, convertToFaDigits, HeaderContainer, Icon, ScrollContainer } from '../ui/UiKit';
+import { Colors, HeaderContainer, Icon, ScrollContainer } from '../ui/UiKit';
 import { SAMPLE_ARTICLES, type ArticleTeaser } from './articles';
 import { logout, profileBalanceText, type RideStats, type WalletBalance } from './profileTab';
+import { counterText } from './ridesHistory';
 
 type InfoItemProps = {
   title: string | number;
@@ -166,7 +167,7 @@ export class ProfileScreen extends React.Component<Props, State> {
         <View style={styles.boxes}>
           <InfoItem
             testID="profileRides"
-            title={convertToFaDigits(stats.value?.data?.total_count ?? 0)}
+            title={counterText(stats.value?.data?.total_count)}
             icon="glyx-badge-delivery-fast-delivery"
             description="سفرها"
             onPress={this.openRides}

@@ -14,6 +14,7 @@ import { ProfileInfoScreen } from './ProfileInfoScreen';
 import { ProfileScreen } from './ProfileScreen';
 import { logout } from './profileTab';
 import { WalletScreen } from './WalletScreen';
+import { layoutScreen } from '../handover/testing';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -62,6 +63,21 @@ describe('sign-out', () => {
 });
 
 describe('profile tab', () => {
+  test.each([
+    ['a count', 12, '۱۲'],
+    ['a count as text', '7', '۷'],
+    ['no count', undefined, '۰'],
+    ['a word', 'x', '۰'],
+    ['a record', { n: 3 }, '۰'],
+  ])('the rides box shows %s as a Persian figure', async (_name, total_count, shown) => {
+    const stats = PromiseState.create({ fulfilled: true, value: { data: { total_count } } });
+    const balance = PromiseState.create({ fulfilled: true, value: {} });
+    // The server's record, read as it comes, whatever its declared type.
+    await render(<ProfileScreen stats={stats as never} balance={balance} isFocused />);
+    await layoutScreen();
+    expect(within(screen.getByTestId('profileRides')).getByText(shown)).toBeTruthy();
+  });
+
   test('coming back to the tab reloads the balance only', async () => {
     const stats = PromiseState.create({
       fulfilled: true,

@@ -284,6 +284,29 @@ describe('in-progress ride', () => {
     expect(screen.getByText(/آزادی/)).toBeTruthy();
   });
 
+  test('a second retry while the ride in progress is looked up sends nothing more', async () => {
+    mockApi({ data: [stopA] });
+    await open({});
+    await measure();
+    let answer!: (reply: unknown) => void;
+    drivers.getRides.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    // The error view stays while the ride is looked up: two presses on it.
+    const retry = () => Promise.resolve(fireEvent.press(screen.getByTestId('retry')));
+    let runs: Promise<void>[] = [];
+    await act(async () => {
+      runs = [retry(), retry()];
+    });
+    await act(async () => {
+      answer({ data: [{ id: 1001, status: 'in_progress' }] });
+      await Promise.all(runs);
+    });
+    await flushPromises();
+    // One lookup at mount, one for the retry; the stops are asked for once.
+    expect(drivers.getRides).toHaveBeenCalledTimes(2);
+    expect(drivers.getShipments).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(/آزادی/)).toBeTruthy();
+  });
+
   test('the later of two rides in progress is stored, then back resets to the tabs once', async () => {
     mockApi({ data: [stopA] });
     const dispatch = jest.spyOn(store, 'dispatch');

@@ -1,5 +1,6 @@
 import React from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
+import { ApiClient } from '../core/api/ApiClient';
 import { EventTypes } from '../core/api/enums';
 import type { Ride, Stop } from '../core/api/records';
 import { ServerApi, type FallbackOutcome, type StopsReply } from '../core/api/ServerApi';
@@ -93,6 +94,7 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
   private mounted = false;
   private unmounted = false;
   private sending = false;
+  private retrying: Promise<void> | null = null;
   // Whether a request's answer is still this screen's: it cannot be left while it sends, so gone
   // means gone with the session, whose further requests are not sent.
   private readonly live = () => !this.unmounted;
@@ -162,8 +164,10 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
   }
 
   private async setUp() {
+    const session = ApiClient.getToken();
     const rides = await ServerApi.drivers.getRides().catch(() => undefined);
-    if (this.unmounted) return;
+    // Rides of a session that ended meanwhile (a sign-out, another sign-in) are no one's now.
+    if (this.unmounted || ApiClient.getToken() !== session) return;
     for (const ride of ridesInProgress(rides)) store.dispatch(setActiveRide(ride));
     this.removeBackHandler = backButton.addHandler(this.handleBackPress);
     this.mounted = true;
@@ -206,12 +210,23 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
     return this.props.shipments.exec(this.rideId());
   }
 
+  // A second press while the retry runs asks for nothing more; it waits on the first.
+  private retry(): Promise<void> {
+    if (!this.retrying) {
+      this.retrying = this.retryOnce().finally(() => {
+        this.retrying = null;
+      });
+    }
+    return this.retrying;
+  }
+
   // Without a ride id there is nothing to load: the ride in progress is looked up first.
-  private async retry() {
+  private async retryOnce(): Promise<void> {
     if (this.rideId() === null) {
+      const session = ApiClient.getToken();
       const found = ridesInProgress(await ServerApi.drivers.getRides().catch(() => undefined));
       const ride = found[found.length - 1];
-      if (this.unmounted) return;
+      if (this.unmounted || ApiClient.getToken() !== session) return;
       if (ride && rideIdOf(ride) !== null) {
         store.dispatch(setActiveRide(ride));
         this.setState({ foundRide: ride });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { act, render } from '@testing-library/react-native';
+import { ApiClient } from '../api/ApiClient';
 import type { PromiseState } from './PromiseState';
 import { withPromiseState } from './withPromiseState';
 
@@ -162,5 +163,40 @@ describe('withPromiseState', () => {
     await view.unmount();
     await act(async () => run.resolve('late'));
     expect(seen.length).toBe(count);
+  });
+
+  it('a loader asked again once the screen is gone is not run', async () => {
+    const loader = jest.fn(async () => 'rides');
+    const { view, last } = await mount(loader);
+    await act(async () => undefined);
+    const exec = last().exec;
+    await view.unmount();
+    await act(async () => {
+      await expect(exec()).resolves.toBeUndefined();
+    });
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a run that ends after its session ended changes nothing', () => {
+    afterEach(() => ApiClient.clearToken());
+
+    it.each([
+      ['a sign-out', 'answers', () => ApiClient.clearToken()],
+      ['a sign-out', 'fails', () => ApiClient.clearToken()],
+      ['another sign-in', 'answers', () => ApiClient.setToken('T-2')],
+      ['another sign-in', 'fails', () => ApiClient.setToken('T-2')],
+    ])('after %s, the loader %s', async (_end, outcome, endSession) => {
+      ApiClient.setToken('T-1');
+      const run = deferred<string>();
+      const { seen } = await mount(jest.fn(() => run.promise));
+      const count = seen.length;
+      endSession();
+      await act(async () => {
+        if (outcome === 'answers') run.resolve('old session');
+        else run.reject({ message: 'Unauthenticated', response: { status: 401 } });
+      });
+      expect(seen.length).toBe(count);
+      expect(seen[count - 1]).toMatchObject({ pending: true, fulfilled: false, rejected: false });
+    });
   });
 });

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- loaders take whatever arguments their screen passes */
 import React from 'react';
+import { ApiClient } from '../api/ApiClient';
 import { PromiseState } from './PromiseState';
 
 /** One loader of a screen. */
@@ -77,10 +78,16 @@ export function withPromiseState<P extends object, M extends PromiseRequests>(
       }
 
       private async execute(name: string, args: any[]): Promise<void> {
+        // A screen that is gone (a sign-out takes every screen with it) asks nothing more.
+        if (!this.mounted) return;
         const request = mapPropsToRequests(this.props)[name];
         const track = this.tracks[name];
         if (!request || !track) return;
         const run = ++track.run;
+        // An answer that outlives its session (a sign-out, another sign-in) is shown to no one:
+        // the screen would otherwise store, toast or navigate on it in the session since.
+        const session = ApiClient.getToken();
+        const ended = () => run !== track.run || ApiClient.getToken() !== session;
         const exec = this.execFor(name);
         this.show(
           name,
@@ -94,12 +101,12 @@ export function withPromiseState<P extends object, M extends PromiseRequests>(
         let record: PromiseState<any, any>;
         try {
           const value = await request.exec(...args);
-          if (run !== track.run) return;
+          if (ended()) return;
           track.succeeded = true;
           track.lastValue = value;
           record = new PromiseState({ fulfilled: true, value, exec });
         } catch (reason) {
-          if (run !== track.run) return;
+          if (ended()) return;
           record = new PromiseState({
             rejected: true,
             reason,
