@@ -16,7 +16,7 @@ import { BaseTextInput } from '../inputs/BaseTextInput';
 import { KeyboardAvoidingView } from '../inputs/KeyboardAvoidingView';
 import { Modal } from '../layers/Modal';
 import { Colors } from '../theme/Colors';
-import { isRecord, textOf, toText } from '../../core/api/values';
+import { recordsOf, textOf, toText } from '../../core/api/values';
 
 /** One choice of a select list; servers name it in `name`, or in `name_fa` only. */
 export type SelectOption = { id: string | number; name?: string; name_fa?: string };
@@ -56,11 +56,6 @@ export function sameId(a: unknown, b: unknown): boolean {
   return first !== null && first === toText(b);
 }
 
-/** The options of a list that a reply may have sent as anything: its records, and only those. */
-export function optionsOf(options: unknown): SelectOption[] {
-  return Array.isArray(options) ? (options.filter(isRecord) as SelectOption[]) : [];
-}
-
 /** The options whose name holds the search text, its figures read as Persian numerals. */
 export function filterOptions(options: readonly SelectOption[], query: string): SelectOption[] {
   if (query === '') return [...options];
@@ -80,7 +75,7 @@ export class Select extends React.Component<SelectProps> {
   onPress(): void {
     const { options, value, title, openModal, onChange } = this.props;
     openModal?.({
-      options: optionsOf(options),
+      options: recordsOf<SelectOption>(options),
       value,
       title,
       onOptionClick: (option) => {
@@ -91,7 +86,7 @@ export class Select extends React.Component<SelectProps> {
 
   override render() {
     const { options, value, label, mandatory, invalid, message, style, testID } = this.props;
-    const names = optionsOf(options)
+    const names = recordsOf<SelectOption>(options)
       .filter((o) => sameId(o.id, value))
       .map(optionName);
     return (
@@ -150,7 +145,7 @@ export class SelectModal extends React.Component<{ testID?: string }, ModalState
   }
 
   open(request: SelectOpenRequest): void {
-    const options = optionsOf(request.options);
+    const options = recordsOf<SelectOption>(request.options);
     this.setState(
       {
         options,
