@@ -2,7 +2,7 @@ import moment from 'moment-jalaali';
 import type { ColorValue } from 'react-native';
 import { Colors, convertToFaDigits, DateHelper } from '../ui/UiKit';
 import { InteractionEvents } from './InteractionEvents';
-import { parseRial, tomanFigure } from './money';
+import { toAmount, tomanFigure } from './money';
 
 export type TransactionType = 'cashout' | 'wage' | 'incentive';
 export type TransactionStatus = 'pending' | 'success' | 'failed';
@@ -116,7 +116,7 @@ export function fromTimeFor(daysBack: number, now: Date = new Date()): string {
 export function walletBalanceText(balance: unknown): { text: string; withGlyph: boolean } {
   if (balance === undefined || balance === null) return { text: ' - ', withGlyph: false };
   if (balance === 0) return { text: '۰', withGlyph: true };
-  const rial = parseRial(balance);
+  const rial = toAmount(balance);
   return rial === null
     ? { text: ' - ', withGlyph: false }
     : { text: tomanFigure(rial), withGlyph: true };
@@ -125,7 +125,7 @@ export function walletBalanceText(balance: unknown): { text: string; withGlyph: 
 export function transactionAmountText(amount: unknown): string {
   if (amount === undefined || amount === null) return ' - ';
   if (amount === 0) return '۰';
-  const rial = parseRial(amount);
+  const rial = toAmount(amount);
   return rial === null ? ' - ' : tomanFigure(rial);
 }
 
@@ -147,7 +147,7 @@ export function detailsLine(transaction: WalletTransaction): string {
 
 /** Something to withdraw: a balance that reads as an amount above zero. */
 export function isWithdrawable(balance: unknown): boolean {
-  const rial = parseRial(balance);
+  const rial = toAmount(balance);
   return rial !== null && rial > 0;
 }
 

@@ -1,6 +1,6 @@
 import { toAmount } from '../core/api/numbers';
 import { isRecord, recordsOf, textOf, toText } from '../core/api/values';
-import { groupedFa, parseRial } from './money';
+import { groupedFa } from './money';
 
 export interface ShebaNumber {
   sheba_number?: string;
@@ -74,12 +74,12 @@ export function typedAmount(current: string, text: string): string {
 
 /** A balance as a number, or null while it is missing or beyond what a number holds exactly. */
 export function balanceOf(value: unknown): number | null {
-  const balance = parseRial(value);
+  const balance = toAmount(value);
   return balance !== null && Number.isSafeInteger(balance) ? balance : null;
 }
 
 export function minimumOf(detail: CashOutDetails | null | undefined): number {
-  return parseRial(isRecord(detail?.meta) ? detail.meta.min_value : undefined) ?? 0;
+  return toAmount(isRecord(detail?.meta) ? detail.meta.min_value : undefined) ?? 0;
 }
 
 /** The preset amounts of the cash-out details; anything that is not an amount is skipped. */
@@ -171,7 +171,7 @@ export function summaryRows(
   data: Partial<WithdrawalSummary> | undefined,
   withUnit: boolean,
 ): [string, string][] {
-  const amount = parseRial(data?.amount);
+  const amount = toAmount(data?.amount);
   const figure = amount === null ? '' : groupedFa(amount);
   return [
     ['شماره شبا', data?.iban ?? ''],

@@ -11,8 +11,16 @@ export function toNumber(value: unknown): number | null {
   return Number.isFinite(parsed) ? parsed : null;
 }
 
-/** An amount in rial: a whole number, read the same from 1200000 and from "1200000". */
+// An amount's text is the number itself: "1,234" is not one rial, "12abc" not twelve, and
+// "1e3" or "0x10" are not how the server writes money.
+const AMOUNT_TEXT = /^[+-]?\d+(\.\d*)?$/;
+
+/**
+ * An amount in rial: a whole number, read the same from 1200000 and from "1200000"; null for
+ * anything else, so that no unreadable amount is ever shown or sent as a figure.
+ */
 export function toAmount(value: unknown): number | null {
+  if (typeof value === 'string' && !AMOUNT_TEXT.test(value.trim())) return null;
   const parsed = toNumber(value);
   return parsed === null ? null : Math.trunc(parsed);
 }
