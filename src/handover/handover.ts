@@ -290,9 +290,8 @@ export type InSession = <T>(send: () => Promise<T>) => Promise<T>;
  * sign-in has changed the client's token, a request still to go is not sent but fails.
  */
 export function inSession(): InSession {
-  const token = ApiClient.getToken();
-  return (send) =>
-    ApiClient.getToken() === token ? send() : Promise.reject(new Error('the session has ended'));
+  const current = ApiClient.sessionCheck();
+  return (send) => (current() ? send() : Promise.reject(new Error('the session has ended')));
 }
 
 export function isHalfDelivery(shipment: HandoverItem, selection: readonly string[]): boolean {

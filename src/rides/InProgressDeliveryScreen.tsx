@@ -164,10 +164,10 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
   }
 
   private async setUp() {
-    const session = ApiClient.getToken();
+    const inSession = ApiClient.sessionCheck();
     const rides = await ServerApi.drivers.getRides().catch(() => undefined);
     // Rides of a session that ended meanwhile (a sign-out, another sign-in) are no one's now.
-    if (this.unmounted || ApiClient.getToken() !== session) return;
+    if (this.unmounted || !inSession()) return;
     for (const ride of ridesInProgress(rides)) store.dispatch(setActiveRide(ride));
     this.removeBackHandler = backButton.addHandler(this.handleBackPress);
     this.mounted = true;
@@ -223,10 +223,10 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
   // Without a ride id there is nothing to load: the ride in progress is looked up first.
   private async retryOnce(): Promise<void> {
     if (this.rideId() === null) {
-      const session = ApiClient.getToken();
+      const inSession = ApiClient.sessionCheck();
       const found = ridesInProgress(await ServerApi.drivers.getRides().catch(() => undefined));
       const ride = found[found.length - 1];
-      if (this.unmounted || ApiClient.getToken() !== session) return;
+      if (this.unmounted || !inSession()) return;
       if (ride && rideIdOf(ride) !== null) {
         store.dispatch(setActiveRide(ride));
         this.setState({ foundRide: ride });

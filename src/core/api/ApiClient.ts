@@ -75,6 +75,15 @@ export class ApiClientImpl {
     return this.token;
   }
 
+  /**
+   * A check that holds while the session of now lasts: once a sign-out or another sign-in has
+   * changed the token, an answer that comes back to it belongs to no one.
+   */
+  sessionCheck(): () => boolean {
+    const token = this.token;
+    return () => this.token === token;
+  }
+
   /** Renames the header that carries the token. */
   setAuthHeader(name = 'Authorization'): void {
     this.authHeader = name;

@@ -86,8 +86,8 @@ export function withPromiseState<P extends object, M extends PromiseRequests>(
         const run = ++track.run;
         // An answer that outlives its session (a sign-out, another sign-in) is shown to no one:
         // the screen would otherwise store, toast or navigate on it in the session since.
-        const session = ApiClient.getToken();
-        const ended = () => run !== track.run || ApiClient.getToken() !== session;
+        const inSession = ApiClient.sessionCheck();
+        const ended = () => run !== track.run || !inSession();
         const exec = this.execFor(name);
         this.show(
           name,

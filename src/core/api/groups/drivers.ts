@@ -114,12 +114,12 @@ export const drivers = {
    */
   async getShipments(rideId: number | string): Promise<FallbackOutcome<StopsReply> | undefined> {
     // A reply that outlives its session (a sign-out, another sign-in) is not cached for the next.
-    const sentWith = ApiClient.getToken();
+    const inSession = ApiClient.sessionCheck();
     try {
       const reply = await ApiClient.request<StopsReply>({
         url: path`/drivers/rides/${rideId}/shipments`,
       });
-      if (ApiClient.getToken() === sentWith) store.dispatch(updateShipments(reply, rideId));
+      if (inSession()) store.dispatch(updateShipments(reply, rideId));
       return reply;
     } catch (failure) {
       if (isUnreachable(failure)) {
