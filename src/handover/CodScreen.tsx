@@ -3,21 +3,14 @@ import { backButton } from '../platform/backHandler';
 import { Animated, StyleSheet, View } from 'react-native';
 import { ServerApi } from '../core/api/ServerApi';
 import { describeFailure, failureStatus } from '../core/api/failures';
-import { toAmount, toNumber } from '../core/api/numbers';
+import { toNumber } from '../core/api/numbers';
 import type { Shipment } from '../core/api/records';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToCustomerPOD } from '../core/navigation/routes';
 import ToastService from '../core/toast/ToastService';
 import { BaseText } from '../ui/BaseText';
-import {
-  Button,
-  Header,
-  HeaderContainer,
-  Icon,
-  ScrollContainer,
-  convertToCurrency,
-  convertToFaDigits,
-} from '../ui/UiKit';
+import { Button, Header, HeaderContainer, Icon, ScrollContainer } from '../ui/UiKit';
+import { amountFigure } from '../ui/functions';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { Colors } from '../ui/theme/Colors';
 import { inSession, moneyValue, type HandoverShipment, type InSession } from './handover';
@@ -41,8 +34,7 @@ interface State {
  * figures.
  */
 export function codAmountText(balance: unknown): string {
-  const whole = toAmount(balance);
-  return whole === null ? '-' : convertToFaDigits(convertToCurrency(whole));
+  return amountFigure(balance) ?? '-';
 }
 
 export interface RefreshOutcome {

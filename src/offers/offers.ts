@@ -1,10 +1,9 @@
 import moment from 'moment-jalaali';
 import type { CapacitySlot, LngLat, TimeSlot, ZoneHub } from '../core/api/records';
-import { toAmount } from '../core/api/numbers';
 import { isRecord, recordsOf, textOf } from '../core/api/values';
 import { parseLocalDateTime } from '../core/services/LocalNotificationService';
 import type { LatLng } from '../platform/map';
-import { convertToCurrency, convertToFaDigits, DateHelper } from '../ui/functions';
+import { amountFigure, convertToFaDigits, DateHelper } from '../ui/functions';
 
 /** The offers of one date, in reply order. */
 export interface OfferSection {
@@ -68,8 +67,7 @@ export function slotTimeText(slot: Pick<TimeSlot, 'start' | 'end'> | null | unde
  * read as an amount, so that an unknown wage never shows as nothing paid.
  */
 export function wageText(wage: unknown): string {
-  const amount = toAmount(wage);
-  return amount === null ? '-' : convertToFaDigits(convertToCurrency(amount));
+  return amountFigure(wage) ?? '-';
 }
 
 /** Resolves after `ms` milliseconds; never rejects. */

@@ -5,7 +5,7 @@ import { isRecord, textOf } from '../core/api/values';
 import { slotPictureFor, type SlotPicture } from '../rides/ridesTab';
 import { BaseText } from '../ui/BaseText';
 import { Colors, convertToFaDigits } from '../ui/UiKit';
-import { rialFigure } from './money';
+import { amountFigure } from '../ui/functions';
 import { counterText, historyDateText, rideMinutes } from './ridesHistory';
 
 const SLOT_PICTURES: Record<SlotPicture, ImageSourcePropType> = {
@@ -27,7 +27,7 @@ export function RideHistoryCard({ data }: { data: Ride }) {
   const canceled = data.status === 'canceled';
   const picture = slotPictureFor(hours.start);
   const minutes = rideMinutes(data.started_at, data.completed_at);
-  const wage = rialFigure(slot.total_wage);
+  const wage = amountFigure(slot.total_wage);
   const rows: [string, string][] = [
     ['ناحیه', textOf(hub.name)],
     ['تعداد آدرس‌ها', counterText(summary.shipments)],

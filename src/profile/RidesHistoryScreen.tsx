@@ -8,7 +8,7 @@ import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
 import { BaseText } from '../ui/BaseText';
 import { Colors, Header, HeaderContainer, ScrollContainer } from '../ui/UiKit';
-import { rialFigure } from './money';
+import { amountFigure } from '../ui/functions';
 import type { RideStats } from './profileTab';
 import { RideHistoryCard } from './RideHistoryCard';
 import {
@@ -90,7 +90,7 @@ export class RidesHistoryScreen extends React.Component<Props> {
   private renderTotals() {
     const stats = this.props.stats.value?.data;
     // An earning that does not read as an amount is unknown, not nothing.
-    const wage = rialFigure(stats?.total_wage);
+    const wage = amountFigure(stats?.total_wage);
     return (
       <View style={styles.totals}>
         <View style={styles.half}>

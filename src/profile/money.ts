@@ -6,12 +6,6 @@ export function groupedFa(value: number | string): string {
   return convertToFaDigits(convertToCurrency(value));
 }
 
-/** Rial grouped in Persian digits, or null when the value is no amount. */
-export function rialFigure(value: unknown): string | null {
-  const rial = toAmount(value);
-  return rial === null ? null : groupedFa(rial);
-}
-
 /**
  * Toman is a tenth of the rial; the one decimal digit that may remain is written out exactly
  * (12345 gives 1,234.5), never through floating-point division.

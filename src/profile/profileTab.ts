@@ -3,7 +3,7 @@ import NavigationService from '../core/navigation/NavigationService';
 import { goToLogin } from '../core/navigation/routes';
 import { store } from '../core/store';
 import { logOut, resetRide } from '../core/store/actions';
-import { rialFigure } from './money';
+import { amountFigure } from '../ui/functions';
 
 /** The withdrawable balance and the rides totals, as the server sends them. */
 export interface WalletBalance {
@@ -22,7 +22,7 @@ const NO_BALANCE = '۰ ریال ';
 /** The wallet box's figure in rial; a zero, missing or unreadable balance shows the fixed zero. */
 export function profileBalanceText(balance: unknown): string {
   if (balance === undefined || balance === null || balance === 0) return NO_BALANCE;
-  const figure = rialFigure(balance);
+  const figure = amountFigure(balance);
   return figure === null ? NO_BALANCE : `${figure}ریال`;
 }
 

@@ -313,6 +313,9 @@ describe('ride row', () => {
     [999, '۹۹۹'],
     [undefined, ''],
     ['n/a', ''],
+    // Read strictly: grouped or trailing text is no amount, not its first figures.
+    ['1,500,000', ''],
+    ['1500000abc', ''],
   ])('shows the wage %p as %p', (wage, text) => {
     expect(wageText(wage)).toBe(text);
   });

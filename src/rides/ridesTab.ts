@@ -12,7 +12,8 @@ import type { RouteDescriptor } from '../core/navigation/types';
 import type { Ride } from '../core/api/records';
 import { RideStatus } from '../core/api/enums';
 import { toNumber } from '../core/api/numbers';
-import { convertToCurrency, convertToFaDigits, DateHelper } from '../ui/UiKit';
+import { amountFigure } from '../ui/functions';
+import { convertToFaDigits, DateHelper } from '../ui/UiKit';
 
 export interface CalendarDay<R = Ride> {
   date: string;
@@ -299,7 +300,6 @@ export function slotPictureFor(start: number | undefined): SlotPicture | null {
 }
 
 /** The slot's wage grouped by thousands in Persian numerals; empty when it is not a number. */
-export function wageText(totalWage: number | string | undefined): string {
-  const amount = parseInt(String(totalWage ?? ''), 10);
-  return Number.isNaN(amount) ? '' : convertToFaDigits(convertToCurrency(amount));
+export function wageText(totalWage: unknown): string {
+  return amountFigure(totalWage) ?? '';
 }

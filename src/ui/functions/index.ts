@@ -1,4 +1,5 @@
 export {
+  amountFigure,
   convertToCurrency,
   convertToEnDigits,
   convertToFaDigits,

@@ -1,3 +1,5 @@
+import { toAmount } from '../../core/api/numbers';
+
 /** A text, a number, or a field of a server record that may be missing. */
 export type NumeralInput = string | number | null | undefined;
 
@@ -48,4 +50,13 @@ export function convertToSentDigits(value?: NumeralInput): string {
  */
 export function convertToCurrency(value: NumeralInput): string {
   return textOf(value).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/**
+ * A rial amount as the driver reads it, grouped in Persian numerals; null when the value does not
+ * read as an amount, so that each screen shows its own sign of an unknown amount, never a figure.
+ */
+export function amountFigure(value: unknown): string | null {
+  const amount = toAmount(value);
+  return amount === null ? null : convertToFaDigits(convertToCurrency(amount));
 }
