@@ -101,6 +101,11 @@ it.each([
   ['1,250,000', 1250000, null],
   [Number.NaN, 1250000, null],
   [{}, 1250000, null],
+  ['0x0', 1250000, null],
+  ['0e0', 1250000, null],
+  // Half a rial is still owed; a baseline that never read lowers nothing.
+  [0.5, 1250000, { paid: false, lowered: true }],
+  [1000, 'n/a', { paid: false, lowered: false }],
 ])('a re-read balance of %p against %p', (reread, baseline, outcome) => {
   expect(refreshOutcome(reread, baseline)).toEqual(outcome);
 });
@@ -187,9 +192,26 @@ describe('refresh without a stored payment', () => {
     await renderCod();
     await refresh();
     expect(replace).toHaveBeenCalledWith({
-      component: { name: 'Pod', passProps: { shipment: reread, selectedParcels: ['A'] } },
+      component: { name: 'Pod', passProps: { shipment: shipment(reread), selectedParcels: ['A'] } },
     });
     expect(toast).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands on the stop it was opened for, with what the server now says of the shipment', async () => {
+    // The single-shipment reply knows nothing of the stop: its recipient or the pickups waiting
+    // there, which the signature page needs to lead on to them.
+    const pickup = [{ ride_shipment_id: 88, parcels: [{ code: 'P' }] }];
+    const opened = shipment({ full_name: 'مریم', address: 'خیابان ۱', pickup });
+    getShipment.mockResolvedValue({
+      data: { id: 7101, ride_shipment_id: 7101, balance: '0', status: 'delivered' },
+    });
+    await renderCod(opened);
+    await refresh();
+    expect(replace.mock.calls[0][0].component.passProps.shipment).toEqual({
+      ...opened,
+      balance: '0',
+      status: 'delivered',
+    });
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { backButton } from '../platform/backHandler';
 import { Animated, StyleSheet, View } from 'react-native';
 import { ServerApi } from '../core/api/ServerApi';
 import { describeFailure, failureStatus } from '../core/api/failures';
-import { toNumber } from '../core/api/numbers';
+import { exactAmount } from '../core/api/numbers';
 import type { Shipment } from '../core/api/records';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToCustomerPOD } from '../core/navigation/routes';
@@ -13,7 +13,7 @@ import { Button, Header, HeaderContainer, Icon, ScrollContainer } from '../ui/Ui
 import { amountFigure } from '../ui/functions';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { Colors } from '../ui/theme/Colors';
-import { inSession, moneyValue, type HandoverShipment, type InSession } from './handover';
+import { inSession, type HandoverShipment, type InSession } from './handover';
 import { PosPaymentService } from './payment/PaymentRecords';
 
 export const PAID_TOAST = 'پرداخت شما با موفقیت انجام شده است';
@@ -50,9 +50,10 @@ export interface RefreshOutcome {
  * A balance that does not read as a number tells nothing: null, as for a failed re-read.
  */
 export function refreshOutcome(reread: unknown, baseline: unknown): RefreshOutcome | null {
-  const now = toNumber(reread);
+  const now = exactAmount(reread);
   if (now === null) return null;
-  return { paid: now <= 0, lowered: now < moneyValue(baseline) };
+  const before = exactAmount(baseline);
+  return { paid: now <= 0, lowered: before !== null && now < before };
 }
 
 /** Refusals that sending the same record again cannot change. */
@@ -163,13 +164,15 @@ export default class CodScreen extends React.Component<CodScreenProps, State> {
       if (outcome.paid || outcome.lowered) await PosPaymentService.removePayment(reread.id);
       if (!outcome.paid && this.mounted) this.setState({ balance: reread.balance });
       // A page opened on a balance that did not read compares with the first one that does.
-      if (outcome.lowered || toNumber(this.baseline) === null) this.baseline = reread.balance;
+      if (outcome.lowered || exactAmount(this.baseline) === null) this.baseline = reread.balance;
       // A page taken away meanwhile (a sign-out) says nothing of the answer.
       if (outcome.lowered && this.mounted) {
         ToastService.showToast({ content: PAID_TOAST, hasButton: false, bottom: 70 });
       }
       if (outcome.paid && this.mounted) {
-        void NavigationService.replace(goToCustomerPOD(reread, selectedParcels));
+        // The reply is the shipment alone; the stop's address, recipient and pickups stay.
+        const paid: HandoverShipment = { ...shipment, ...reread, deliver: true };
+        void NavigationService.replace(goToCustomerPOD(paid, selectedParcels));
       }
     } catch (error) {
       console.warn(

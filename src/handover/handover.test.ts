@@ -231,6 +231,8 @@ describe('routes onward', () => {
     // Money owed that cannot be read is never taken as nothing owed.
     ['pos', 'n/a', 'Cod'],
     ['pos', '1,500', 'Cod'],
+    ['pos', '0x0', 'Cod'],
+    ['pos', '0.5', 'Cod'],
     ['pos', '', 'Cod'],
     ['pos', null, 'Cod'],
     ['pos', undefined, 'Cod'],

@@ -12,7 +12,7 @@ import { CHECK_CONNECTION_TEXT } from '../core/toast/Toast';
 
 import { ApiClient } from '../core/api/ApiClient';
 import { RideStatus, ShipmentStatus } from '../core/api/enums';
-import { toNumber } from '../core/api/numbers';
+import { exactAmount } from '../core/api/numbers';
 import { isRecord, recordsOf, textOf } from '../core/api/values';
 import { convertToEnDigits } from '../ui/functions';
 import type { Parcel, Ride, Shipment, ShipmentStatusUpdate, Stop } from '../core/api/records';
@@ -198,18 +198,13 @@ export function pickupStatusLine(item: HandoverItem): StatusLine | null {
   return null;
 }
 
-/** Money may arrive as numeric text; anything that is not a number counts as no balance. */
-export function moneyValue(value: unknown): number {
-  return toNumber(value) ?? 0;
-}
-
 /**
  * A card-reader shipment is settled only by a balance that reads as nothing owed; one that does
  * not read at all goes to the card reader's page, where a refresh asks the server again.
  */
 export function isCashOnDelivery(shipment: HandoverItem): boolean {
   if (shipment.payment_method !== 'pos') return false;
-  const balance = toNumber(shipment.balance);
+  const balance = exactAmount(shipment.balance);
   return balance === null || balance > 0;
 }
 

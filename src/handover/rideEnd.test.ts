@@ -47,6 +47,11 @@ describe('ride summary', () => {
     [{ returned_parcels: 3 }, true],
     [{}, true],
     [undefined, true],
+    // Only a count that reads as none hides the hub.
+    [{ returned_parcels: '' }, true],
+    [{ returned_parcels: ' ' }, true],
+    [{ returned_parcels: [] }, true],
+    [{ returned_parcels: 'n/a' }, true],
   ])('summary %j shows the hub: %s', (summary, shown) => {
     expect(showsHub({ summary } as EndedRide)).toBe(shown);
   });

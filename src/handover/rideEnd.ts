@@ -28,13 +28,12 @@ export function counterText(value: unknown): string {
 }
 
 /**
- * The hub is shown whenever parcels may go back: a missing `returned_parcels` counts as not 0,
- * so the driver is rather shown the hub once too often than not at all.
+ * The hub is shown whenever parcels may go back: a `returned_parcels` that is missing or does
+ * not read as a number counts as not 0, so the driver is rather shown the hub once too often
+ * than not at all.
  */
 export function showsHub(ride: EndedRide): boolean {
-  const value = ride.summary?.returned_parcels;
-  if (value === undefined || value === null) return true;
-  return Number(value) !== 0;
+  return toNumber(ride.summary?.returned_parcels) !== 0;
 }
 
 export interface HubPosition {

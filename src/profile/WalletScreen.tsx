@@ -60,7 +60,8 @@ export class WalletScreen extends React.Component<object, State> {
   constructor(props: object) {
     super(props);
     this.state = {
-      balance: 0,
+      // Unknown until the server says: a balance not yet read, or refused, is never shown as 0.
+      balance: undefined,
       dateFilter: fromTimeFor(INITIAL_RANGE.daysBack),
       dateFilterName: INITIAL_RANGE.name,
       categoryFilterIndex: 0,
@@ -97,7 +98,7 @@ export class WalletScreen extends React.Component<object, State> {
       const reply = await ServerApi.wallet.getBalance<WalletBalance>();
       if (this.mounted) this.setState({ balance: reply.data?.withdrawable_balance });
     } catch {
-      // The balance keeps its zero and the withdraw button stays disabled.
+      // The balance stays unknown ("-") and the withdraw button disabled.
     }
   }
 

@@ -5,12 +5,15 @@ const strip = (text: string) => text.replace(/\u200c/g, '');
 
 describe('amounts in rial and toman', () => {
   test.each([
-    [undefined, '۰ ریال '],
     [0, '۰ ریال '],
     ['0', '۰ریال'],
     [2500, '۲,۵۰۰ریال'],
     ['38500000', '۳۸,۵۰۰,۰۰۰ریال'],
-    ['not a number', '۰ ریال '],
+    // Loading, refused or unreadable: unknown, never an empty wallet.
+    [undefined, '-'],
+    [null, '-'],
+    ['not a number', '-'],
+    ['1,500', '-'],
   ])('profile balance %p reads %p', (balance, text) => {
     expect(strip(profileBalanceText(balance))).toBe(text);
   });

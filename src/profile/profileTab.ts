@@ -17,13 +17,18 @@ export interface RideStats {
   [key: string]: unknown;
 }
 
-const NO_BALANCE = '۰ ریال ';
+const ZERO_BALANCE = '۰ ریال ';
+const UNKNOWN_BALANCE = '-';
 
-/** The wallet box's figure in rial; a zero, missing or unreadable balance shows the fixed zero. */
+/**
+ * The wallet box's figure in rial. Only a balance that reads as zero shows the fixed zero; one
+ * still loading, refused or unreadable shows as unknown, so that a driver is never told the
+ * wallet is empty when the app simply does not know.
+ */
 export function profileBalanceText(balance: unknown): string {
-  if (balance === undefined || balance === null || balance === 0) return NO_BALANCE;
+  if (balance === 0) return ZERO_BALANCE;
   const figure = amountFigure(balance);
-  return figure === null ? NO_BALANCE : `${figure}ریال`;
+  return figure === null ? UNKNOWN_BALANCE : `${figure}ریال`;
 }
 
 /**

@@ -202,6 +202,21 @@ describe('wallet', () => {
   });
 });
 
+describe('the wallet balance before and without an answer', () => {
+  test.each([
+    ['still loading', () => new Promise<never>(() => undefined)],
+    ['refused', () => Promise.reject(new Error('Timeout'))],
+  ])('shows as unknown while %s, with the withdrawal shut', async (_name, answer) => {
+    jest.spyOn(ServerApi.wallet, 'getBalance').mockImplementation(answer as never);
+    jest.spyOn(ServerApi.wallet, 'getHistory').mockResolvedValue({ data: [] });
+    await render(<WalletScreen />);
+    await layout(screen.getByTestId('walletHeader').parent!, 400, 300);
+    await flushPromises();
+    expect(screen.getByTestId('walletBalance').props.children).toBe(' - ');
+    expect(screen.getByTestId('walletWithdraw')).toBeDisabled();
+  });
+});
+
 describe('malformed replies', () => {
   test('the wallet skips rows that are not records and draws the others', async () => {
     jest.spyOn(ServerApi.wallet, 'getBalance').mockResolvedValue({ data: null });

@@ -162,6 +162,8 @@ describe('stop row', () => {
     [[{ balance: '1250000' }], undefined, true],
     [[{ balance: '' }], [{ balance: 1200 }], true],
     [[{ balance: 'abc' }], undefined, true],
+    [[{ balance: '0.5' }], undefined, true],
+    [[{ balance: '0x0' }], undefined, true],
     [undefined, undefined, false],
     ['none', { balance: 5 }, false],
     [[null, { balance: 5 }], 'x', true],

@@ -1,6 +1,6 @@
 import type { ColorValue } from 'react-native';
 import { ShipmentStatus } from '../core/api/enums';
-import { toAmount } from '../core/api/numbers';
+import { exactAmount } from '../core/api/numbers';
 import type { Shipment } from '../core/api/records';
 import { isRecord, recordsOf, textOf } from '../core/api/values';
 import { convertToFaDigits } from '../ui/functions';
@@ -34,7 +34,7 @@ export function isCod(
 
 function hasBalance(item: Shipment | null | undefined): boolean {
   const balance: unknown = item?.balance;
-  const amount = toAmount(balance);
+  const amount = exactAmount(balance);
   if (amount !== null) return amount !== 0;
   return typeof balance === 'string' && balance.trim() !== '';
 }

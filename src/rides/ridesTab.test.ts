@@ -244,7 +244,10 @@ describe('current-ride card', () => {
     ],
     ['no counters', {}, 0, 0],
     ['no summary', undefined, 0, 0],
-    ['nothing uncompleted', { shipments: 4 }, 4, 4],
+    ['nothing uncompleted', { shipments: 4, uncompleted_shipments: 0 }, 4, 4],
+    // A count the server left out says nothing of what is finished.
+    ['no uncompleted count', { shipments: 4 }, 0, 4],
+    ['an uncompleted count of null', { shipments: 4, uncompleted_shipments: null }, 0, 4],
     [
       'counters as numeric texts',
       { shipments: '6', customer_canceled_shipments: '1', uncompleted_shipments: '2' },

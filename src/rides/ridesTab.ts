@@ -169,16 +169,14 @@ export function rideCacheActions(current: Ride | null, cached: Ride | undefined)
 
 /**
  * The card's counts: shipments less those the customer cancelled, and of those the finished. A
- * missing counter counts 0; an uncompleted count that is there but reads as no number leaves
- * nothing counted as finished.
+ * missing shipment or cancellation counter counts 0. Only an uncompleted count that reads as a
+ * number counts anything as finished: one left out or unreadable leaves the whole ride to do.
  */
 export function getRideStatus(ride: Ride | null): { received: number; total: number } {
   const summary = ride?.summary ?? {};
   const count = (n: unknown) => toNumber(n) ?? 0;
   const total = count(summary.shipments) - count(summary.customer_canceled_shipments);
-  const uncompleted: unknown = summary.uncompleted_shipments;
-  const open =
-    uncompleted === undefined || uncompleted === null ? 0 : (toNumber(uncompleted) ?? total);
+  const open = toNumber(summary.uncompleted_shipments) ?? total;
   return { received: total - open, total };
 }
 

@@ -143,6 +143,32 @@ describe('every operation sends its method, address and body', () => {
     expect(isServerFailure(failure)).toBe(true);
   });
 
+  it.each([
+    ['getRide (undefined)', () => drivers.getRide(undefined as never)],
+    ['getShipment (7, empty)', () => drivers.getShipment(7, '')],
+    ['getShipment (empty, 7)', () => drivers.getShipment('', 7)],
+    ['finalize (NaN)', () => drivers.finalize(Number.NaN)],
+    ['setPriority (null)', () => drivers.setPriority(null as never, { ids: [] } as never)],
+    ['backToHubShipment (blank)', () => drivers.backToHubShipment('  ')],
+    ['acceptOffer (a record)', () => offers.acceptOffer({} as never)],
+  ])('an id that is missing or empty is refused unsent, as a rejection: %s', async (_n, call) => {
+    const { fetchMock } = mockFetch(fakeResponse(200, {}));
+    let result: unknown;
+    expect(() => {
+      result = call();
+    }).not.toThrow();
+    const failure = await (result as Promise<unknown>).catch((e: unknown) => e);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(isServerFailure(failure)).toBe(true);
+  });
+
+  it('the stops of a ride without an id resolve with the refusal, as other failures do', async () => {
+    const { fetchMock } = mockFetch(fakeResponse(200, {}));
+    const outcome = await drivers.getShipments('');
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(isServerFailure(outcome)).toBe(true);
+  });
+
   it('other operations pass failures through as rejections', async () => {
     mockFetch(fakeResponse(500, { message: 'x' }));
     await expect(drivers.getRide(1)).rejects.toMatchObject({ message: 'x' });

@@ -1,25 +1,28 @@
-import { toAmount, toNumber } from './numbers';
+import { exactAmount, toAmount, toNumber } from './numbers';
 
 describe('numbers that may arrive as text', () => {
   it.each([
-    [1200000, 1200000, 1200000],
-    ['1200000', 1200000, 1200000],
-    [' 35.7219 ', 35.7219, 35],
-    ['-51.4', -51.4, -51],
-    [0, 0, 0],
-    ['', null, null],
-    ['  ', null, null],
-    ['12abc', null, null],
-    ['1,500,000', null, null],
-    ['1e3', 1000, null],
-    ['0x10', 16, null],
-    [null, null, null],
-    [undefined, null, null],
-    [Number.NaN, null, null],
-    [{}, null, null],
-    [true, null, null],
-  ])('%p reads as %p, as an amount %p', (input, decimal, whole) => {
+    [1200000, 1200000, 1200000, 1200000],
+    ['1200000', 1200000, 1200000, 1200000],
+    [' 35.7219 ', 35.7219, 35.7219, 35],
+    ['-51.4', -51.4, -51.4, -51],
+    [0, 0, 0, 0],
+    ['0.5', 0.5, 0.5, 0],
+    ['', null, null, null],
+    ['  ', null, null, null],
+    ['12abc', null, null, null],
+    ['1,500,000', null, null, null],
+    ['1e3', 1000, null, null],
+    ['0x10', 16, null, null],
+    ['0x0', 0, null, null],
+    [null, null, null, null],
+    [undefined, null, null, null],
+    [Number.NaN, null, null, null],
+    [{}, null, null, null],
+    [true, null, null, null],
+  ])('%p reads as %p, as an exact amount %p, as a whole amount %p', (input, decimal, exact, whole) => {
     expect(toNumber(input)).toBe(decimal);
+    expect(exactAmount(input)).toBe(exact);
     expect(toAmount(input)).toBe(whole);
   });
 });

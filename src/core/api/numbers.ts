@@ -16,12 +16,20 @@ export function toNumber(value: unknown): number | null {
 const AMOUNT_TEXT = /^[+-]?\d+(\.\d*)?$/;
 
 /**
+ * An amount as the server sent it, fraction and all: what decides whether anything is still owed,
+ * where half a rial is not nothing. Null for anything that is not an amount.
+ */
+export function exactAmount(value: unknown): number | null {
+  if (typeof value === 'string' && !AMOUNT_TEXT.test(value.trim())) return null;
+  return toNumber(value);
+}
+
+/**
  * An amount in rial: a whole number, read the same from 1200000 and from "1200000"; null for
  * anything else, so that no unreadable amount is ever shown or sent as a figure.
  */
 export function toAmount(value: unknown): number | null {
-  if (typeof value === 'string' && !AMOUNT_TEXT.test(value.trim())) return null;
-  const parsed = toNumber(value);
+  const parsed = exactAmount(value);
   return parsed === null ? null : Math.trunc(parsed);
 }
 

@@ -52,6 +52,21 @@ describe('PromiseState', () => {
       ['a', 'old'],
       null,
     ],
+    [
+      'refreshing + refreshing',
+      [refreshing, refreshing],
+      { pending: true, refreshing: true, fulfilled: false },
+      ['old', 'old'],
+      null,
+    ],
+    // One value is not there yet: the pair cannot be shown while it loads.
+    [
+      'refreshing + pending',
+      [refreshing, pending],
+      { pending: true, refreshing: false, fulfilled: false },
+      ['old', null],
+      null,
+    ],
     ['nothing', [], { pending: false, fulfilled: true, rejected: false }, [], null],
   ])('all of %s', (_name, records, flags, value, reason) => {
     const combined = PromiseState.all(records);

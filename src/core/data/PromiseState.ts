@@ -47,13 +47,18 @@ export class PromiseState<T = unknown, R = unknown> {
     return new PromiseState<T, R>(init);
   }
 
-  /** One record standing for several, for a screen that shows one frame for several loaders. */
+  /**
+   * One record standing for several, for a screen that shows one frame for several loaders. It is
+   * refreshing, with its earlier values still to show, only while every one that runs is: one
+   * loading for the first time has no value to show.
+   */
   static all(records: Iterable<PromiseState<any, any>>): PromiseState<unknown[], unknown> {
     const list = Array.from(records);
     const withReason = list.find((record) => record.reason !== null && record.reason !== undefined);
+    const running = list.filter((record) => record.pending);
     return new PromiseState<unknown[], unknown>({
-      pending: list.some((record) => record.pending),
-      refreshing: list.some((record) => record.refreshing),
+      pending: running.length > 0,
+      refreshing: running.length > 0 && running.every((record) => record.refreshing),
       rejected: list.some((record) => record.rejected),
       fulfilled: list.every((record) => record.fulfilled),
       value: list.map((record) => record.value),

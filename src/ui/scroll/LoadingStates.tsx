@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity, View, type ColorValue } from 'react-nativ
 import { ActivityIndicator } from '../ActivityIndicator';
 import { BaseText } from '../BaseText';
 import { Icon } from '../Icon';
+import { useOnePress } from '../touchable/useOnePress';
 import { Colors } from '../theme/Colors';
 
 /**
@@ -28,19 +29,21 @@ export function PendingState({ backgroundColor }: { backgroundColor?: ColorValue
 }
 
 export type RejectedStateProps = {
-  retry: () => void;
+  /** Runs the load again; while the promise it returns is out, further presses do nothing. */
+  retry: () => unknown;
   backgroundColor?: ColorValue;
   buttonText?: string;
 };
 
 export function RejectedState({ retry, backgroundColor, buttonText }: RejectedStateProps) {
+  const onPress = useOnePress(retry);
   return (
     <View style={[styles.fill, backgroundColor !== undefined && { backgroundColor }]}>
       <BaseText style={styles.message}>خطا در برقراری ارتباط</BaseText>
       <TouchableOpacity
         accessibilityRole="button"
         style={styles.retry}
-        onPress={() => retry()}
+        onPress={() => onPress()}
         testID="retry"
       >
         <BaseText style={styles.retryText}>{buttonText ?? 'تلاش مجدد'}</BaseText>

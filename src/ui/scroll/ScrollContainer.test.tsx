@@ -1,7 +1,8 @@
 import React from 'react';
 import { Animated, Text, View } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PromiseState } from '../../core/data/PromiseState';
+import { pressTwiceInOneBatch } from '../../test/presses';
 import { layout } from '../../test/render';
 import { hostNodes, styleOf } from '../../test/tree';
 import { HeaderContainer } from '../header/HeaderContainer';
@@ -120,6 +121,17 @@ describe('ScrollContainer', () => {
     await fireEvent.press(screen.getByText('تلاش مجدد'));
     expect(exec).toHaveBeenCalledTimes(2);
     expect(exec).toHaveBeenNthCalledWith(1);
+  });
+
+  it('runs one load for two taps of the retry row while that load is out', async () => {
+    let settle = () => undefined as void;
+    const exec = jest.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+    await render(frame({ promiseState: PromiseState.create({ rejected: true, exec }) }));
+    await pressTwiceInOneBatch(screen.getByText('تلاش مجدد'));
+    expect(exec).toHaveBeenCalledTimes(1);
+    await act(async () => settle());
+    await fireEvent.press(screen.getByText('تلاش مجدد'));
+    expect(exec).toHaveBeenCalledTimes(2);
   });
 
   it('draws no header and no top padding with the header off', async () => {

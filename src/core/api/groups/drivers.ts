@@ -87,11 +87,11 @@ export const drivers = {
     }
   },
 
-  getRide(rideId: number | string): Promise<ApiReply<Ride>> {
+  async getRide(rideId: number | string): Promise<ApiReply<Ride>> {
     return ApiClient.request({ url: path`/drivers/rides/${rideId}` });
   },
 
-  cancelRide(slotId: number | string): Promise<ApiReply> {
+  async cancelRide(slotId: number | string): Promise<ApiReply> {
     return ApiClient.request({
       url: path`/capacity-slots/${slotId}/transactions`,
       method: 'POST',
@@ -100,7 +100,7 @@ export const drivers = {
   },
 
   /** The scanned text goes both as the code and as the hub id. */
-  checkIn(rideId: number | string, code: string): Promise<ApiReply<CheckInReply>> {
+  async checkIn(rideId: number | string, code: string): Promise<ApiReply<CheckInReply>> {
     return ApiClient.request({
       url: path`/drivers/rides/${rideId}/check-in`,
       method: 'POST',
@@ -129,7 +129,7 @@ export const drivers = {
     }
   },
 
-  updateShipment(
+  async updateShipment(
     rideId: number | string,
     rideShipmentId: number | string,
     body: ShipmentStatusUpdate,
@@ -141,22 +141,22 @@ export const drivers = {
     });
   },
 
-  getTerminationReasons(type: string): Promise<ApiReply<TerminationReason[]>> {
+  async getTerminationReasons(type: string): Promise<ApiReply<TerminationReason[]>> {
     return ApiClient.request({ url: path`/termination-reasons?type=${type}` });
   },
 
-  finalize(rideId: number | string): Promise<ApiReply> {
+  async finalize(rideId: number | string): Promise<ApiReply> {
     return ApiClient.request({ url: path`/drivers/rides/${rideId}/finalize`, method: 'POST' });
   },
 
-  getShipment(
+  async getShipment(
     rideId: number | string,
     rideShipmentId: number | string,
   ): Promise<ApiReply<Shipment>> {
     return ApiClient.request({ url: path`/drivers/rides/${rideId}/shipments/${rideShipmentId}` });
   },
 
-  setPriority(rideId: number | string, body: PriorityUpdate): Promise<ApiReply> {
+  async setPriority(rideId: number | string, body: PriorityUpdate): Promise<ApiReply> {
     return ApiClient.request({
       url: path`/drivers/rides/${rideId}/shipments/set-priority`,
       method: 'POST',
@@ -165,7 +165,7 @@ export const drivers = {
   },
 
   /** Without a reason the body has no `termination_reason_id` key. */
-  setStatusHubShipment(
+  async setStatusHubShipment(
     rideId: number,
     ids: number[],
     status: ShipmentStatus,
@@ -179,7 +179,7 @@ export const drivers = {
     });
   },
 
-  backToHubShipment(rideId: number | string): Promise<ApiReply<BackToHubReply>> {
+  async backToHubShipment(rideId: number | string): Promise<ApiReply<BackToHubReply>> {
     return ApiClient.request({ url: path`/drivers/rides/${rideId}/back-to-hub-shipments/` });
   },
 };

@@ -18,7 +18,7 @@ export const offers = {
     return ApiClient.request({ url: '/capacity-slots', params: { from, to, page: 1 } });
   },
 
-  acceptOffer(slotId: number | string): Promise<ApiReply> {
+  async acceptOffer(slotId: number | string): Promise<ApiReply> {
     return ApiClient.request({
       url: path`/capacity-slots/${slotId}/transactions`,
       method: 'POST',
