@@ -6,7 +6,7 @@ import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
 import ToastService from '../core/toast/ToastService';
 import { backButton } from '../platform/backHandler';
-import { pressHeaderArrow, pressLeavingOpen } from '../test/presses';
+import { pressHeaderArrow, pressLeavingOpen, pressTwiceInOneBatch } from '../test/presses';
 import { flushPromises } from '../test/render';
 import CodScreen, { codAmountText, refreshOutcome, relayOutcome } from './CodScreen';
 import type { HandoverShipment } from './handover';
@@ -269,11 +269,7 @@ describe('refresh with a stored payment', () => {
   it('sends the record once when two presses land in one batch', async () => {
     getShipment.mockResolvedValue({ data: shipment() });
     await renderCod();
-    const button = screen.getByTestId('codRefresh');
-    await act(async () => {
-      void fireEvent.press(button);
-      void fireEvent.press(button);
-    });
+    await pressTwiceInOneBatch(screen.getByTestId('codRefresh'));
     await flushPromises();
     expect(confirmPayment).toHaveBeenCalledTimes(1);
   });

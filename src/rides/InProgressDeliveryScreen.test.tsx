@@ -11,7 +11,12 @@ import { store } from '../core/store';
 import ToastService from '../core/toast/ToastService';
 import { backButton } from '../platform/backHandler';
 import { geolocation } from '../platform/geolocation';
-import { pressHeaderArrow, pressLeavingOpen, pressThenInOneBatch } from '../test/presses';
+import {
+  pressHeaderArrow,
+  pressLeavingOpen,
+  pressThenInOneBatch,
+  pressTwiceInOneBatch,
+} from '../test/presses';
 import { flushPromises, layout } from '../test/render';
 import { styleOf } from '../test/tree';
 import { Colors } from '../ui/theme/Colors';
@@ -291,15 +296,8 @@ describe('in-progress ride', () => {
     let answer!: (reply: unknown) => void;
     drivers.getRides.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     // The error view stays while the ride is looked up: two presses on it.
-    const retry = () => Promise.resolve(fireEvent.press(screen.getByTestId('retry')));
-    let runs: Promise<void>[] = [];
-    await act(async () => {
-      runs = [retry(), retry()];
-    });
-    await act(async () => {
-      answer({ data: [{ id: 1001, status: 'in_progress' }] });
-      await Promise.all(runs);
-    });
+    await pressTwiceInOneBatch(screen.getByTestId('retry'));
+    await act(async () => answer({ data: [{ id: 1001, status: 'in_progress' }] }));
     await flushPromises();
     // One lookup at mount, one for the retry; the stops are asked for once.
     expect(drivers.getRides).toHaveBeenCalledTimes(2);
