@@ -202,15 +202,18 @@ it.each<[string, unknown]>([
   ['a text', 'none'],
   ['a record', { 0: { ride_shipment_id: 7107 } }],
   ['a number', 1],
-])('a list that comes as %s is a failed load: no move, no way on to the summary', async (_name, bad) => {
-  backToHub.mockResolvedValue({ data: { delivering: [], returned: [], picked: bad as [] } });
-  await renderReturn();
-  expect(text('خطا در برقراری ارتباط')).toBeTruthy();
-  expect(moveHub).not.toHaveBeenCalled();
-  await fireEvent.press(screen.getByTestId('confirmHubReturn'));
-  await flushPromises();
-  expect(navigate).not.toHaveBeenCalled();
-});
+])(
+  'a list that comes as %s is a failed load: no move, no way on to the summary',
+  async (_name, bad) => {
+    backToHub.mockResolvedValue({ data: { delivering: [], returned: [], picked: bad as [] } });
+    await renderReturn();
+    expect(text('خطا در برقراری ارتباط')).toBeTruthy();
+    expect(moveHub).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('confirmHubReturn'));
+    await flushPromises();
+    expect(navigate).not.toHaveBeenCalled();
+  },
+);
 
 describe('the confirm before the lists are in', () => {
   it.each([

@@ -93,7 +93,8 @@ export class SingleDeliveryCompletedScreen extends React.Component<Props, State>
       if (target.action === 'navigate') void NavigationService.navigate(target.route);
       else void NavigationService.reset(target.route);
     } catch {
-      if (isStillShown(this.mounted, this.props.navigation)) void NavigationService.reset(goToTabs());
+      if (isStillShown(this.mounted, this.props.navigation))
+        void NavigationService.reset(goToTabs());
     } finally {
       this.busy = false;
       if (this.mounted) this.setState({ loading: false });

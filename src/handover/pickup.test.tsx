@@ -126,16 +126,19 @@ describe('review screen', () => {
   it.each([
     ['canceled', [{ status: 'picking' }, { status: 'picked', latitude: 35.1, longitude: 51.2 }]],
     ['picking', [{ status: 'picked', latitude: 35.1, longitude: 51.2 }]],
-  ])('a %s pickup is confirmed through the working status only when canceled', async (status, bodies) => {
-    await open(pickup({ status }));
-    await confirm();
-    expect(update.mock.calls.map((c) => [c[0], c[1]])).toEqual(bodies.map(() => [300, 99]));
-    expect(update.mock.calls.map((c) => c[2])).toEqual(bodies);
-    expect(routeOf(navigate.mock.calls[0])).toEqual({
-      name: 'SingleDeliveryCompleted',
-      passProps: { shipment: pickup({ status }), halfDelivery: false, POD: false, PICK: true },
-    });
-  });
+  ])(
+    'a %s pickup is confirmed through the working status only when canceled',
+    async (status, bodies) => {
+      await open(pickup({ status }));
+      await confirm();
+      expect(update.mock.calls.map((c) => [c[0], c[1]])).toEqual(bodies.map(() => [300, 99]));
+      expect(update.mock.calls.map((c) => c[2])).toEqual(bodies);
+      expect(routeOf(navigate.mock.calls[0])).toEqual({
+        name: 'SingleDeliveryCompleted',
+        passProps: { shipment: pickup({ status }), halfDelivery: false, POD: false, PICK: true },
+      });
+    },
+  );
 
   it('sends no position keys without a fix and stays after a refusal', async () => {
     locate.mockResolvedValue(undefined);

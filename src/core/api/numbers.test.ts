@@ -20,9 +20,12 @@ describe('numbers that may arrive as text', () => {
     [Number.NaN, null, null, null],
     [{}, null, null, null],
     [true, null, null, null],
-  ])('%p reads as %p, as an exact amount %p, as a whole amount %p', (input, decimal, exact, whole) => {
-    expect(toNumber(input)).toBe(decimal);
-    expect(exactAmount(input)).toBe(exact);
-    expect(toAmount(input)).toBe(whole);
-  });
+  ])(
+    '%p reads as %p, as an exact amount %p, as a whole amount %p',
+    (input, decimal, exact, whole) => {
+      expect(toNumber(input)).toBe(decimal);
+      expect(exactAmount(input)).toBe(exact);
+      expect(toAmount(input)).toBe(whole);
+    },
+  );
 });

@@ -227,7 +227,13 @@ describe('ForgotPasswordScreen count-down and back', () => {
   });
 
   it.each([
-    ['the code request', 'شماره موبایل خود را وارد نمایید', sendCode, openScreen, 'تایید شماره موبایل'],
+    [
+      'the code request',
+      'شماره موبایل خود را وارد نمایید',
+      sendCode,
+      openScreen,
+      'تایید شماره موبایل',
+    ],
     [
       'the resend',
       'کد تایید را وارد نمایید',
@@ -249,7 +255,13 @@ describe('ForgotPasswordScreen count-down and back', () => {
       },
       'تایید',
     ],
-    ['the new password', 'گذرواژه‌ی خود را انتخاب نمایید', forgotPassword, reachPasswordStep, 'تایید'],
+    [
+      'the new password',
+      'گذرواژه‌ی خود را انتخاب نمایید',
+      forgotPassword,
+      reachPasswordStep,
+      'تایید',
+    ],
   ])(
     'while %s is sent, the back button and the header arrow do nothing',
     async (_name, title, request, reach, button) => {

@@ -105,11 +105,7 @@ function HeaderView({
   return (
     <View style={[styles.bar, style]} {...getTestIdProps(testID)}>
       {buttonText ? (
-        <TouchableOpacity
-          hitSlop={HIT_SLOP}
-          onPress={deferred('button')}
-          style={styles.action}
-        >
+        <TouchableOpacity hitSlop={HIT_SLOP} onPress={deferred('button')} style={styles.action}>
           <BaseText style={[styles.buttonText, { color: headerColors.icon }]}>
             {buttonText}
           </BaseText>
@@ -121,11 +117,7 @@ function HeaderView({
         </TouchableOpacity>
       ) : null}
       {secondIcon ? (
-        <TouchableOpacity
-          hitSlop={HIT_SLOP}
-          onPress={deferred('second')}
-          style={styles.action}
-        >
+        <TouchableOpacity hitSlop={HIT_SLOP} onPress={deferred('second')} style={styles.action}>
           <Icon name={secondIcon} size={ICON_SIZE} color={secondIconColor ?? headerColors.icon} />
         </TouchableOpacity>
       ) : null}

@@ -149,7 +149,9 @@ describe('ScrollPicker', () => {
 
   it('writes a value that is no text and no number as nothing', async () => {
     await render(<ScrollPicker dataSource={[{ day: 1 }, 7, NaN] as unknown as number[]} />);
-    const texts = hostNodes().filter((n) => n.type === 'Text').map((n) => textsIn(n).join(''));
+    const texts = hostNodes()
+      .filter((n) => n.type === 'Text')
+      .map((n) => textsIn(n).join(''));
     expect(texts).toEqual(['', '7', '']);
   });
 

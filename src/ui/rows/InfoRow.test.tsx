@@ -58,8 +58,11 @@ describe('InfoRow', () => {
     ['a record', { name: 'هاب' }, []],
     ['NaN', NaN, []],
     ['a list of content', [<BaseText key="a">الف</BaseText>], ['الف']],
-  ])('draws a value handed as %s as text, as content, or as nothing', async (_name, info, texts) => {
-    await render(<InfoRow icon="glyx-location" info={info as React.ReactNode} />);
-    expect(textsIn(items()[1])).toEqual(texts);
-  });
+  ])(
+    'draws a value handed as %s as text, as content, or as nothing',
+    async (_name, info, texts) => {
+      await render(<InfoRow icon="glyx-location" info={info as React.ReactNode} />);
+      expect(textsIn(items()[1])).toEqual(texts);
+    },
+  );
 });
