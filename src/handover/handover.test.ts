@@ -195,8 +195,14 @@ describe('status lines', () => {
       'تحویل داده نشد',
       'glyx-op-dms-package-not-received',
     ],
+    // Only the flag itself lets the driver handle it, as for the checklist's ticks.
+    [
+      { status: 'returned', is_editable: 'false' },
+      'از انبار بارگیری نشد ',
+      'glyx-op-dms-package-partly-received',
+    ],
   ])('delivery %j reads %s', (item, text, glyph) => {
-    expect(deliveryStatusLine(item)).toMatchObject({ text, glyph });
+    expect(deliveryStatusLine(item as HandoverItem)).toMatchObject({ text, glyph });
   });
 
   it.each(['delivering', 'submitted', undefined])('delivery in %s has no line', (status) => {

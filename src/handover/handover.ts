@@ -173,7 +173,7 @@ export function deliveryStatusLine(item: HandoverItem): StatusLine | null {
   }
   if (item.status === ShipmentStatus.RETURNED) {
     // A returned item the server no longer lets the driver handle was never loaded at the hub.
-    return item.is_editable
+    return item.is_editable === true
       ? { text: 'تحویل داده نشد', glyph: 'glyx-op-dms-package-not-received', color: 'red' }
       : {
           text: 'از انبار بارگیری نشد ',
