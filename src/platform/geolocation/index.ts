@@ -7,24 +7,23 @@ const toFix = (location: Location.LocationObject): PositionFix => ({
   coords: { latitude: location.coords.latitude, longitude: location.coords.longitude },
 });
 
+// Reads never raise the system's dialog that asks for the network location: refused, it left the
+// screen without any fix even with GPS on. The screens ask for location beforehand themselves.
+const READ = { accuracy: Location.Accuracy.High, mayShowUserSettingsDialog: false };
+
 let nextId = 1;
 // A watch starts asynchronously: a clear that comes first is remembered and applied on arrival.
 const watches = new Map<number, Location.LocationSubscription | null>();
 
 export const geolocation: Geolocation = {
   getCurrentPosition(onFix, onError) {
-    Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }).then(
-      (location) => onFix(toFix(location)),
-      onError,
-    );
+    Location.getCurrentPositionAsync(READ).then((location) => onFix(toFix(location)), onError);
   },
 
   watchPosition(onFix, onError) {
     const id = nextId++;
     watches.set(id, null);
-    Location.watchPositionAsync({ accuracy: Location.Accuracy.High, distanceInterval: 10 }, (l) =>
-      onFix(toFix(l)),
-    ).then(
+    Location.watchPositionAsync({ ...READ, distanceInterval: 10 }, (l) => onFix(toFix(l))).then(
       (subscription) => {
         if (watches.has(id)) watches.set(id, subscription);
         else subscription.remove();

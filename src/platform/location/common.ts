@@ -18,7 +18,16 @@ export function toPermission(response: Location.LocationPermissionResponse): Loc
   };
 }
 
+/**
+ * One fix, read without the system's dialog that asks for the network location: the tracker reads
+ * one unseen every beat, and a dialog would then come up over the driver's screen each time the
+ * network location is off (a refusal also left the read without any fix, GPS or not). Switching
+ * location on is asked for by `promptToEnableServices` alone.
+ */
 export async function currentPosition(): Promise<DevicePosition> {
-  const location = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
+  const location = await Location.getCurrentPositionAsync({
+    accuracy: Location.Accuracy.High,
+    mayShowUserSettingsDialog: false,
+  });
   return toDevicePosition(location);
 }

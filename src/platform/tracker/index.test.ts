@@ -148,6 +148,19 @@ describe('the phone tracker', () => {
     expect(posts()).toHaveLength(0);
   });
 
+  it('reads the position of every beat without raising the system location dialog', async () => {
+    await TrackerModule.startService(30000, ADDRESS, headers('tok-1'));
+    await settle();
+    await advance(30000);
+    await advance(30000);
+    // Left to its default, the read asks the driver for the network location each time it is off.
+    expect(location.getCurrentPositionAsync.mock.calls).toEqual([
+      [expect.objectContaining({ mayShowUserSettingsDialog: false })],
+      [expect.objectContaining({ mayShowUserSettingsDialog: false })],
+      [expect.objectContaining({ mayShowUserSettingsDialog: false })],
+    ]);
+  });
+
   it('keeps posting while the app runs when Android refuses the service', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     service.start.mockRejectedValueOnce(new Error('ForegroundServiceStartNotAllowedException'));
