@@ -119,6 +119,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           'POST_NOTIFICATIONS',
           'RECEIVE_BOOT_COMPLETED',
           'VIBRATE',
+          // The tracker runs as a background-task service, which holds a wake lock while it works.
+          'WAKE_LOCK',
         ],
         // Asked for by the template or by libraries for features the app does not use.
         blockedPermissions: [

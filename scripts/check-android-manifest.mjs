@@ -20,6 +20,7 @@ const PERMISSIONS = {
   POST_NOTIFICATIONS: "the booking reminders and the tracker's ongoing notification",
   RECEIVE_BOOT_COMPLETED: 'the booking reminders, scheduled again after a restart',
   VIBRATE: 'the booking reminders',
+  WAKE_LOCK: "the tracker service: the toolkit's background-task service holds a wake lock",
 };
 
 // Asked for by the template or by libraries, removed from the merged manifest.
