@@ -154,6 +154,8 @@ describe('mobile verification main road', () => {
 describe('verify failures', () => {
   it.each([
     ['a 200 reply with a false result', () => fakeResponse(200, { data: { result: false } })],
+    ['a result of "false" as text', () => fakeResponse(200, { data: { result: 'false' } })],
+    ['an acceptance without a token', () => fakeResponse(200, { data: { result: true } })],
     ['a refusal', () => fakeResponse(422, { message: 'کد اشتباه است' })],
     ['no network', () => new TypeError('Failed to fetch')],
     ['the time-out', undefined],

@@ -5,6 +5,7 @@ import { ApiClient } from '../core/api/ApiClient';
 import { failureMessage, isUnreachable } from '../core/api/failures';
 import { ttlOf } from '../core/api/numbers';
 import { ServerApi } from '../core/api/ServerApi';
+import { isRecord } from '../core/api/values';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToPersonalInfo } from '../core/navigation/routes';
 import { CHECK_CONNECTION_TEXT } from '../core/toast/Toast';
@@ -47,11 +48,15 @@ export const initialMobileState: MobileNumberState = {
   driver: {},
 };
 
-/** The registration token of a verify reply that accepted the code, else null. */
+/**
+ * The registration token of a verify reply that accepted the code, else null. Only a `result` of
+ * true accepts ("false" as text does not), and an acceptance without a token opens no wizard that
+ * could go on.
+ */
 export function acceptedToken(reply: unknown): string | null {
-  const data = (reply as { data?: { result?: unknown; token?: unknown } } | null)?.data;
-  if (!data?.result) return null;
-  return typeof data.token === 'string' ? data.token : '';
+  const data = isRecord(reply) ? reply.data : undefined;
+  if (!isRecord(data) || data.result !== true) return null;
+  return typeof data.token === 'string' && data.token !== '' ? data.token : null;
 }
 
 /** The registration data of a get-data reply; an empty record when there is none. */

@@ -2,8 +2,9 @@ import React from 'react';
 import { backButton } from '../platform/backHandler';
 import { StyleSheet, View } from 'react-native';
 import { ServerApi } from '../core/api/ServerApi';
+import { isRecord, toText } from '../core/api/values';
 import { AppVersion } from '../core/config/appVersion';
-import type { CheckInReply, Ride } from '../core/api/records';
+import type { Ride } from '../core/api/records';
 import NavigationService from '../core/navigation/NavigationService';
 import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToBlockInformation } from '../core/navigation/routes';
@@ -64,17 +65,20 @@ export default class ScanEntranceScreen extends React.Component<Props, State> {
   }
 
   private async checkIn(read: string): Promise<void> {
-    let reply: { data?: CheckInReply } | undefined;
+    let reply: unknown;
     try {
       reply = await ServerApi.drivers.checkIn(this.props.ride?.id ?? '', read);
     } catch {
       // The client has shown the server's message; the next read tries again.
     }
-    if (reply?.data && typeof reply.data === 'object') {
+    // Only a check-in record is one: a list or a text under `data` leaves the driver on the camera.
+    const checkedIn = isRecord(reply) ? reply.data : undefined;
+    if (isRecord(checkedIn)) {
       // The flag stays set: a read landing before the replacement must not check in again.
       // A driver who has left meanwhile keeps the screen now on top.
       if (!isStillShown(this.mounted, this.props.navigation)) return;
-      void NavigationService.replace(goToBlockInformation(this.props.ride, reply.data.location));
+      const location = toText(checkedIn.location) ?? undefined;
+      void NavigationService.replace(goToBlockInformation(this.props.ride, location));
       return;
     }
     this.sending = false;
