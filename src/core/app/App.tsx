@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { loadAsync, useFonts } from 'expo-font';
 import { GestureRoot } from '../../platform/gestureRoot';
+import { KeyboardRoot } from '../../platform/keyboardRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -57,21 +58,23 @@ export default class App extends React.Component {
   override render() {
     return (
       <GestureRoot style={{ flex: 1 }}>
-        <SafeAreaProvider initialMetrics={this.safeAreaMetrics}>
-          <FontGate>
-            <PersistGate persistor={persistor} loading={null}>
-              <Provider store={store}>
-                <NavigationContainer ref={(ref) => NavigationService.setTopLevelNavigator(ref)}>
-                  <AppBootstrap>
-                    <StatusBar />
-                    <RootStack />
-                    <Toast />
-                  </AppBootstrap>
-                </NavigationContainer>
-              </Provider>
-            </PersistGate>
-          </FontGate>
-        </SafeAreaProvider>
+        <KeyboardRoot>
+          <SafeAreaProvider initialMetrics={this.safeAreaMetrics}>
+            <FontGate>
+              <PersistGate persistor={persistor} loading={null}>
+                <Provider store={store}>
+                  <NavigationContainer ref={(ref) => NavigationService.setTopLevelNavigator(ref)}>
+                    <AppBootstrap>
+                      <StatusBar />
+                      <RootStack />
+                      <Toast />
+                    </AppBootstrap>
+                  </NavigationContainer>
+                </Provider>
+              </PersistGate>
+            </FontGate>
+          </SafeAreaProvider>
+        </KeyboardRoot>
       </GestureRoot>
     );
   }

@@ -9,8 +9,9 @@ export interface KeyboardFrameProps {
 }
 
 /**
- * The outer frame of a screen with text fields. Android resizes the window for the keyboard
- * itself, so there a padding frame would lift the content twice.
+ * The outer frame of a screen with text fields. On Android the app's root frame already ends above
+ * the keyboard (as a window resized for it would), so there a padding frame would lift the content
+ * twice.
  */
 export function KeyboardFrame({ style, children }: KeyboardFrameProps) {
   if (Constants.isAndroid) return <View style={style}>{children}</View>;
