@@ -108,6 +108,17 @@ export function checkManifest(xml) {
   const types = (service && attribute(service, 'android:foregroundServiceType')?.split('|')) ?? [];
   compare('tracker service types', types.sort(), TRACKER_SERVICE_TYPES, problems);
 
+  // The app's root makes room for the keyboard itself; a window that also panned would lift twice.
+  const activity = (xml.match(/<activity[^>]*>/g) ?? []).find(
+    (tag) => attribute(tag, 'android:name') === '.MainActivity',
+  );
+  const softInput = activity && attribute(activity, 'android:windowSoftInputMode');
+  if (softInput !== 'adjustResize') {
+    problems.push(
+      `the main activity's soft input mode is ${softInput ?? 'not set'}, not adjustResize`,
+    );
+  }
+
   if (/com\.google\.android\.(geo\.API_KEY|maps\.v2\.API_KEY)/.test(xml)) {
     problems.push('a Google map key is asked for');
   }
