@@ -23,6 +23,33 @@ describe('phone notifications layer', () => {
     expect(given.onRegister).toHaveBeenCalledWith();
   });
 
+  it.each([
+    ['not yet answered', { granted: false, canAskAgain: true }, 1],
+    ['already allowed', { granted: true, canAskAgain: true }, 0],
+    ['refused for good', { granted: false, canAskAgain: false }, 0],
+  ])('asks again on setting a reminder when %s, and sets it', async (_name, answer, asks) => {
+    (Notifications.getPermissionsAsync as jest.Mock).mockResolvedValueOnce(answer);
+    const request = Notifications.requestPermissionsAsync as jest.Mock;
+    request.mockClear();
+    const scheduled = Notifications.scheduleNotificationAsync as jest.Mock;
+    scheduled.mockClear();
+    await localNotifications.schedule('77', 'reminder', new Date(2026, 5, 1, 8, 0, 0));
+    expect(request).toHaveBeenCalledTimes(asks);
+    expect(scheduled).toHaveBeenCalledTimes(1);
+  });
+
+  it('sets the reminder even when the permission cannot be read', async () => {
+    (Notifications.getPermissionsAsync as jest.Mock).mockRejectedValueOnce(
+      new Error('no activity'),
+    );
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const scheduled = Notifications.scheduleNotificationAsync as jest.Mock;
+    scheduled.mockClear();
+    await localNotifications.schedule('78', 'reminder', new Date(2026, 5, 1, 8, 0, 0));
+    expect(scheduled).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
   it('schedules at the date under the given id and cancels by that id', async () => {
     const at = new Date(2026, 5, 1, 8, 0, 0);
     await localNotifications.schedule('1234', 'reminder', at);

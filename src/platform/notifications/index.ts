@@ -4,6 +4,26 @@ import type { LocalNotice, LocalNotifications, NotificationHandlers } from './ty
 export type * from './types';
 
 const CHANNEL_ID = 'reminders';
+const ASKED_FOR = { ios: { allowAlert: true, allowBadge: true, allowSound: true } };
+
+/**
+ * The ask at start-up can come before the app's window is in front, and the system then shows the
+ * driver nothing. Setting a reminder asks again, while the driver is on the app, unless the answer
+ * is already yes or the system no longer lets the app ask. Either way the reminder is set; it
+ * shows once notifications are allowed.
+ */
+async function askIfNotAllowed(): Promise<void> {
+  try {
+    const current = await Notifications.getPermissionsAsync();
+    if (current.granted || !current.canAskAgain) return;
+    await Notifications.requestPermissionsAsync(ASKED_FOR);
+  } catch (error) {
+    console.warn(
+      'Notifications could not be asked for:',
+      error instanceof Error ? error.message : typeof error,
+    );
+  }
+}
 
 function toNotice(notification: Notifications.Notification): LocalNotice {
   return {
@@ -29,9 +49,7 @@ export const localNotifications: LocalNotifications = {
         name: 'Reminders',
         importance: Notifications.AndroidImportance.HIGH,
       }).catch(handlers.onRegistrationError);
-      void Notifications.requestPermissionsAsync({
-        ios: { allowAlert: true, allowBadge: true, allowSound: true },
-      }).catch(handlers.onRegistrationError);
+      void Notifications.requestPermissionsAsync(ASKED_FOR).catch(handlers.onRegistrationError);
       Notifications.addPushTokenListener(() => handlers.onRegister());
       Notifications.addNotificationReceivedListener((n) => handlers.onNotification(toNotice(n)));
       Notifications.addNotificationResponseReceivedListener((r) =>
@@ -48,6 +66,7 @@ export const localNotifications: LocalNotifications = {
   },
 
   async schedule(id, message, date) {
+    await askIfNotAllowed();
     await Notifications.scheduleNotificationAsync({
       identifier: id,
       content: { body: message },
