@@ -141,6 +141,8 @@ export class SetupScheduleScreen extends React.Component<
   }
 
   private openZones(): void {
+    // Leaving waits for the schedule's answer, as the arrow does.
+    if (this.sending) return;
     void NavigationService.navigate(goToZones());
   }
 
