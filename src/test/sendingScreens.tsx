@@ -1,6 +1,7 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ServerApi } from '../core/api/ServerApi';
 import { PromiseState } from '../core/data/PromiseState';
 import ForgotPasswordScreen from '../core/screens/ForgotPasswordScreen';
 import LoginScreen from '../core/screens/LoginScreen';
@@ -141,7 +142,15 @@ export async function openOfferDialog(reserved: boolean) {
 
 export async function openUpload(stops: unknown[], tick = true) {
   api.answer({ 'drivers.getShipments': { data: stops } });
-  await show(<UploadPackagesScreen ride={{ id: 4001 }} shipments={done({ data: stops })} />);
+  // The loader reloads the stops as the screen's route does.
+  const shipments = new PromiseState({
+    fulfilled: true,
+    value: { data: stops } as never,
+    exec: async () => {
+      await ServerApi.drivers.getShipments(4001);
+    },
+  });
+  await show(<UploadPackagesScreen ride={{ id: 4001 }} shipments={shipments} />);
   if (tick) await fireEvent.press(screen.getByTestId('selectAll'));
 }
 
