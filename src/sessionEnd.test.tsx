@@ -225,11 +225,17 @@ const lates: [string, Late][] = [
   ]),
 ];
 
-/** How the session ends, and whether it does: in the one that goes on, the answer acts. */
-const endings: [string, () => void, boolean][] = [
-  ['a sign-out', () => ApiClient.clearToken(), true],
-  ['another sign-in', () => ApiClient.setToken('T-2'), true],
-  ['nothing (the session goes on)', () => undefined, false],
+const signOut = () => ApiClient.clearToken();
+
+/**
+ * How the session ends, whether it does (in the one that goes on the answer acts), and whether
+ * the request is answered with its reply or fails for want of a connection.
+ */
+const endings: [string, () => void, boolean, 'replied' | 'unreachable'][] = [
+  ['a sign-out', signOut, true, 'replied'],
+  ['another sign-in', () => ApiClient.setToken('T-2'), true, 'replied'],
+  ['a sign-out, failing unreached', signOut, true, 'unreachable'],
+  ['nothing (the session goes on)', () => undefined, false, 'replied'],
 ];
 
 const watched = () => [
@@ -273,7 +279,7 @@ afterEach(() => {
 });
 
 describe.each(lates)('%s', (_name, late) => {
-  it.each(endings)('answered after %s', async (_end, endSession, ended) => {
+  it.each(endings)('answered after %s', async (_end, endSession, ended, answer) => {
     await late.reach();
     await measureAll();
     const open = api.hold(late.operation);
@@ -290,7 +296,9 @@ describe.each(lates)('%s', (_name, late) => {
     const before = store.getState();
     const calls = allCalls();
     for (const spy of watched()) (spy as jest.Mock).mockClear();
-    await act(async () => open[0].resolve(late.reply));
+    await act(async () =>
+      answer === 'replied' ? open[0].resolve(late.reply) : open[0].reject('Timeout'),
+    );
     for (let i = 0; i < 3; i += 1) {
       await act(async () => {
         jest.advanceTimersByTime(4000);
