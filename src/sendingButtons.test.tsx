@@ -31,7 +31,8 @@ import ScanEntranceScreen from './rides/ScanEntranceScreen';
 import { UploadPackagesScreen } from './rides/UploadPackagesScreen';
 import type { ScreenNavigation } from './core/navigation/shown';
 import { pressTwiceInOneBatch } from './test/presses';
-import { flushPromises, layout } from './test/render';
+import { measureAll } from './test/heldApi';
+import { flushPromises } from './test/render';
 
 /*
  * Every button that changes the server's state, pressed twice in one batch (the second press lands
@@ -39,24 +40,7 @@ import { flushPromises, layout } from './test/render';
  * says so; every other request stays pending, so the second press always meets the first in flight.
  */
 
-jest.mock('./core/api/ServerApi', () => {
-  const operations: Record<string, jest.Mock> = {};
-  const group = (name: string) =>
-    new Proxy(
-      {},
-      {
-        get: (_target, operation) => {
-          if (typeof operation !== 'string' || operation === 'then') return undefined;
-          const key = `${name}.${operation}`;
-          operations[key] ??= jest.fn(() => new Promise(() => undefined));
-          return operations[key];
-        },
-      },
-    );
-  const groups = ['auth', 'drivers', 'hubs', 'offers', 'wallet', 'payment', 'general'];
-  const api = Object.fromEntries([...groups, 'registration'].map((name) => [name, group(name)]));
-  return { __esModule: true, ServerApi: api, default: api, operations };
-});
+jest.mock('./core/api/ServerApi', () => require('./test/heldApi').heldServerApi());
 jest.mock('./platform/barcodeScanner', () => require('./test/fakeBarcodeCamera'));
 jest.mock('./platform/geolocation', () => ({
   geolocation: {
@@ -89,22 +73,6 @@ async function settle(ms = 0) {
     jest.advanceTimersByTime(ms);
   });
   await flushPromises();
-}
-
-type Node = { props: Record<string, unknown>; children: (Node | string)[] };
-
-/** Reports a size for every element that asks for its layout, as the phone would after drawing. */
-async function measureAll() {
-  for (let round = 0; round < 2; round += 1) {
-    const walk = (node: Node): Node[] => [
-      node,
-      ...node.children.filter((child): child is Node => typeof child !== 'string').flatMap(walk),
-    ];
-    const root = screen.root as unknown as Node | null;
-    for (const node of root ? walk(root) : []) {
-      if (typeof node.props.onLayout === 'function') await layout(node as never, 400, 60);
-    }
-  }
 }
 
 async function show(element: React.ReactElement) {

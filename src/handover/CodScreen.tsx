@@ -136,7 +136,11 @@ export default class CodScreen extends React.Component<CodScreenProps, State> {
     for (const payment of payments) {
       const { payment_id, rrn, amount, is_success } = payment;
       try {
-        await send(() => ServerApi.payment.confirmPayment({ payment_id, rrn, amount, is_success }));
+        // An acceptance is noted even after a sign-out: the record is not relayed a second time.
+        await send(
+          () => ServerApi.payment.confirmPayment({ payment_id, rrn, amount, is_success }),
+          'kept',
+        );
         await PosPaymentService.markPayment(payment, 'accepted');
       } catch (failure) {
         // The server's message, if any, is already on screen.

@@ -166,8 +166,9 @@ export class DeliveryReturnToHubScreen extends React.Component<Props, State> {
     // Decided on the list as shown: the hub's receipt is learnt only from a reload.
     const count = getSize(backToHubData(this.props.returnParcels.value));
     this.setState({ isSending: true });
+    const send = inSession();
     try {
-      const reply = (await ServerApi.drivers.getRide(this.props.rideId)) as ApiReply;
+      const reply = (await send(() => ServerApi.drivers.getRide(this.props.rideId))) as ApiReply;
       if (!isStillShown(this.mounted, this.props.navigation)) return;
       if (count > 0) {
         void this.props.returnParcels.exec();

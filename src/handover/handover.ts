@@ -278,15 +278,32 @@ export function workingStatusStep(
     : null;
 }
 
-export type InSession = <T>(send: () => Promise<T>) => Promise<T>;
+/**
+ * Sends unless the session has ended. An answer that comes back after the end fails as well,
+ * unless `late` is 'kept': for a request whose answer only notes what the server now holds.
+ */
+export type InSession = <T>(send: () => Promise<T>, late?: 'kept') => Promise<T>;
 
 /**
  * Binds the requests of one handover to the session it started in: once a sign-out or another
- * sign-in has changed the client's token, a request still to go is not sent but fails.
+ * sign-in has changed the client's token, a request still to go is not sent but fails, and so does
+ * one whose answer comes back after the change, whatever it was: the screen acts on neither.
  */
 export function inSession(): InSession {
   const current = ApiClient.sessionCheck();
-  return (send) => (current() ? send() : Promise.reject(new Error('the session has ended')));
+  const ended = () => new Error('the session has ended');
+  return async (send, late) => {
+    if (!current()) throw ended();
+    if (late === 'kept') return send();
+    let answer: Awaited<ReturnType<typeof send>>;
+    try {
+      answer = await send();
+    } catch (failure) {
+      throw current() ? failure : ended();
+    }
+    if (!current()) throw ended();
+    return answer;
+  };
 }
 
 export function isHalfDelivery(shipment: HandoverItem, selection: readonly string[]): boolean {

@@ -4,6 +4,7 @@ import { backButton } from '../platform/backHandler';
 import { Animated, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { InfoRow } from '../AppComponents';
 import type { ApiReply, CapacitySlot } from '../core/api/records';
+import { ApiClient } from '../core/api/ApiClient';
 import ServerApi from '../core/api/ServerApi';
 import { EventTypes } from '../core/api/enums';
 import { isRecord, textOf, toText } from '../core/api/values';
@@ -139,12 +140,13 @@ export class OfferDetailsScreen extends React.Component<
     remind: (date: Date) => void | Promise<void>,
   ): Promise<void> {
     this.setState({ isSending: true });
+    const inSession = ApiClient.sessionCheck();
     try {
       const reply = await send();
       // While it sends no way off the page works, so a page gone before the answer went with its
       // session (a sign-out, a refused token): the next session gets neither its reminder nor
-      // its reloads.
-      if (!this.mounted) return;
+      // its reloads. Nor does it when the page is still up as the session ends.
+      if (!this.mounted || !inSession()) return;
       // The slot's row on the offers tab and the rides tab change with it.
       EventBus.emit(EventTypes.RefreshOffers);
       EventBus.emit(EventTypes.RefreshDeliveries);
@@ -153,7 +155,7 @@ export class OfferDetailsScreen extends React.Component<
       else console.warn('Offer start unreadable; no reminder changed');
       await stop(CLOSE_DELAY_MS);
       // The driver may have left during the wait; the screen on top now is not this one.
-      if (!isStillShown(this.mounted, this.props.navigation)) return;
+      if (!inSession() || !isStillShown(this.mounted, this.props.navigation)) return;
       void NavigationService.pop();
       const message = typeof reply?.message === 'string' ? reply.message : '';
       // Without a message the toast would read as a failure after a success.

@@ -10,6 +10,7 @@ import {
   type SectionListRenderItemInfo,
 } from 'react-native';
 import type { ApiReply, DriverProfile, ZoneHub } from '../core/api/records';
+import { ApiClient } from '../core/api/ApiClient';
 import ServerApi from '../core/api/ServerApi';
 import { textOf, toText } from '../core/api/values';
 import { Kept } from '../core/data/Kept';
@@ -141,6 +142,8 @@ export class SetupScheduleScreen extends React.Component<
   }
 
   private openZones(): void {
+    // Leaving waits for the schedule's answer, as the arrow does.
+    if (this.sending) return;
     void NavigationService.navigate(goToZones());
   }
 
@@ -163,13 +166,15 @@ export class SetupScheduleScreen extends React.Component<
     this.sending = true;
     const list = savedList(this.state.data);
     this.setState({ isSending: true });
+    const inSession = ApiClient.sessionCheck();
     try {
       await ServerApi.drivers.updateDriver(this.state.trafficPass);
       // Gone while the flag was out means gone with the session: the choices belong to it, and
       // sent now they would go with the token of whoever signs in next.
       if (!this.mounted) return;
+      if (!inSession()) throw new Error('the session has ended');
       await ServerApi.drivers.setSlots(list);
-      if (isStillShown(this.mounted, this.props.navigation)) {
+      if (inSession() && isStillShown(this.mounted, this.props.navigation)) {
         void NavigationService.pop();
         return;
       }

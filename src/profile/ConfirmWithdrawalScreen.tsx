@@ -1,6 +1,7 @@
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { isUnreachable } from '../core/api/failures';
+import { ApiClient } from '../core/api/ApiClient';
 import ServerApi from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
 import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
@@ -67,14 +68,16 @@ export class ConfirmWithdrawalScreen extends React.Component<Props, State> {
     if (this.sending || !data) return;
     this.sending = true;
     this.setState({ isSending: true });
+    const inSession = ApiClient.sessionCheck();
     try {
       await ServerApi.wallet.paymentRequest({ amount: data.amount, iban: data.iban });
-      // Another request's refusal of the token may have reset the app to the sign-in screen.
-      if (isStillShown(this.mounted, this.props.navigation)) {
+      // Another request's refusal of the token may have reset the app to the sign-in screen, or
+      // be about to: the cash-out's answer then shows nothing.
+      if (inSession() && isStillShown(this.mounted, this.props.navigation)) {
         void NavigationService.navigate(goToWithdrawalDone(data));
       }
     } catch (failure) {
-      if (this.mounted && isUnreachable(failure)) {
+      if (this.mounted && inSession() && isUnreachable(failure)) {
         ToastService.showToast({ content: UNKNOWN_OUTCOME_TEXT, hasButton: false, bottom: 70 });
       }
     } finally {

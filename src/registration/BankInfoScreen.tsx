@@ -1,5 +1,6 @@
 import React from 'react';
 import { Animated, View } from 'react-native';
+import { ApiClient } from '../core/api/ApiClient';
 import { ServerApi } from '../core/api/ServerApi';
 import { toText } from '../core/api/values';
 import NavigationService from '../core/navigation/NavigationService';
@@ -84,6 +85,8 @@ export default class BankInfoScreen extends React.Component<Props, State> {
       return;
     }
     this.setState({ isSending: true });
+    // An answer that comes back after a sign-out opens no step of the next session.
+    const inSession = ApiClient.sessionCheck();
     let verified = false;
     try {
       verified = bankVerified(
@@ -94,7 +97,7 @@ export default class BankInfoScreen extends React.Component<Props, State> {
     }
     if (!this.mounted) return;
     this.setState({ isSending: false });
-    if (verified && isStillShown(this.mounted, this.props.navigation)) {
+    if (verified && inSession() && isStillShown(this.mounted, this.props.navigation)) {
       void NavigationService.navigate(
         goToVehicleInfo(this.props.driver_id, this.props.driver ?? {}),
       );

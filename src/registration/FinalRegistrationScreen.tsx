@@ -1,6 +1,7 @@
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { failureMessage } from '../core/api/failures';
+import { ApiClient } from '../core/api/ApiClient';
 import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
 import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
@@ -79,34 +80,41 @@ export default class FinalRegistrationScreen extends React.Component<Props, Stat
   private async send(): Promise<void> {
     this.setState({ isSending: true });
     const { driver_id } = this.props;
+    // An answer that comes back after a sign-out is no one's: nothing more is sent or shown.
+    const inSession = ApiClient.sessionCheck();
     try {
       await ServerApi.registration.AdditionalInfo(driver_id, this.state.promoter_code as string);
     } catch (failure) {
-      ToastService.showToast({
-        content: failureMessage(failure) ?? '',
-        hasButton: false,
-        bottom: 70,
-      });
+      if (inSession()) {
+        ToastService.showToast({
+          content: failureMessage(failure) ?? '',
+          hasButton: false,
+          bottom: 70,
+        });
+      }
       if (this.mounted) this.setState({ isSending: false });
       return;
     }
-    if (!this.stillShown()) return;
+    if (!this.stillShown(inSession)) return;
     this.track('PROMOTER_INFORMATION');
     try {
       await ServerApi.registration.Finalize(driver_id);
-      if (!this.stillShown()) return;
+      if (!this.stillShown(inSession)) return;
       this.track('SUCCESSFUL_REGISTRATION');
       this.setState({ isSending: false, step: 'final' });
     } catch (failure) {
-      if (!this.stillShown()) return;
+      if (!this.stillShown(inSession)) return;
       this.track('UNSUCCESSFUL_REGISTRATION');
       this.setState({ isSending: false, step: 'error', errorMessage: failureMessage(failure) });
     }
   }
 
-  /** Whether the chain goes on; a screen left standing under another one stops loading. */
-  private stillShown(): boolean {
-    const shown = isStillShown(this.mounted, this.props.navigation);
+  /**
+   * Whether the chain goes on: in the session it started in, on the screen shown. A screen left
+   * standing under another one, or after a sign-out, stops loading.
+   */
+  private stillShown(inSession: () => boolean): boolean {
+    const shown = inSession() && isStillShown(this.mounted, this.props.navigation);
     if (!shown && this.mounted) this.setState({ isSending: false });
     return shown;
   }

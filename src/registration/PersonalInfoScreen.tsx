@@ -1,5 +1,6 @@
 import React from 'react';
 import { Animated, BackHandler, Image, TouchableOpacity, View, StyleSheet } from 'react-native';
+import { ApiClient } from '../core/api/ApiClient';
 import { ServerApi } from '../core/api/ServerApi';
 import type { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
@@ -332,6 +333,8 @@ export class PersonalInfoScreen extends React.Component<Props, State> {
       return;
     }
     this.setState({ isSending: true });
+    // An answer that comes back after a sign-out opens no step of the next session.
+    const inSession = ApiClient.sessionCheck();
     let driverId: number | string | null = null;
     try {
       driverId = driverIdOf(
@@ -341,7 +344,7 @@ export class PersonalInfoScreen extends React.Component<Props, State> {
       driverId = null;
     }
     if (this.mounted) this.setState({ isSending: false });
-    if (driverId !== null && isStillShown(this.mounted, this.props.navigation)) {
+    if (driverId !== null && inSession() && isStillShown(this.mounted, this.props.navigation)) {
       void NavigationService.navigate(goToBankInfo(driverId, this.props.driver ?? {}));
     }
   }

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Animated, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ApiClient } from '../core/api/ApiClient';
 import { ServerApi } from '../core/api/ServerApi';
 import type { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
@@ -478,6 +479,8 @@ export class VehicleInfoScreen extends React.Component<Props, State> {
       return;
     }
     this.setState({ isSending: true });
+    // An answer that comes back after a sign-out opens no step of the next session.
+    const inSession = ApiClient.sessionCheck();
     let sent = false;
     try {
       await ServerApi.registration.SendVehicleInfo(body, documents);
@@ -487,7 +490,7 @@ export class VehicleInfoScreen extends React.Component<Props, State> {
     }
     if (!this.mounted) return;
     this.setState({ isSending: false });
-    if (sent && isStillShown(this.mounted, this.props.navigation)) {
+    if (sent && inSession() && isStillShown(this.mounted, this.props.navigation)) {
       void NavigationService.navigate(goToFinalPage(this.props.driver_id));
     }
   }

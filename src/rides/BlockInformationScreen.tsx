@@ -4,6 +4,7 @@ import { backButton } from '../platform/backHandler';
 import { StyleSheet, View } from 'react-native';
 import { ShipmentStatus } from '../core/api/enums';
 import type { Ride, Stop } from '../core/api/records';
+import { ApiClient } from '../core/api/ApiClient';
 import { ServerApi, type FallbackOutcome, type StopsReply } from '../core/api/ServerApi';
 import type { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
@@ -81,10 +82,11 @@ export class BlockInformationScreen extends React.Component<Props, State> {
   private async loadStops(): Promise<Stop[] | null> {
     const shown = stopList(this.props.shipments.value);
     if (shown) return shown;
+    const inSession = ApiClient.sessionCheck();
     const outcome = await ServerApi.drivers.getShipments(this.props.ride.id ?? '');
     const stops = stopList(outcome);
-    // Gone meanwhile (the session ended with it): the answer is no one's any more.
-    if (!this.mounted) return null;
+    // Gone meanwhile, or the session ended: the answer is no one's any more.
+    if (!this.mounted || !inSession()) return null;
     // Offline with no stored copy nothing else tells the driver why the press did nothing; a
     // reply's own message has been shown by the client.
     const message = (outcome as { message?: unknown } | null | undefined)?.message;
@@ -102,6 +104,7 @@ export class BlockInformationScreen extends React.Component<Props, State> {
   }
 
   private async confirm(): Promise<void> {
+    const inSession = ApiClient.sessionCheck();
     try {
       const stops = await this.loadStops();
       if (stops) {
@@ -113,7 +116,7 @@ export class BlockInformationScreen extends React.Component<Props, State> {
           await ServerApi.drivers.setStatusHubShipment(rideId, pickups, ShipmentStatus.PICKING);
         }
         const ride = rideAtBlock(this.props.ride, this.props.location);
-        if (isStillShown(this.mounted, this.props.navigation)) {
+        if (inSession() && isStillShown(this.mounted, this.props.navigation)) {
           void NavigationService.replace(
             deliveries.length > 0 ? goToUploadPackages(ride) : goToInProgressDelivery(ride),
           );

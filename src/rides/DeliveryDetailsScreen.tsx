@@ -6,6 +6,7 @@ import { backButton } from '../platform/backHandler';
 import { Animated, StyleSheet, View } from 'react-native';
 import { AppComponents } from '../AppComponents';
 import type { Ride } from '../core/api/records';
+import { ApiClient } from '../core/api/ApiClient';
 import { ServerApi } from '../core/api/ServerApi';
 import { Settings } from '../core/config/settings';
 import { EventTypes } from '../core/api/enums';
@@ -132,6 +133,7 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
     if (this.cancelling || this.cancelled) return;
     this.cancelling = true;
     this.setState({ isSending: true });
+    const inSession = ApiClient.sessionCheck();
     try {
       await ServerApi.drivers.cancelRide(this.slot().id ?? '');
     } catch (failure) {
@@ -144,13 +146,15 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
     // The button stays busy until the screen closes: the ride is already cancelled.
     this.cancelled = true;
     // The screen cannot be left while it cancels: gone, it went with the session, and the tab of
-    // the next one has nothing to do with this answer.
-    if (!this.mounted) return;
+    // the next one has nothing to do with this answer, whether the screen is gone yet or not.
+    if (!this.mounted || !inSession()) return;
     // The rides tab below lists the ride no more when the driver gets back to it.
     EventBus.emit(EventTypes.RefreshDeliveries);
     this.closeTimer = setTimeout(() => {
       this.closeTimer = undefined;
-      if (isStillShown(this.mounted, this.props.navigation)) void NavigationService.pop();
+      if (inSession() && isStillShown(this.mounted, this.props.navigation)) {
+        void NavigationService.pop();
+      }
     }, CLOSE_AFTER_CANCEL_MS);
   }
 

@@ -290,9 +290,13 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
     if (rideId === null) return;
     this.sending = true;
     this.setState({ isSending: true });
+    // After a sign-out the stop is no one's: no further status goes, and nothing opens.
+    const inSession = ApiClient.sessionCheck();
+    const live = () => this.live() && inSession();
     try {
-      const outcome = await startStop(rideId, active, ServerApi.drivers, this.live);
-      if (outcome === 'opened' && isStillShown(!this.unmounted, this.props.navigation)) {
+      const outcome = await startStop(rideId, active, ServerApi.drivers, live);
+      const shown = isStillShown(!this.unmounted, this.props.navigation);
+      if (outcome === 'opened' && inSession() && shown) {
         void NavigationService.navigate(goToShipmentDetails(active, undefined));
       }
     } finally {
@@ -309,9 +313,11 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
     // Once the ride has moved on the flag stays set: the screen is on its way out, and the ride
     // is not ended twice nor left for the tabs meanwhile.
     let movedOn = false;
+    const inSession = ApiClient.sessionCheck();
+    const live = () => this.live() && inSession();
     try {
-      const outcome = await finishRide(rideId, ServerApi.drivers, this.live);
-      if (!isStillShown(!this.unmounted, this.props.navigation)) return;
+      const outcome = await finishRide(rideId, ServerApi.drivers, live);
+      if (!inSession() || !isStillShown(!this.unmounted, this.props.navigation)) return;
       if (outcome === 'returnToHub' || outcome === 'done') {
         movedOn = true;
         void NavigationService.replace(

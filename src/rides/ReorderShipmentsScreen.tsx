@@ -11,6 +11,7 @@ import {
   type PanResponderInstance,
 } from 'react-native';
 import type { Ride } from '../core/api/records';
+import { ApiClient } from '../core/api/ApiClient';
 import { ServerApi, type FallbackOutcome, type StopsReply } from '../core/api/ServerApi';
 import { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
@@ -248,13 +249,14 @@ export class ReorderShipmentsScreen extends React.Component<Props, State> {
   private async sendPriorities(): Promise<void> {
     const first = applyDragOrder(this.state.sorted, this.state.dragOrder)[0];
     if (!first) return;
+    const inSession = ApiClient.sessionCheck();
     try {
       await ServerApi.drivers.setPriority(first.driver_ride_id ?? '', priorityBody(this.state));
     } catch (failure) {
       console.warn('Order not saved:', describeFailure(failure));
       return;
     }
-    if (!isStillShown(this.mounted, this.props.navigation)) return;
+    if (!inSession() || !isStillShown(this.mounted, this.props.navigation)) return;
     void NavigationService.navigate(goToInProgressDelivery(this.props.ride));
   }
 

@@ -1,6 +1,7 @@
 import React from 'react';
 import { backButton } from '../platform/backHandler';
 import { StyleSheet, View } from 'react-native';
+import { ApiClient } from '../core/api/ApiClient';
 import { ServerApi } from '../core/api/ServerApi';
 import { isRecord, toText } from '../core/api/values';
 import { AppVersion } from '../core/config/appVersion';
@@ -66,6 +67,7 @@ export default class ScanEntranceScreen extends React.Component<Props, State> {
 
   private async checkIn(read: string): Promise<void> {
     let reply: unknown;
+    const inSession = ApiClient.sessionCheck();
     try {
       reply = await ServerApi.drivers.checkIn(this.props.ride?.id ?? '', read);
     } catch {
@@ -75,8 +77,9 @@ export default class ScanEntranceScreen extends React.Component<Props, State> {
     const checkedIn = isRecord(reply) ? reply.data : undefined;
     if (isRecord(checkedIn)) {
       // The flag stays set: a read landing before the replacement must not check in again.
-      // A driver who has left meanwhile keeps the screen now on top.
-      if (!isStillShown(this.mounted, this.props.navigation)) return;
+      // A driver who has left meanwhile keeps the screen now on top; after a sign-out the
+      // check-in is no one's.
+      if (!inSession() || !isStillShown(this.mounted, this.props.navigation)) return;
       const location = toText(checkedIn.location) ?? undefined;
       void NavigationService.replace(goToBlockInformation(this.props.ride, location));
       return;

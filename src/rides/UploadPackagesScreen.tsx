@@ -5,6 +5,7 @@ import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ShipmentStatus } from '../core/api/enums';
 import type { Ride, Shipment, Stop } from '../core/api/records';
 import { textOf } from '../core/api/values';
+import { ApiClient } from '../core/api/ApiClient';
 import { ServerApi, type FallbackOutcome, type StopsReply } from '../core/api/ServerApi';
 import type { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
@@ -182,6 +183,7 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
   private async checkBeforeStart(): Promise<void> {
     const total = this.parcels().length;
     this.setState({ isSending: true });
+    const inSession = ApiClient.sessionCheck();
     let stops: Stop[] | null = null;
     try {
       stops = stopList(await ServerApi.drivers.getShipments(this.rideId()));
@@ -189,7 +191,8 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
       console.warn('Stops not checked before the start:', describeFailure(failure));
     }
     if (!this.mounted) return;
-    if (!stops) {
+    // After a sign-out the stops are no one's: the trip is not started from them.
+    if (!stops || !inSession()) {
       this.setState({ isSending: false });
       return;
     }
@@ -211,6 +214,7 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
   private async popUpStartDelivery(): Promise<void> {
     this.setState({ isSending: true });
     const { picked, canceled } = loadingReport(this.groups(), this.state.scannedBarcodes);
+    const inSession = ApiClient.sessionCheck();
     try {
       const rideId = this.rideId();
       if (picked.length > 0) {
@@ -218,6 +222,8 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
       }
       // The screen cannot be left while it reports: gone, it went with the session.
       if (!this.mounted) return;
+      // Nor does a session that has ended meanwhile report the rest, or start the trip.
+      if (!inSession()) throw new Error('the session has ended');
       if (canceled.length > 0) {
         await ServerApi.drivers.setStatusHubShipment(
           rideId,
@@ -227,7 +233,7 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
         );
       }
       // A driver who has left meanwhile keeps the screen now on top.
-      if (isStillShown(this.mounted, this.props.navigation)) {
+      if (inSession() && isStillShown(this.mounted, this.props.navigation)) {
         this.started = true;
         void NavigationService.replace(goToInProgressDelivery(this.props.ride));
         return;
@@ -245,8 +251,10 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
   private async confirmNewShipments(): Promise<void> {
     const ids = this.state.submittedParcels.map((entry) => entry.ride_shipment_id);
     this.setState({ isSending: true });
+    const inSession = ApiClient.sessionCheck();
     try {
       await ServerApi.drivers.setStatusHubShipment(this.rideId(), ids, ShipmentStatus.PICKING);
+      if (!inSession()) throw new Error('the session has ended');
       await this.props.shipments.exec();
       if (this.mounted) {
         this.setState({ submittedParcels: [], showNewAddedShipmentPopUp: false });

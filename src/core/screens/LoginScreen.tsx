@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
+import { backButton } from '../../platform/backHandler';
 import { BaseText } from '../../ui/BaseText';
 import { Button } from '../../ui/components/Button';
 import { ChevronLink } from '../../ui/components/ChevronLink';
@@ -38,6 +39,7 @@ type Focusable = { focus(): void };
 export class LoginScreen extends React.Component<Props, State> {
   private passwordInput = React.createRef<Focusable>();
   private mounted = false;
+  private removeBack: (() => void) | null = null;
   private readonly sending = new OneSend();
 
   constructor(props: Props) {
@@ -60,10 +62,13 @@ export class LoginScreen extends React.Component<Props, State> {
 
   override componentDidMount(): void {
     this.mounted = true;
+    // While a sign-in is on its way the back button takes the press: the app is not closed under it.
+    this.removeBack = backButton.addHandler(() => this.sending.busy);
   }
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    this.removeBack?.();
   }
 
   onChangeUsername(username: string): void {

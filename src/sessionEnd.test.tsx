@@ -1,0 +1,320 @@
+import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ApiClient } from './core/api/ApiClient';
+import EventBus from './core/events/EventBus';
+import NavigationService from './core/navigation/NavigationService';
+import * as Attribution from './core/services/Attribution';
+import LocalNotificationService from './core/services/LocalNotificationService';
+import LocationService from './core/services/LocationService';
+import TrackerService from './core/services/TrackerService';
+import { store } from './core/store';
+import { logIn, logOut, resetRide } from './core/store/actions';
+import ToastService from './core/toast/ToastService';
+import CheckParcelsPickupReviewScreen from './handover/CheckParcelsPickupReviewScreen';
+import CodScreen from './handover/CodScreen';
+import CustomerSignatureScreen from './handover/CustomerSignatureScreen';
+import { DeliveryReturnToHubScreen } from './handover/DeliveryReturnToHubScreen';
+import type { HandoverShipment } from './handover/handover';
+import PodScreen from './handover/PodScreen';
+import ReviewParcelsPickupWithOutCodeScreen from './handover/ReviewParcelsPickupWithOutCodeScreen';
+import { layoutScreen } from './handover/testing';
+import { UnableToDeliverScreen } from './handover/UnableToDeliverScreen';
+import { UnableToPickupScreen } from './handover/UnableToPickupScreen';
+import { measureAll, show } from './test/heldApi';
+import { pressLeavingOpen } from './test/presses';
+import { flushPromises } from './test/render';
+import { api, done, find, senders } from './test/sendingScreens';
+
+/*
+ * Every sending screen, its request answered only after the driver's session has ended (a
+ * sign-out, or a sign-in of someone else): the late answer changes nothing in the session of now.
+ * It moves no screen, shows no toast, writes nothing to the store, sends no further request or
+ * event, and sets or cancels no reminder.
+ */
+
+jest.mock('./core/api/ServerApi', () => require('./test/heldApi').heldServerApi());
+jest.mock('./platform/barcodeScanner', () => require('./test/fakeBarcodeCamera'));
+jest.mock('./platform/geolocation', () => ({
+  geolocation: {
+    getCurrentPosition: jest.fn(),
+    watchPosition: jest.fn(() => 1),
+    clearWatch: jest.fn(),
+  },
+}));
+// The pad stands in as a button that draws one stroke; it hands back a fixed drawing.
+jest.mock('./platform/signaturePad', () => require('./test/signaturePad').signaturePadStandIn());
+
+const handover = (status: string): HandoverShipment => ({
+  id: 5,
+  ride_shipment_id: 55,
+  driver_ride_id: 300,
+  status,
+  parcels: [{ code: 'A', box_title: 'کوچک' }],
+  deliver: true,
+});
+
+async function showHandover(element: React.ReactElement) {
+  await show(element);
+  await layoutScreen();
+}
+
+async function typeCode() {
+  for (const box of screen.getAllByTestId(/^codeBox/)) await fireEvent.changeText(box, '1');
+}
+
+interface Late {
+  reach: () => Promise<unknown>;
+  operation: string;
+  send: string | RegExp;
+  /** The answer that, in the session it was sent in, moves the screen on. */
+  reply: unknown;
+}
+
+/** The answer to each sending screen outside the handover; a screen not named here starts none. */
+const replies: Record<string, unknown> = {
+  'registration: personal information': { data: { driver_id: 77 } },
+  'registration: the bank card': { data: {} },
+  'registration: the vehicle': { data: {} },
+  'registration: the final step': { data: {} },
+  'taking an offer': { message: 'رزرو شد' },
+  'cancelling a taken offer': { message: 'لغو شد' },
+  'the schedule save': { data: {} },
+  'cancelling a booked ride': {},
+  'the check-in': { data: { location: 'B7' } },
+  "the loading block's confirm": {},
+  'the start of the trip from parcel loading': {},
+  'the new-parcels popup': {},
+  'the missed-parcels popup': {},
+  'the start of a stop': {},
+  'the end of the ride': { data: { delivering: [], returned: [], picked: [] } },
+  'the reorder confirm': {},
+  'the cash-out': {},
+};
+
+const updated = { data: {} };
+const reasons = { data: [{ id: 1, title_fa: 'مشتری نبود' }] };
+
+const lates: [string, Late][] = [
+  ...Object.entries(replies).map(([name, reply]): [string, Late] => [
+    name,
+    { ...senders[name], reply },
+  ]),
+  [
+    'the delivery code',
+    {
+      reach: async () => {
+        await showHandover(<PodScreen shipment={handover('delivering')} selectedParcels={['A']} />);
+        await typeCode();
+      },
+      operation: 'drivers.updateShipment',
+      send: 'confirmDelivery',
+      reply: updated,
+    },
+  ],
+  [
+    'the signature',
+    {
+      reach: async () => {
+        await showHandover(
+          <CustomerSignatureScreen shipment={handover('delivering')} selectedParcels={['A']} />,
+        );
+        await fireEvent.press(screen.getByTestId('signaturePad'));
+      },
+      operation: 'drivers.updateShipment',
+      send: 'confirmSignature',
+      reply: updated,
+    },
+  ],
+  [
+    'the failed delivery',
+    {
+      reach: () =>
+        showHandover(
+          <UnableToDeliverScreen
+            shipment={{ ...handover('delivering'), termination_reason: { id: 1 } }}
+            reasons={done(reasons)}
+          />,
+        ),
+      operation: 'drivers.updateShipment',
+      send: 'confirmReason',
+      reply: updated,
+    },
+  ],
+  [
+    'the failed pickup',
+    {
+      reach: () =>
+        showHandover(
+          <UnableToPickupScreen
+            shipment={{ ...handover('picking'), termination_reason: { id: 1 } }}
+            reasons={done(reasons)}
+          />,
+        ),
+      operation: 'drivers.updateShipment',
+      send: 'confirmPickupReason',
+      reply: updated,
+    },
+  ],
+  [
+    'the pickup by code',
+    {
+      reach: () =>
+        showHandover(
+          <CheckParcelsPickupReviewScreen shipment={handover('picking')} selectedParcels={['A']} />,
+        ),
+      operation: 'drivers.updateShipment',
+      send: 'confirmPickup',
+      reply: updated,
+    },
+  ],
+  [
+    'the pickup by count',
+    {
+      reach: () =>
+        showHandover(
+          <ReviewParcelsPickupWithOutCodeScreen
+            shipment={handover('picking')}
+            selectedParcels={[{ id: 1, title: 'کوچک', size: 1 }]}
+          />,
+        ),
+      operation: 'drivers.updateShipment',
+      send: 'confirmCountedPickup',
+      reply: updated,
+    },
+  ],
+  ...(
+    [
+      ['lowered', 40000],
+      ['settled', 0],
+    ] as const
+  ).map(([outcome, balance]): [string, Late] => [
+    `the cash refresh, the balance ${outcome}`,
+    {
+      reach: () =>
+        showHandover(
+          <CodScreen
+            shipment={{ ...handover('delivering'), payment_method: 'pos', balance: 90000 }}
+            selectedParcels={['A']}
+          />,
+        ),
+      operation: 'drivers.getShipment',
+      send: 'codRefresh',
+      reply: { data: { ...handover('delivering'), balance } },
+    },
+  ]),
+  ...(
+    [
+      ['nothing', []],
+      ['parcels', [{ ride_shipment_id: 9, parcels: [{ code: 'R-1' }] }]],
+    ] as const
+  ).map(([what, returned]): [string, Late] => [
+    `the return to the hub, ${what} to hand back`,
+    {
+      reach: () =>
+        showHandover(
+          <DeliveryReturnToHubScreen
+            rideId={300}
+            returnParcels={done({ data: { delivering: [], returned, picked: [] } })}
+            ride={done({ data: { id: 300 } })}
+          />,
+        ),
+      operation: 'drivers.getRide',
+      send: 'confirmHubReturn',
+      reply: { data: { id: 300, hub: { name: 'انبار غرب' } } },
+    },
+  ]),
+];
+
+const signOut = () => ApiClient.clearToken();
+
+/**
+ * How the session ends, whether it does (in the one that goes on the answer acts), and whether
+ * the request is answered with its reply or fails for want of a connection.
+ */
+const endings: [string, () => void, boolean, 'replied' | 'unreachable'][] = [
+  ['a sign-out', signOut, true, 'replied'],
+  ['another sign-in', () => ApiClient.setToken('T-2'), true, 'replied'],
+  ['a sign-out, failing unreached', signOut, true, 'unreachable'],
+  ['nothing (the session goes on)', () => undefined, false, 'replied'],
+];
+
+const watched = () => [
+  ...(['navigate', 'replace', 'reset', 'pop'] as const).map((move) => NavigationService[move]),
+  ToastService.showToast,
+  LocalNotificationService.setNotification,
+  LocalNotificationService.cancelNotification,
+  EventBus.emit,
+  Attribution.trackAttributionEvent,
+];
+const allCalls = () =>
+  Object.values(api.operations).reduce((sum, operation) => sum + operation.mock.calls.length, 0);
+
+beforeEach(() => {
+  api.forget();
+  store.dispatch(logIn({ access_token: 'T-1' }));
+  ApiClient.setToken('T-1');
+  for (const move of ['navigate', 'replace', 'reset', 'pop'] as const) {
+    jest.spyOn(NavigationService, move).mockResolvedValue(undefined);
+  }
+  jest.spyOn(ToastService, 'showToast').mockImplementation(() => undefined);
+  jest.spyOn(Attribution, 'trackAttributionEvent').mockImplementation(() => undefined);
+  jest.spyOn(LocalNotificationService, 'setNotification').mockImplementation(() => '1');
+  jest.spyOn(LocalNotificationService, 'cancelNotification').mockImplementation(async () => {});
+  jest.spyOn(EventBus, 'emit');
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(LocationService, 'getCurrentLocation').mockResolvedValue({
+    latitude: 35.1,
+    longitude: 51.2,
+    mock: false,
+  });
+  jest.spyOn(TrackerService, 'isLocationEnabled').mockResolvedValue(true);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  ApiClient.clearToken();
+  store.dispatch(logOut());
+  store.dispatch(resetRide());
+});
+
+describe.each(lates)('%s', (_name, late) => {
+  it.each(endings)('answered after %s', async (_end, endSession, ended, answer) => {
+    await late.reach();
+    await measureAll();
+    const open = api.hold(late.operation);
+    // The screens' waits after an answer (a closing delay, a toast's time) run on the test's clock.
+    jest.useFakeTimers();
+    await pressLeavingOpen(find(late.send));
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    await flushPromises();
+    expect(open).toHaveLength(1);
+
+    endSession();
+    const before = store.getState();
+    const calls = allCalls();
+    for (const spy of watched()) (spy as jest.Mock).mockClear();
+    await act(async () =>
+      answer === 'replied' ? open[0].resolve(late.reply) : open[0].reject('Timeout'),
+    );
+    for (let i = 0; i < 3; i += 1) {
+      await act(async () => {
+        jest.advanceTimersByTime(4000);
+      });
+      await flushPromises();
+    }
+
+    const acted = [
+      ...watched().map((spy) => (spy as jest.Mock).mock.calls.length > 0),
+      store.getState() !== before,
+      allCalls() !== calls,
+    ];
+    if (ended) {
+      expect(store.getState()).toBe(before);
+      expect(allCalls()).toBe(calls);
+      for (const spy of watched()) expect(spy).not.toHaveBeenCalled();
+    } else expect(acted).toContain(true);
+  });
+});
