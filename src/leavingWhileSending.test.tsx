@@ -1,14 +1,18 @@
 import { act, screen } from '@testing-library/react-native';
 import NavigationService from './core/navigation/NavigationService';
-import * as Attribution from './core/services/Attribution';
-import LocalNotificationService from './core/services/LocalNotificationService';
-import LocationService from './core/services/LocationService';
-import ToastService from './core/toast/ToastService';
 import { backButton } from './platform/backHandler';
 import { measureAll } from './test/heldApi';
 import { pressHeaderArrow, pressThenInOneBatch } from './test/presses';
 import { flushPromises } from './test/render';
-import { api, find, refused, senders, type Exit } from './test/sendingScreens';
+import {
+  api,
+  find,
+  moves,
+  quietServices,
+  refused,
+  senders,
+  type Exit,
+} from './test/sendingScreens';
 import { textsIn, type HostNode } from './test/tree';
 import { DEBOUNCE_DELAY_MS } from './ui/touchable/useDebounce';
 
@@ -21,31 +25,15 @@ import { DEBOUNCE_DELAY_MS } from './ui/touchable/useDebounce';
 
 jest.mock('./core/api/ServerApi', () => require('./test/heldApi').heldServerApi());
 jest.mock('./platform/barcodeScanner', () => require('./test/fakeBarcodeCamera'));
-jest.mock('./platform/geolocation', () => ({
-  geolocation: {
-    getCurrentPosition: jest.fn(),
-    watchPosition: jest.fn(() => 1),
-    clearWatch: jest.fn(),
-  },
-}));
+jest.mock('./platform/geolocation', () => require('./test/heldApi').geolocationStandIn());
 
-const moves = ['navigate', 'replace', 'reset', 'pop'] as const;
 const moved = () =>
   moves.reduce((sum, move) => sum + (NavigationService[move] as jest.Mock).mock.calls.length, 0);
 
 /** What the screen shows, to tell whether an arrow that steps back within the screen did. */
 const drawn = () => textsIn(screen.toJSON() as unknown as HostNode).join('|');
 
-beforeEach(() => {
-  api.forget();
-  for (const move of moves) jest.spyOn(NavigationService, move).mockResolvedValue(undefined);
-  jest.spyOn(ToastService, 'showToast').mockImplementation(() => undefined);
-  jest.spyOn(Attribution, 'trackAttributionEvent').mockImplementation(() => undefined);
-  jest.spyOn(LocalNotificationService, 'setNotification').mockImplementation(() => '1');
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(LocationService, 'getCurrentLocation').mockResolvedValue(undefined);
-});
+beforeEach(quietServices);
 afterEach(() => jest.restoreAllMocks());
 
 describe.each(Object.entries(senders))('%s', (_name, sender) => {

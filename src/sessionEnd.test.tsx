@@ -1,4 +1,4 @@
-import React from 'react';
+import type React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiClient } from './core/api/ApiClient';
 import EventBus from './core/events/EventBus';
@@ -10,20 +10,13 @@ import TrackerService from './core/services/TrackerService';
 import { store } from './core/store';
 import { logIn, logOut, resetRide } from './core/store/actions';
 import ToastService from './core/toast/ToastService';
-import CheckParcelsPickupReviewScreen from './handover/CheckParcelsPickupReviewScreen';
-import CodScreen from './handover/CodScreen';
-import CustomerSignatureScreen from './handover/CustomerSignatureScreen';
 import { DeliveryReturnToHubScreen } from './handover/DeliveryReturnToHubScreen';
-import type { HandoverShipment } from './handover/handover';
-import PodScreen from './handover/PodScreen';
-import ReviewParcelsPickupWithOutCodeScreen from './handover/ReviewParcelsPickupWithOutCodeScreen';
 import { layoutScreen } from './handover/testing';
-import { UnableToDeliverScreen } from './handover/UnableToDeliverScreen';
-import { UnableToPickupScreen } from './handover/UnableToPickupScreen';
-import { measureAll, show } from './test/heldApi';
+import { fillCode, handoverScreens, handoverShipment } from './test/handoverScreens';
+import { done, measureAll, show } from './test/heldApi';
 import { pressLeavingOpen } from './test/presses';
 import { flushPromises } from './test/render';
-import { api, done, find, senders } from './test/sendingScreens';
+import { api, find, moves, quietServices, senders } from './test/sendingScreens';
 
 /*
  * Every sending screen, its request answered only after the driver's session has ended (a
@@ -34,32 +27,13 @@ import { api, done, find, senders } from './test/sendingScreens';
 
 jest.mock('./core/api/ServerApi', () => require('./test/heldApi').heldServerApi());
 jest.mock('./platform/barcodeScanner', () => require('./test/fakeBarcodeCamera'));
-jest.mock('./platform/geolocation', () => ({
-  geolocation: {
-    getCurrentPosition: jest.fn(),
-    watchPosition: jest.fn(() => 1),
-    clearWatch: jest.fn(),
-  },
-}));
+jest.mock('./platform/geolocation', () => require('./test/heldApi').geolocationStandIn());
 // The pad stands in as a button that draws one stroke; it hands back a fixed drawing.
 jest.mock('./platform/signaturePad', () => require('./test/signaturePad').signaturePadStandIn());
-
-const handover = (status: string): HandoverShipment => ({
-  id: 5,
-  ride_shipment_id: 55,
-  driver_ride_id: 300,
-  status,
-  parcels: [{ code: 'A', box_title: 'کوچک' }],
-  deliver: true,
-});
 
 async function showHandover(element: React.ReactElement) {
   await show(element);
   await layoutScreen();
-}
-
-async function typeCode() {
-  for (const box of screen.getAllByTestId(/^codeBox/)) await fireEvent.changeText(box, '1');
 }
 
 interface Late {
@@ -92,7 +66,6 @@ const replies: Record<string, unknown> = {
 };
 
 const updated = { data: {} };
-const reasons = { data: [{ id: 1, title_fa: 'مشتری نبود' }] };
 
 const lates: [string, Late][] = [
   ...Object.entries(replies).map(([name, reply]): [string, Late] => [
@@ -103,8 +76,8 @@ const lates: [string, Late][] = [
     'the delivery code',
     {
       reach: async () => {
-        await showHandover(<PodScreen shipment={handover('delivering')} selectedParcels={['A']} />);
-        await typeCode();
+        await showHandover(handoverScreens.deliveryCode());
+        await fillCode();
       },
       operation: 'drivers.updateShipment',
       send: 'confirmDelivery',
@@ -115,9 +88,7 @@ const lates: [string, Late][] = [
     'the signature',
     {
       reach: async () => {
-        await showHandover(
-          <CustomerSignatureScreen shipment={handover('delivering')} selectedParcels={['A']} />,
-        );
+        await showHandover(handoverScreens.signature());
         await fireEvent.press(screen.getByTestId('signaturePad'));
       },
       operation: 'drivers.updateShipment',
@@ -128,13 +99,7 @@ const lates: [string, Late][] = [
   [
     'the failed delivery',
     {
-      reach: () =>
-        showHandover(
-          <UnableToDeliverScreen
-            shipment={{ ...handover('delivering'), termination_reason: { id: 1 } }}
-            reasons={done(reasons)}
-          />,
-        ),
+      reach: () => showHandover(handoverScreens.failedDelivery()),
       operation: 'drivers.updateShipment',
       send: 'confirmReason',
       reply: updated,
@@ -143,13 +108,7 @@ const lates: [string, Late][] = [
   [
     'the failed pickup',
     {
-      reach: () =>
-        showHandover(
-          <UnableToPickupScreen
-            shipment={{ ...handover('picking'), termination_reason: { id: 1 } }}
-            reasons={done(reasons)}
-          />,
-        ),
+      reach: () => showHandover(handoverScreens.failedPickup()),
       operation: 'drivers.updateShipment',
       send: 'confirmPickupReason',
       reply: updated,
@@ -158,10 +117,7 @@ const lates: [string, Late][] = [
   [
     'the pickup by code',
     {
-      reach: () =>
-        showHandover(
-          <CheckParcelsPickupReviewScreen shipment={handover('picking')} selectedParcels={['A']} />,
-        ),
+      reach: () => showHandover(handoverScreens.pickupByCode()),
       operation: 'drivers.updateShipment',
       send: 'confirmPickup',
       reply: updated,
@@ -170,13 +126,7 @@ const lates: [string, Late][] = [
   [
     'the pickup by count',
     {
-      reach: () =>
-        showHandover(
-          <ReviewParcelsPickupWithOutCodeScreen
-            shipment={handover('picking')}
-            selectedParcels={[{ id: 1, title: 'کوچک', size: 1 }]}
-          />,
-        ),
+      reach: () => showHandover(handoverScreens.pickupByCount()),
       operation: 'drivers.updateShipment',
       send: 'confirmCountedPickup',
       reply: updated,
@@ -190,16 +140,10 @@ const lates: [string, Late][] = [
   ).map(([outcome, balance]): [string, Late] => [
     `the cash refresh, the balance ${outcome}`,
     {
-      reach: () =>
-        showHandover(
-          <CodScreen
-            shipment={{ ...handover('delivering'), payment_method: 'pos', balance: 90000 }}
-            selectedParcels={['A']}
-          />,
-        ),
+      reach: () => showHandover(handoverScreens.cashOnDelivery(90000)),
       operation: 'drivers.getShipment',
       send: 'codRefresh',
-      reply: { data: { ...handover('delivering'), balance } },
+      reply: { data: { ...handoverShipment('delivering'), balance } },
     },
   ]),
   ...(
@@ -239,7 +183,7 @@ const endings: [string, () => void, boolean, 'replied' | 'unreachable'][] = [
 ];
 
 const watched = () => [
-  ...(['navigate', 'replace', 'reset', 'pop'] as const).map((move) => NavigationService[move]),
+  ...moves.map((move) => NavigationService[move]),
   ToastService.showToast,
   LocalNotificationService.setNotification,
   LocalNotificationService.cancelNotification,
@@ -250,19 +194,11 @@ const allCalls = () =>
   Object.values(api.operations).reduce((sum, operation) => sum + operation.mock.calls.length, 0);
 
 beforeEach(() => {
-  api.forget();
+  quietServices();
   store.dispatch(logIn({ access_token: 'T-1' }));
   ApiClient.setToken('T-1');
-  for (const move of ['navigate', 'replace', 'reset', 'pop'] as const) {
-    jest.spyOn(NavigationService, move).mockResolvedValue(undefined);
-  }
-  jest.spyOn(ToastService, 'showToast').mockImplementation(() => undefined);
-  jest.spyOn(Attribution, 'trackAttributionEvent').mockImplementation(() => undefined);
-  jest.spyOn(LocalNotificationService, 'setNotification').mockImplementation(() => '1');
   jest.spyOn(LocalNotificationService, 'cancelNotification').mockImplementation(async () => {});
   jest.spyOn(EventBus, 'emit');
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(LocationService, 'getCurrentLocation').mockResolvedValue({
     latitude: 35.1,
     longitude: 51.2,

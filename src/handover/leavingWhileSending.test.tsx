@@ -7,12 +7,11 @@ import LocationService from '../core/services/LocationService';
 import TrackerService from '../core/services/TrackerService';
 import ToastService from '../core/toast/ToastService';
 import { backButton } from '../platform/backHandler';
+import { fillCode, handoverScreens, handoverShipment } from '../test/handoverScreens';
 import { pressHeaderArrow, pressLeavingOpen } from '../test/presses';
 import { flushPromises } from '../test/render';
 import CheckParcelsPickupReviewScreen from './CheckParcelsPickupReviewScreen';
-import CodScreen from './CodScreen';
 import CustomerSignatureScreen from './CustomerSignatureScreen';
-import type { HandoverShipment } from './handover';
 import PodScreen from './PodScreen';
 import ReviewParcelsPickupWithOutCodeScreen from './ReviewParcelsPickupWithOutCodeScreen';
 import { layoutScreen } from './testing';
@@ -30,37 +29,24 @@ jest.mock('../platform/signaturePad', () => require('../test/signaturePad').sign
 const pop = NavigationService.pop as jest.Mock;
 const update = jest.spyOn(ServerApi.drivers, 'updateShipment');
 
-const shipment = (status: string): HandoverShipment => ({
-  id: 5,
-  ride_shipment_id: 55,
-  driver_ride_id: 300,
-  status,
-  parcels: [{ code: 'A', box_title: 'کوچک' }],
-  deliver: true,
-});
-
 const press = (testID: string) => pressLeavingOpen(screen.getByTestId(testID));
 
 type Row = [string, () => React.ReactElement, () => Promise<void>];
-
-const typeCode = async () => {
-  for (const box of screen.getAllByTestId(/^codeBox/)) await fireEvent.changeText(box, '1');
-};
 
 /** A handover screen for a shipment in a given status, and how the driver sends from it. */
 type Sender = { draw: (status: string) => React.ReactElement; send: () => Promise<void> };
 
 const SENDERS: Record<string, Sender> = {
   'the delivery code': {
-    draw: (status) => <PodScreen shipment={shipment(status)} selectedParcels={['A']} />,
+    draw: (status) => <PodScreen shipment={handoverShipment(status)} selectedParcels={['A']} />,
     send: async () => {
-      await typeCode();
+      await fillCode();
       await press('confirmDelivery');
     },
   },
   'the signature': {
     draw: (status) => (
-      <CustomerSignatureScreen shipment={shipment(status)} selectedParcels={['A']} />
+      <CustomerSignatureScreen shipment={handoverShipment(status)} selectedParcels={['A']} />
     ),
     send: async () => {
       await fireEvent.press(screen.getByTestId('signaturePad'));
@@ -68,14 +54,14 @@ const SENDERS: Record<string, Sender> = {
     },
   },
   'the failed delivery': {
-    draw: (status) => <UnableToDeliverScreen shipment={shipment(status)} />,
+    draw: (status) => <UnableToDeliverScreen shipment={handoverShipment(status)} />,
     send: async () => {
       await press('reason-1');
       await press('confirmReason');
     },
   },
   'the failed pickup': {
-    draw: (status) => <UnableToPickupScreen shipment={shipment(status)} />,
+    draw: (status) => <UnableToPickupScreen shipment={handoverShipment(status)} />,
     send: async () => {
       await fireEvent.press(screen.getByText('مشتری حضور نداشت'));
       await press('confirmPickupReason');
@@ -83,14 +69,14 @@ const SENDERS: Record<string, Sender> = {
   },
   'the pickup by code': {
     draw: (status) => (
-      <CheckParcelsPickupReviewScreen shipment={shipment(status)} selectedParcels={['A']} />
+      <CheckParcelsPickupReviewScreen shipment={handoverShipment(status)} selectedParcels={['A']} />
     ),
     send: () => press('confirmPickup'),
   },
   'the pickup by count': {
     draw: (status) => (
       <ReviewParcelsPickupWithOutCodeScreen
-        shipment={shipment(status)}
+        shipment={handoverShipment(status)}
         selectedParcels={[{ id: 1, title: 'کوچک', size: 1 }]}
       />
     ),
@@ -160,14 +146,9 @@ const gone: Gone[] = [
   ),
   [
     'the cash refresh',
-    () => (
-      <CodScreen
-        shipment={{ ...shipment('delivering'), payment_method: 'pos', balance: 90000 }}
-        selectedParcels={['A']}
-      />
-    ),
+    () => handoverScreens.cashOnDelivery(90000),
     () => press('codRefresh'),
-    (answer) => answer.resolve({ data: { ...shipment('delivering'), balance: 40000 } }),
+    (answer) => answer.resolve({ data: { ...handoverShipment('delivering'), balance: 40000 } }),
   ],
 ];
 

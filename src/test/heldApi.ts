@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type React from 'react';
+import { PromiseState } from '../core/data/PromiseState';
 import { flushPromises, layout } from './render';
 
 /**
@@ -24,6 +25,24 @@ export function heldServerApi() {
   const api = Object.fromEntries([...groups, 'registration'].map((name) => [name, group(name)]));
   return { __esModule: true, ServerApi: api, default: api, operations };
 }
+
+/**
+ * The phone's location as the sending tests stand it in: never a fix, a watch that starts and
+ * stops; for `jest.mock('…/platform/geolocation', () => require('…/test/heldApi').geolocationStandIn())`.
+ */
+export function geolocationStandIn() {
+  return {
+    geolocation: {
+      getCurrentPosition: jest.fn(),
+      watchPosition: jest.fn(() => 1),
+      clearWatch: jest.fn(),
+    },
+  };
+}
+
+/** A loader that has already answered with the value given. */
+export const done = (value: unknown) =>
+  new PromiseState({ fulfilled: true, value: value as never });
 
 type Api = Record<string, Record<string, jest.Mock>>;
 
@@ -79,4 +98,12 @@ export async function show(element: React.ReactElement) {
   await act(async () => undefined);
   await flushPromises();
   await measureAll();
+}
+
+/** Runs the fake clock on by the time given and lets what it set off finish. */
+export async function settle(ms = 0) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await flushPromises();
 }

@@ -3,10 +3,16 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ServerApi } from '../core/api/ServerApi';
 import { PromiseState } from '../core/data/PromiseState';
+import NavigationService from '../core/navigation/NavigationService';
+import type { ScreenNavigation } from '../core/navigation/shown';
 import ForgotPasswordScreen from '../core/screens/ForgotPasswordScreen';
 import LoginScreen from '../core/screens/LoginScreen';
+import * as Attribution from '../core/services/Attribution';
+import LocalNotificationService from '../core/services/LocalNotificationService';
+import LocationService from '../core/services/LocationService';
 import LocationUtils from '../core/services/LocationUtils';
 import { store } from '../core/store';
+import ToastService from '../core/toast/ToastService';
 import OfferDetailsScreen from '../offers/OfferDetailsScreen';
 import { SetupScheduleScreen } from '../offers/SetupScheduleScreen';
 import ConfirmWithdrawalScreen from '../profile/ConfirmWithdrawalScreen';
@@ -22,7 +28,7 @@ import { ReorderShipmentsScreen } from '../rides/ReorderShipmentsScreen';
 import { moveToSorted } from '../rides/reorder';
 import ScanEntranceScreen from '../rides/ScanEntranceScreen';
 import { UploadPackagesScreen } from '../rides/UploadPackagesScreen';
-import { heldOperations, measureAll, show } from './heldApi';
+import { done, heldOperations, measureAll, show } from './heldApi';
 import { flushPromises } from './render';
 
 /*
@@ -31,8 +37,6 @@ import { flushPromises } from './render';
  */
 
 export const api = heldOperations(jest.requireMock('../core/api/ServerApi'));
-export const done = (value: unknown) =>
-  new PromiseState({ fulfilled: true, value: value as never });
 export const refused = { message: 'refused', response: { status: 422 } };
 
 export const slot = {
@@ -103,6 +107,23 @@ export async function typeCode(code: string) {
   }
 }
 
+export const moves = ['navigate', 'replace', 'reset', 'pop'] as const;
+
+/**
+ * Forgets the stand-in's calls and stills what the screens reach outside themselves: the
+ * navigator, toasts, attribution, reminders, the log and the location. For a `beforeEach`.
+ */
+export function quietServices() {
+  api.forget();
+  for (const move of moves) jest.spyOn(NavigationService, move).mockResolvedValue(undefined);
+  jest.spyOn(ToastService, 'showToast').mockImplementation(() => undefined);
+  jest.spyOn(Attribution, 'trackAttributionEvent').mockImplementation(() => undefined);
+  jest.spyOn(LocalNotificationService, 'setNotification').mockImplementation(() => '1');
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(LocationService, 'getCurrentLocation').mockResolvedValue(undefined);
+}
+
 export const ARROW = 'glyx-nav-arrow-right';
 export const CLOSE = 'glyx-nav-close';
 
@@ -126,21 +147,121 @@ export const verifications = [
   },
 ];
 
-export async function openCodeStep(v: (typeof verifications)[number]) {
-  api.answer({ [`${v.group}.sendCode`]: { data: { ttl: 60 } } });
+type Verification = (typeof verifications)[number];
+
+/** The phone step with a number typed. */
+export async function openPhoneStep(v: Verification) {
   await v.open();
   await fireEvent.changeText(v.phone(), '09121234567');
+}
+
+/** The code step, its count-down of `ttl` seconds running. */
+export async function openCodeStep(v: Verification, ttl = 60) {
+  api.answer({ [`${v.group}.sendCode`]: { data: { ttl } } });
+  await openPhoneStep(v);
   await fireEvent.press(find(v.request));
   await flushPromises();
 }
 
+/** The code step with a code typed. */
+export async function openCodeCheck(v: Verification) {
+  await openCodeStep(v);
+  await typeCode('12345');
+}
+
+/** The password reset's last step, the code accepted and a new password typed. */
+export async function openNewPassword() {
+  await openCodeStep(verifications[0]);
+  api.answer({ 'auth.checkCode': { data: { result: true } } });
+  await typeCode('12345');
+  await fireEvent.press(screen.getByText('تایید'));
+  await flushPromises();
+  await fireEvent.changeText(screen.getByPlaceholderText('رمز عبور'), 'NewPass123');
+}
+
+/** The sign-in with a phone number and a password typed. */
+export async function openSignIn() {
+  await show(
+    <Provider store={store}>
+      <LoginScreen />
+    </Provider>,
+  );
+  await fireEvent.changeText(screen.getByTestId('phoneNumber'), '09121234567');
+  await fireEvent.changeText(screen.getByTestId('password'), 'Driver1234');
+}
+
+/** The personal information form, filled in. */
+export async function openPersonalInfo() {
+  const form = React.createRef<PersonalInfoScreen>();
+  await show(<PersonalInfoScreen ref={form} driver={{}} mobile="09120000000" />);
+  // The form's own fields are tested with the screen; here it only has to be complete.
+  await act(async () => form.current!.setState(completePersonalInfo as never));
+}
+
+export const openBankCard = (navigation?: ScreenNavigation) =>
+  show(
+    <BankInfoScreen
+      driver_id={77}
+      driver={{ bank_info: { card_no: '6037991234567893' } }}
+      navigation={navigation}
+    />,
+  );
+
+/** The vehicle form with a vehicle and its papers; it takes a moment to read its lists. */
+export const vehicleForm = () => (
+  <VehicleInfoScreen
+    driver_id={77}
+    driver={{
+      vehicle: bike,
+      documents: { vehicle_identity_card: uploaded, vehicle_insurance_note: uploaded },
+    }}
+  />
+);
+
+export const openFinalStep = () => show(<FinalRegistrationScreen driver_id={77} />);
+
 /** The offer details with the confirmation dialog of taking (or cancelling) open. */
-export async function openOfferDialog(reserved: boolean) {
-  await show(<OfferDetailsScreen data={{ ...slot, is_reserved: reserved }} />);
+export async function openOfferDialog(reserved: boolean, navigation?: ScreenNavigation) {
+  await show(
+    <OfferDetailsScreen data={{ ...slot, is_reserved: reserved }} navigation={navigation} />,
+  );
   await fireEvent.press(screen.getByTestId(reserved ? 'cancelOffer' : 'acceptOffer'));
 }
 
-export async function openUpload(stops: unknown[], tick = true) {
+export const openSchedule = () =>
+  show(
+    <SetupScheduleScreen
+      hubs={done({ data: [] })}
+      slots={done({ data: [] })}
+      profile={done({ data: { is_charge_zone_applicable: false } })}
+    />,
+  );
+
+/** A booked ride's details, with more of the ride's record where given. */
+export const openRideDetails = (navigation?: ScreenNavigation, more: object = {}) =>
+  show(
+    <DeliveryDetailsScreen
+      data={{ id: 3002, capacity_slot: slot, ...more }}
+      navigation={navigation}
+    />,
+  );
+
+export const openCheckIn = (navigation?: ScreenNavigation) =>
+  show(<ScanEntranceScreen ride={{ id: 3001 }} showDevShortcut navigation={navigation} />);
+
+/** The loading block, the ride's stops as given. */
+export const openBlock = (navigation?: ScreenNavigation, stops: unknown = loadingStops) =>
+  show(
+    <BlockInformationScreen
+      ride={{ id: 4001 }}
+      location="B7"
+      shipments={done({ data: stops })}
+      navigation={navigation}
+    />,
+  );
+
+/** The parcel loading of the stops given, every parcel ticked unless `tick` is false. */
+export async function openUpload(stops: unknown[], tick = true, navigation?: ScreenNavigation) {
   api.answer({ 'drivers.getShipments': { data: stops } });
   // The loader reloads the stops as the screen's route does.
   const shipments = new PromiseState({
@@ -150,7 +271,9 @@ export async function openUpload(stops: unknown[], tick = true) {
       await ServerApi.drivers.getShipments(4001);
     },
   });
-  await show(<UploadPackagesScreen ride={{ id: 4001 }} shipments={shipments} />);
+  await show(
+    <UploadPackagesScreen ride={{ id: 4001 }} shipments={shipments} navigation={navigation} />,
+  );
   if (tick) await fireEvent.press(screen.getByTestId('selectAll'));
 }
 
@@ -166,6 +289,22 @@ export async function openInProgress(status: string) {
   api.answer({ 'drivers.getRides': { data: [] }, 'drivers.getShipments': { data: stops } });
   await show(<InProgressDelivery ride={{ id: 1001 }} />);
   await flushPromises();
+}
+
+/** The reordering with one entry moved to the sorted tab, which is shown. */
+export async function openReorder(navigation?: ScreenNavigation) {
+  const sorter = React.createRef<ReorderShipmentsScreen>();
+  await show(
+    <ReorderShipmentsScreen
+      ref={sorter}
+      ride={{ id: 1001 }}
+      shipments={done({ data: reorderStops })}
+      navigation={navigation}
+    />,
+  );
+  const entry = sorter.current!.state.unsorted[0];
+  await act(async () => sorter.current!.setState((state) => moveToSorted(state, entry)));
+  await fireEvent.press(screen.getByText('مرتب شده'));
 }
 
 /** A way off the screen other than the header's arrow and the back button. */
@@ -198,10 +337,7 @@ export const senders: Record<string, Sender> = {
       [
         `${v.label}: the code request`,
         {
-          reach: async () => {
-            await v.open();
-            await fireEvent.changeText(v.phone(), '09121234567');
-          },
+          reach: () => openPhoneStep(v),
           operation: `${v.group}.sendCode`,
           send: v.request,
           arrow: ARROW,
@@ -210,10 +346,7 @@ export const senders: Record<string, Sender> = {
       [
         `${v.label}: the code check`,
         {
-          reach: async () => {
-            await openCodeStep(v);
-            await typeCode('12345');
-          },
+          reach: () => openCodeCheck(v),
           operation: `${v.group}.checkCode`,
           send: v.check,
           arrow: ARROW,
@@ -222,15 +355,7 @@ export const senders: Record<string, Sender> = {
     ]),
   ),
   'sign-in': {
-    reach: async () => {
-      await show(
-        <Provider store={store}>
-          <LoginScreen />
-        </Provider>,
-      );
-      await fireEvent.changeText(screen.getByTestId('phoneNumber'), '09121234567');
-      await fireEvent.changeText(screen.getByTestId('password'), 'Driver1234');
-    },
+    reach: openSignIn,
     operation: 'auth.login',
     send: 'loginButton',
     exits: [
@@ -239,34 +364,20 @@ export const senders: Record<string, Sender> = {
     ],
   },
   'password reset: the new password': {
-    reach: async () => {
-      await openCodeStep(verifications[0]);
-      api.answer({ 'auth.checkCode': { data: { result: true } } });
-      await typeCode('12345');
-      await fireEvent.press(screen.getByText('تایید'));
-      await flushPromises();
-      await fireEvent.changeText(screen.getByPlaceholderText('رمز عبور'), 'NewPass123');
-    },
+    reach: openNewPassword,
     operation: 'auth.forgotPassword',
     send: 'تایید',
     arrow: ARROW,
   },
   'registration: personal information': {
-    reach: async () => {
-      const form = React.createRef<PersonalInfoScreen>();
-      await show(<PersonalInfoScreen ref={form} driver={{}} mobile="09120000000" />);
-      await act(async () => form.current!.setState(completePersonalInfo as never));
-    },
+    reach: openPersonalInfo,
     operation: 'registration.SendPersonalInfo',
     send: 'personalSubmit',
     arrow: ARROW,
     backTakenBelow: true,
   },
   'registration: the bank card': {
-    reach: () =>
-      show(
-        <BankInfoScreen driver_id={77} driver={{ bank_info: { card_no: '6037991234567893' } }} />,
-      ),
+    reach: () => openBankCard(),
     operation: 'registration.verifyBank',
     send: 'bankSubmit',
     arrow: ARROW,
@@ -274,15 +385,7 @@ export const senders: Record<string, Sender> = {
   },
   'registration: the vehicle': {
     reach: async () => {
-      await show(
-        <VehicleInfoScreen
-          driver_id={77}
-          driver={{
-            vehicle: bike,
-            documents: { vehicle_identity_card: uploaded, vehicle_insurance_note: uploaded },
-          }}
-        />,
-      );
+      await show(vehicleForm());
       await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
       await measureAll();
     },
@@ -292,7 +395,7 @@ export const senders: Record<string, Sender> = {
     backTakenBelow: true,
   },
   'registration: the final step': {
-    reach: () => show(<FinalRegistrationScreen driver_id={77} />),
+    reach: openFinalStep,
     operation: 'registration.AdditionalInfo',
     send: 'finalSubmit',
     arrow: ARROW,
@@ -311,26 +414,14 @@ export const senders: Record<string, Sender> = {
     arrow: ARROW,
   },
   'the schedule save': {
-    reach: () =>
-      show(
-        <SetupScheduleScreen
-          hubs={done({ data: [] })}
-          slots={done({ data: [] })}
-          profile={done({ data: { is_charge_zone_applicable: false } })}
-        />,
-      ),
+    reach: openSchedule,
     operation: 'drivers.updateDriver',
     send: 'saveSchedule',
     arrow: ARROW,
     exits: [['the zones link', pressing('zonesLink')]],
   },
   'cancelling a booked ride': {
-    reach: () =>
-      show(
-        <DeliveryDetailsScreen
-          data={{ id: 3002, capacity_slot: slot, summary: { has_delivery: true } }}
-        />,
-      ),
+    reach: () => openRideDetails(undefined, { summary: { has_delivery: true } }),
     operation: 'drivers.cancelRide',
     send: 'cancelRide',
     arrow: ARROW,
@@ -340,20 +431,13 @@ export const senders: Record<string, Sender> = {
     ],
   },
   'the check-in': {
-    reach: () => show(<ScanEntranceScreen ride={{ id: 3001 }} showDevShortcut />),
+    reach: () => openCheckIn(),
     operation: 'drivers.checkIn',
     send: 'devNextStep',
     arrow: CLOSE,
   },
   "the loading block's confirm": {
-    reach: () =>
-      show(
-        <BlockInformationScreen
-          ride={{ id: 4001 }}
-          location="B7"
-          shipments={done({ data: loadingStops })}
-        />,
-      ),
+    reach: () => openBlock(),
     operation: 'drivers.setStatusHubShipment',
     send: 'blockConfirm',
     arrow: CLOSE,
@@ -405,19 +489,7 @@ export const senders: Record<string, Sender> = {
     exits: [['the stop done', pressing(/انقلاب/)]],
   },
   'the reorder confirm': {
-    reach: async () => {
-      const sorter = React.createRef<ReorderShipmentsScreen>();
-      await show(
-        <ReorderShipmentsScreen
-          ref={sorter}
-          ride={{ id: 1001 }}
-          shipments={done({ data: reorderStops })}
-        />,
-      );
-      const entry = sorter.current!.state.unsorted[0];
-      await act(async () => sorter.current!.setState((state) => moveToSorted(state, entry)));
-      await fireEvent.press(screen.getByText('مرتب شده'));
-    },
+    reach: () => openReorder(),
     operation: 'drivers.setPriority',
     send: 'confirmOrder',
     arrow: ARROW,
