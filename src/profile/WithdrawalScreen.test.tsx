@@ -76,3 +76,39 @@ test.each([
   await showWithdrawal(detail);
   expect(screen.getByTestId('withdrawalChip-all')).toBeTruthy();
 });
+
+describe('the amount chips', () => {
+  const chip = (key: string) => screen.getByTestId(`withdrawalChip-${key}`);
+  const chosen = (key: string) => chip(key).props.accessibilityState.selected;
+
+  test('a preset above the balance is disabled; the whole balance fills in and is chosen', async () => {
+    await showWithdrawal({ meta: { min_value: 1000000, pre_define_values: [1000000, 3000000] } });
+    expect(chip('1')).toBeDisabled();
+    expect(chip('0')).not.toBeDisabled();
+    await fireEvent.press(chip('0'));
+    expect(field().props.value).toBe('1000000');
+    expect([chosen('0'), chosen('all')]).toEqual([true, false]);
+    await fireEvent.press(chip('all'));
+    expect(field().props.value).toBe('2500000');
+    expect([chosen('0'), chosen('all')]).toEqual([false, true]);
+  });
+
+  test.each([
+    ['still on its way', PromiseState.create({ pending: true })],
+    ['refused', PromiseState.create({ rejected: true, reason: new Error('x') })],
+    ['given without a figure', loaded({})],
+  ])('with the balance %s no chip is drawn as chosen', async (_name, balance) => {
+    await render(
+      <WithdrawalScreen
+        balance={balance as never}
+        ibans={loaded([{ sheba_number: IBAN, owner: 'علی' }]) as never}
+        detail={loaded({ meta: { pre_define_values: [1000000] } }) as never}
+      />,
+    );
+    await layoutScreen();
+    expect(field().props.value).toBe('');
+    expect([chosen('0'), chosen('all')]).toEqual([false, false]);
+    await fireEvent.press(chip('all'));
+    expect(field().props.value).toBe('');
+  });
+});

@@ -169,7 +169,8 @@ export class WithdrawalScreen extends React.Component<Props, State> {
     disabled: boolean,
     onPress: () => void,
   ) {
-    const selected = this.state.amount === value;
+    // A chip without an amount (the whole balance before it is known) is never the one chosen.
+    const selected = value !== '' && this.state.amount === value;
     return (
       <TouchableOpacity
         key={key}
