@@ -7,7 +7,10 @@ import type { Ride } from '../core/api/records';
 import { drawnRows } from '../test/notedRows';
 import { flushPromises } from '../test/render';
 import { hostNodes, styleOf, type HostNode } from '../test/tree';
-import { DeliveriesScreen, type DeliveriesScreenProps } from './DeliveriesScreen';
+import { Provider } from 'react-redux';
+import { ServerApi } from '../core/api/ServerApi';
+import { store } from '../core/store';
+import DeliveriesTab, { DeliveriesScreen, type DeliveriesScreenProps } from './DeliveriesScreen';
 import { sectionTitle } from './ridesTab';
 import { EventTypes } from '../core/api/enums';
 import { PromiseState } from '../core/data/PromiseState';
@@ -127,6 +130,30 @@ describe('rides tab', () => {
     await screen.unmount();
     EventBus.emit(EventTypes.RefreshDeliveries);
     expect(exec).toHaveBeenCalledTimes(1);
+  });
+
+  it('as the tab bar mounts it, asks for the rides twice and the general data once, and shows the later answer', async () => {
+    const answers: ((value: unknown) => void)[] = [];
+    const getRides = jest
+      .spyOn(ServerApi.drivers, 'getRides')
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve as never)));
+    const getGeneralData = jest
+      .spyOn(ServerApi.general, 'getGeneralData')
+      .mockResolvedValue({ data: {} } as never);
+    await render(
+      <Provider store={store}>
+        <DeliveriesTab />
+      </Provider>,
+    );
+    await flushPromises();
+    expect(getRides).toHaveBeenCalledTimes(2);
+    expect(getRides.mock.calls).toEqual([[], []]);
+    expect(getGeneralData).toHaveBeenCalledTimes(1);
+    await act(async () => answers[1]({ data: [a], total: 1 }));
+    await act(async () => answers[0]({ data: [b], total: 1 }));
+    await measure();
+    expect(screen.getByTestId('deliveryItem-1')).toBeTruthy();
+    expect(screen.queryByTestId('deliveryItem-2')).toBeNull();
   });
 
   it('shows the first running ride on the card and the listed rides under their dates', async () => {
