@@ -2,6 +2,8 @@ import moment from 'moment-jalaali';
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { layout } from '../test/render';
+import { hostNodes, styleOf, textsIn, type HostNode } from '../test/tree';
+import { UiKit } from '../ui/UiKit';
 import { transformData } from './calendarWeeks';
 import DeliveryCalendarScreen from './DeliveryCalendarScreen';
 
@@ -42,4 +44,29 @@ it('marks today with the dot and draws the lit cells', async () => {
   expect(screen.getByTestId(`cell-${today}-second-lit`)).toBeTruthy();
   expect(screen.getByTestId(`cell-${today}-first`)).toBeTruthy();
   expect(screen.getAllByText(/^[۰-۹]+\/[۰-۹]{2} /)).toHaveLength(14);
+});
+
+it('draws each day from the left as the evening to the morning slot, then the dot and the date', async () => {
+  const today = moment().format('YYYY-MM-DD');
+  const tomorrow = moment().add(1, 'day');
+  await render(<DeliveryCalendarScreen data={fortnight(today, { 0: [9, 18], 1: [15] })} />);
+  await layout(screen.getByTestId('calendarHeader').parent!, 400, 56);
+  const cells = (date: string) =>
+    hostNodes()
+      .filter((node) => String(node.props.testID).startsWith(`cell-${date}-`))
+      .map((node) => String(node.props.testID).slice(`cell-${date}-`.length));
+  expect(cells(today)).toEqual(['fourth-lit', 'third', 'second', 'first-lit']);
+  expect(cells(tomorrow.format('YYYY-MM-DD'))).toEqual(['fourth', 'third-lit', 'second', 'first']);
+  // The last child of a day row is its date.
+  const dateOf = (date: string) =>
+    hostNodes()
+      .find((node) => node.props.testID === `calendarDay-${date}`)!
+      .children!.at(-1) as HostNode;
+  const todayLabel = dateOf(today);
+  const tomorrowLabel = dateOf(tomorrow.format('YYYY-MM-DD'));
+  expect(textsIn(todayLabel).join('')).toBe(
+    `${UiKit.convertToFaDigits(moment().format('jM/jDD'))} ${UiKit.DateHelper.getWeekday(moment().isoWeekday())}`,
+  );
+  expect(styleOf(todayLabel).color).toBe(UiKit.Colors.red);
+  expect(styleOf(tomorrowLabel).color).not.toBe(UiKit.Colors.red);
 });
