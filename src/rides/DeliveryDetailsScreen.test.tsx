@@ -6,11 +6,27 @@ import EventBus from '../core/events/EventBus';
 import NavigationService from '../core/navigation/NavigationService';
 import LocationService from '../core/services/LocationService';
 import { backButton } from '../platform/backHandler';
+import type { MapViewProps } from '../platform/map';
 import { mapApps } from '../platform/mapApps';
 import { withoutZwnj } from '../test/persian';
 import { layout } from '../test/render';
 import { textsIn, type HostNode } from '../test/tree';
 import DeliveryDetailsScreen, { CLOSE_AFTER_CANCEL_MS, rideDay } from './DeliveryDetailsScreen';
+
+// The props each map was last drawn with, by its test id.
+const drawnMaps: Record<string, MapViewProps> = {};
+
+jest.mock('../platform/map', () => {
+  const { View } = jest.requireActual('react-native');
+  const ReactActual = jest.requireActual('react');
+  class AppMapView extends ReactActual.Component<MapViewProps> {
+    render() {
+      drawnMaps[String(this.props.testID)] = this.props;
+      return ReactActual.createElement(View, { testID: this.props.testID });
+    }
+  }
+  return { AppMapView };
+});
 
 jest.mock('../core/api/ServerApi', () => ({ ServerApi: { drivers: { cancelRide: jest.fn() } } }));
 
@@ -92,6 +108,19 @@ it('hands the hub to the map-app chooser with its coordinates unchanged', async 
     cancelText: 'انصراف',
     appTitles: { 'google-maps': 'نقشه گوگل', waze: 'نقشه های دیگر\u00a0' },
   });
+});
+
+it.each([
+  ['numeric texts', '35.70', '51.30'],
+  ['numbers', 35.7, 51.3],
+])('centres the hub map on the hub given as %s, 0.15 degrees each way', async (_n, lat, lng) => {
+  const ride = rideWith();
+  ride.capacity_slot.hub = { ...ride.capacity_slot.hub, lat, lng } as never;
+  await open(ride);
+  const map = drawnMaps.hubMap;
+  const centre = { latitude: 35.7, longitude: 51.3 };
+  expect(map.initialRegion).toEqual({ ...centre, latitudeDelta: 0.15, longitudeDelta: 0.15 });
+  expect(map.markers).toEqual([expect.objectContaining({ coordinate: centre })]);
 });
 
 describe('cancellation', () => {
