@@ -2,7 +2,9 @@ import React from 'react';
 import { Animated } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { cameraControl } from '../test/fakeBarcodeCamera';
+import { advance, animateOnTimers } from '../test/animation';
 import { fa } from '../test/persian';
+import { styleOf } from '../test/tree';
 import ScanPackageScreen, { acceptsRead } from './ScanPackageScreen';
 
 jest.mock('../platform/barcodeScanner', () => require('../test/fakeBarcodeCamera'));
@@ -52,5 +54,34 @@ describe('parcel scanning', () => {
     expect(blinkRuns).toHaveLength(2);
     expect(screen.getByTestId('scanCount')).toHaveTextContent(fa('2 از 3 بسته بارگذاری شده‌اند'));
     expect(screen.getByText('آخرین بسته اسکن شده: PKG-3')).toBeTruthy();
+  });
+});
+
+describe('the blink of the last scanned code', () => {
+  const opacity = () => Number(styleOf(screen.getByTestId('lastScanned')).opacity);
+  beforeEach(() => {
+    jest.useFakeTimers();
+    animateOnTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('fades out and in twice in a second, and a read during it goes on from where it got to', async () => {
+    await render(<ScanPackageScreen parcels={parcels} scannedBarcodes={[]} />);
+    expect(opacity()).toBe(1);
+    await read('PKG-1');
+    await advance(250);
+    expect(opacity()).toBeCloseTo(0, 1);
+    await advance(250);
+    expect(opacity()).toBeCloseTo(1, 1);
+    // Half way, at 100 of 200: a second read runs on from there to 200, over a second of its own.
+    await read('PKG-2');
+    await advance(750);
+    expect(opacity()).toBeCloseTo(0.5, 1);
+    await advance(300);
+    // Only the run that completes sets the blink back to its start.
+    expect(opacity()).toBe(1);
+    await read('PKG-3');
+    await advance(250);
+    expect(opacity()).toBeCloseTo(0, 1);
   });
 });
