@@ -1,11 +1,12 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PanResponder } from 'react-native';
 import { ServerApi } from '../core/api/ServerApi';
 import { PromiseState } from '../core/data/PromiseState';
 import NavigationService from '../core/navigation/NavigationService';
 import { backButton } from '../platform/backHandler';
 import { pressHeaderArrow, pressLeavingOpen } from '../test/presses';
-import { layout } from '../test/render';
+import { flushPromises, layout } from '../test/render';
 import { hostNodes } from '../test/tree';
 import {
   MOVEMENT_PICTURES,
@@ -131,4 +132,91 @@ it.each([
   expect(screen.queryByText('مرتب نشده')).toBeNull();
   await fireEvent.press(screen.getByTestId('retry'));
   expect(exec).toHaveBeenCalledTimes(1);
+});
+
+describe('sorting on the screen', () => {
+  const fourStops = ['A', 'B', 'C', 'D'].map((address, at) => ({
+    address,
+    driver_ride_id: 1001,
+    delivery: [{ ride_shipment_id: at + 1, shipment_id: at + 501, status: 'picked', parcels: [] }],
+  }));
+
+  // The rows' gesture handlers, in the order the rows were drawn.
+  let gestures: Parameters<typeof PanResponder.create>[0][] = [];
+
+  beforeEach(() => {
+    gestures = [];
+    const create = PanResponder.create.bind(PanResponder);
+    jest.spyOn(PanResponder, 'create').mockImplementation((config) => {
+      gestures.push(config);
+      return create(config);
+    });
+  });
+
+  async function openSorter() {
+    const sorter = React.createRef<ReorderShipmentsScreen>();
+    const shipments = new PromiseState({ fulfilled: true, value: { data: fourStops } as never });
+    await render(<ReorderShipmentsScreen ref={sorter} ride={ride} shipments={shipments} />);
+    await layout(screen.getByTestId('reorderHeader').parent!, 400, 56);
+    return sorter;
+  }
+
+  /** Ends a swipe of the row of `address` at `dx` to the left of where it rests. */
+  async function swipe(
+    sorter: React.RefObject<ReorderShipmentsScreen | null>,
+    address: string,
+    dx: number,
+  ) {
+    const at = sorter.current!.state.unsorted.findIndex((entry) => entry.address === address);
+    // Each row makes its gesture handler once, in list order.
+    const row = gestures.slice(-sorter.current!.state.unsorted.length)[at]!;
+    await act(async () => row.onPanResponderRelease?.({} as never, { dx } as never));
+  }
+
+  const unsortedAddresses = (sorter: React.RefObject<ReorderShipmentsScreen | null>) =>
+    sorter.current!.state.unsorted.map((entry) => entry.address);
+
+  it.each([
+    [-200, ['A', 'B', 'C', 'D'], 0],
+    [-120, ['A', 'B', 'C', 'D'], 0],
+    [-201, ['A', 'B', 'D'], 1],
+  ])(
+    'a swipe ending at %p leaves %j unsorted 400 ms later, none before',
+    async (dx, left, sorted) => {
+      jest.useFakeTimers();
+      try {
+        const sorter = await openSorter();
+        await swipe(sorter, 'C', dx);
+        await act(async () => jest.advanceTimersByTime(399));
+        expect(unsortedAddresses(sorter)).toEqual(['A', 'B', 'C', 'D']);
+        await act(async () => jest.advanceTimersByTime(1));
+        expect(unsortedAddresses(sorter)).toEqual(left);
+        expect(sorter.current!.state.sorted).toHaveLength(sorted);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  it('sends the order of two drags in a row, the unsorted shipments after it', async () => {
+    jest.mocked(ServerApi.drivers.setPriority).mockResolvedValue({} as never);
+    const sorter = await openSorter();
+    for (const address of ['C', 'A', 'D']) {
+      const entry = sorter.current!.state.unsorted.find((e) => e.address === address)!;
+      await act(async () => sorter.current!.setState((state) => moveToSorted(state, entry)));
+    }
+    await fireEvent.press(screen.getByText('مرتب شده'));
+    const [c, a, d] = sorter.current!.state.sorted;
+    // C A D, dragged to A C D, then to D A C.
+    await act(async () => sorter.current!.onReorder([a!, c!, d!]));
+    await act(async () => sorter.current!.onReorder([d!, a!, c!]));
+    await fireEvent.press(screen.getByTestId('confirmOrder'));
+    await flushPromises();
+    expect(ServerApi.drivers.setPriority).toHaveBeenCalledWith(1001, {
+      priorities: { '4': 1, '1': 2, '3': 3, '2': 4 },
+    });
+    expect(NavigationService.navigate).toHaveBeenCalledWith({
+      component: { name: 'InProgressDelivery', passProps: { ride } },
+    });
+  });
 });
