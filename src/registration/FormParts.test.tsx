@@ -37,7 +37,7 @@ async function card(props: Partial<React.ComponentProps<typeof DocumentUploadCar
 }
 
 describe('DocumentUploadCard and a document uploaded earlier', () => {
-  const withFile = (status: unknown) => ({ status, attachment: { name: 'card.jpg' } });
+  const withFile = (status: string) => ({ status, attachment: { name: 'card.jpg' } });
   it.each<[string, RegistrationDocument | undefined, string, 'chip' | 'upload' | 'none']>([
     ['none', undefined, HINT, 'upload'],
     ['pending', withFile('pending'), PENDING_LINE, 'chip'],
