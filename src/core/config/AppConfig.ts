@@ -15,10 +15,12 @@ export const AppConfig = {
   isDevelopment: (): boolean => false,
   isAndroid: (): boolean => Platform.OS === 'android',
   isIOS: (): boolean => Platform.OS === 'ios',
+  /** The major number of the Android release ("14" gives 14; the API level is another number). */
   getAndroidVersion: (): number => {
     try {
       if (Platform.OS !== 'android') return 7;
-      const major = parseInt(String(Platform.Version), 10);
+      const release = (Platform.constants as { Release?: unknown }).Release;
+      const major = parseInt(String(release ?? ''), 10);
       return Number.isFinite(major) ? major : 7;
     } catch {
       return 7;

@@ -16,3 +16,27 @@ describe('server choice by version name', () => {
     expect(flags.isFeatureEnabled(FeaturesList.Google)).toBe(false);
   });
 });
+
+describe('Android release', () => {
+  const { AppConfig } = require('./AppConfig') as typeof import('./AppConfig');
+  const { Platform } = require('react-native') as typeof import('react-native');
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['14 on API level 34', { Release: '14', Version: 34 }, 14],
+    ['a point release', { Release: '8.1.0', Version: 27 }, 8],
+    ['no release given', { Version: 33 }, 7],
+    ['a release that is not a number', { Release: 'Baklava', Version: 36 }, 7],
+  ])('%s', (_c, constants, major) => {
+    jest.spyOn(Platform, 'constants', 'get').mockReturnValue(constants as never);
+    expect(AppConfig.getAndroidVersion()).toBe(major);
+  });
+
+  it('is 7 when the platform cannot say', () => {
+    jest.spyOn(Platform, 'constants', 'get').mockImplementation(() => {
+      throw new Error('no constants');
+    });
+    expect(AppConfig.getAndroidVersion()).toBe(7);
+  });
+});
