@@ -146,6 +146,27 @@ describe('Header', () => {
     expect(textsIn(hostNodes()[0])).toEqual(['همه', '\ue93e', '\ue90f', 'اسکن', '\ue907']);
   });
 
+  it('drops the title picture with its box when it fails, and tries a new address again', async () => {
+    const header = (uri: string) => <Header title="t" titleImage={uri} testID="h" />;
+    const view = await render(header('https://example.test/a.png'));
+    expect(screen.getByTestId('h-image')).toBeTruthy();
+    type Node = { type: unknown; children: (Node | string)[] };
+    const find = (node: Node): Node | undefined =>
+      node.type === 'Image'
+        ? node
+        : node.children.reduce<Node | undefined>(
+            (hit, child) => hit ?? (typeof child === 'string' ? undefined : find(child)),
+            undefined,
+          );
+    const image = find(screen.getByTestId('h-image') as unknown as Node);
+    expect(image).toBeDefined();
+    await fireEvent(image as never, 'error');
+    expect(screen.queryByTestId('h-image')).toBeNull();
+    expect(screen.getByText('t')).toBeTruthy();
+    await view.rerender(header('https://example.test/b.png'));
+    expect(screen.getByTestId('h-image')).toBeTruthy();
+  });
+
   it('shows a description under the title', async () => {
     await render(<Header title="t" description="d" centerTitle />);
     expect(styleOf(screen.getByText('d'))).toMatchObject({

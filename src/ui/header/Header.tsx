@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   StyleSheet,
   TouchableOpacity,
@@ -102,6 +102,9 @@ function HeaderView({
     close: closeIcon ? onClosePress : undefined,
   });
   const align = centerTitle ? styles.center : styles.right;
+  // A picture that failed to load takes its box with it, so the title keeps the whole width.
+  const [failedImage, setFailedImage] = useState<string>();
+  const showImage = !!titleImage && titleImage !== failedImage;
   return (
     <View style={[styles.bar, style]} {...getTestIdProps(testID)}>
       {buttonText ? (
@@ -140,9 +143,14 @@ function HeaderView({
           </BaseText>
         ) : null}
       </View>
-      {titleImage ? (
-        <View style={styles.imageBox}>
-          <PlaceholderImage source={{ uri: titleImage }} resizeMode="cover" style={styles.image} />
+      {showImage ? (
+        <View style={styles.imageBox} testID={testID ? `${testID}-image` : undefined}>
+          <PlaceholderImage
+            source={{ uri: titleImage }}
+            resizeMode="cover"
+            style={styles.image}
+            onError={() => setFailedImage(titleImage)}
+          />
         </View>
       ) : null}
       {closeIcon ? (
