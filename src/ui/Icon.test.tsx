@@ -69,6 +69,8 @@ describe('Icon', () => {
   it.each([
     ['a name without its prefix', 'nav-close'],
     ['an unknown name', 'glyx-nope'],
+    ['a name every record answers to', 'toString'],
+    ['the name of the prototype', '__proto__'],
     ['no name', undefined],
   ])('draws no mark for %s but keeps its box', async (_case, name) => {
     await render(<Icon name={name} size={20} style={{ marginLeft: 4 }} />);

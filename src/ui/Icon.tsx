@@ -15,7 +15,8 @@ export type IconProps = {
 };
 
 export function glyphFor(name: string | undefined): string {
-  const code = name === undefined ? 0 : (GlyphCodes[name] ?? 0);
+  // Only the table's own names: one that an ordinary record also answers to ("toString") is unknown.
+  const code = name !== undefined && Object.hasOwn(GlyphCodes, name) ? GlyphCodes[name] : 0;
   // Code 0 has no mark; an empty text keeps the box without risking a missing-glyph box.
   return code === 0 ? '' : String.fromCharCode(code);
 }

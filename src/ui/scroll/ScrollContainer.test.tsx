@@ -143,6 +143,26 @@ describe('ScrollContainer', () => {
     });
   });
 
+  it.each([
+    [
+      'the header',
+      { renderHeader: header, showHeader: false },
+      { paddingTop: 0, paddingBottom: 50 },
+    ],
+    ['the footer', { renderFooter: undefined }, { paddingTop: 64, paddingBottom: 0 }],
+  ])('drops the padding of %s once it is no longer drawn', async (_part, off, padding) => {
+    const shown = { renderHeader: header, renderFooter: footer, promiseState: fulfilled };
+    await render(frame(shown));
+    await layout(headerBar(), 400, 64);
+    await layout(screen.getByTestId('footer'), 400, 50);
+    expect(screen.getByTestId('list').props.contentContainerStyle).toEqual({
+      paddingTop: 64,
+      paddingBottom: 50,
+    });
+    await screen.rerender(frame({ ...shown, ...off }));
+    expect(screen.getByTestId('list').props.contentContainerStyle).toEqual(padding);
+  });
+
   it('hands the list the same record until a height changes', async () => {
     const seen: ContentRecord[] = [];
     await render(frame({ renderFooter: footer, promiseState: fulfilled }, seen));

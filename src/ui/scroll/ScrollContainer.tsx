@@ -107,18 +107,22 @@ export class ScrollContainer extends React.Component<ScrollContainerProps, State
     return headerReady && footerReady;
   }
 
-  // The same record while the heights stay, so the screen's list is not drawn again.
+  // The same record while the heights stay, so the screen's list is not drawn again. Whether the
+  // header and footer are drawn counts too: a header switched off keeps its last measured height,
+  // and the content must then lose its padding.
   private contentRecord(): ContentRecord {
     const { headerHeight, footerHeight } = this.state;
-    return this.content.get([headerHeight, footerHeight], () => ({
+    const headerShown = this.headerShown();
+    const footerShown = this.props.renderFooter !== undefined;
+    return this.content.get([headerHeight, footerHeight, headerShown, footerShown], () => ({
       scrollViewProps: {
         showsVerticalScrollIndicator: false,
         overScrollMode: 'never',
         scrollEventThrottle: 1,
         onScroll: this.onScroll,
         contentContainerStyle: {
-          paddingTop: this.headerShown() ? (headerHeight ?? 0) : 0,
-          paddingBottom: this.props.renderFooter ? (footerHeight ?? 0) : 0,
+          paddingTop: headerShown ? (headerHeight ?? 0) : 0,
+          paddingBottom: footerShown ? (footerHeight ?? 0) : 0,
         },
       },
       headerHeight,
