@@ -1,4 +1,3 @@
-import { toAmount } from '../core/api/numbers';
 import { convertToCurrency, convertToFaDigits } from '../ui/functions';
 
 /** Grouped by thousands, then in Persian digits. */
@@ -16,5 +15,3 @@ export function tomanFigure(rial: number): string {
   const tenth = Math.abs(rial) % 10;
   return groupedFa(`${sign}${whole}${tenth ? `.${tenth}` : ''}`);
 }
-
-export { toAmount };

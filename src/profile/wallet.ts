@@ -2,7 +2,8 @@ import moment from 'moment-jalaali';
 import type { ColorValue } from 'react-native';
 import { Colors, convertToFaDigits, DateHelper } from '../ui/UiKit';
 import { InteractionEvents } from './InteractionEvents';
-import { toAmount, tomanFigure } from './money';
+import { toAmount } from '../core/api/numbers';
+import { tomanFigure } from './money';
 
 export type TransactionType = 'cashout' | 'wage' | 'incentive';
 export type TransactionStatus = 'pending' | 'success' | 'failed';

@@ -1,6 +1,6 @@
 import { toAmount } from '../core/api/numbers';
 import { isRecord, recordsOf, textOf, toText } from '../core/api/values';
-import { groupedFa } from './money';
+import { amountFigure } from '../ui/functions';
 
 export interface ShebaNumber {
   sheba_number?: string;
@@ -171,8 +171,7 @@ export function summaryRows(
   data: Partial<WithdrawalSummary> | undefined,
   withUnit: boolean,
 ): [string, string][] {
-  const amount = toAmount(data?.amount);
-  const figure = amount === null ? '' : groupedFa(amount);
+  const figure = amountFigure(data?.amount) ?? '';
   return [
     ['شماره شبا', data?.iban ?? ''],
     ['نام صاحب حساب', data?.name ?? ''],

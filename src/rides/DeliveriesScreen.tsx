@@ -120,11 +120,7 @@ export class DeliveriesScreen extends React.Component<
   override componentDidMount(): void {
     this.mounted = true;
     this.removeRefreshListener = EventBus.addListener(EventTypes.RefreshDeliveries, this.refresh);
-    // The binder around the tab mounts after it and runs nothing before then: the tab's own
-    // refresh goes out once the whole tab has mounted, as a second request for the rides.
-    void Promise.resolve().then(() => {
-      if (this.mounted) EventBus.emit(EventTypes.RefreshDeliveries);
-    });
+    EventBus.emit(EventTypes.RefreshDeliveries);
     if (!this.props.deliveries.pending && this.props.deliveries.value) this.recompute();
   }
 

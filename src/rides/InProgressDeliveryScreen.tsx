@@ -95,9 +95,6 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
   private unmounted = false;
   private sending = false;
   private retrying: Promise<void> | null = null;
-  // Whether a request's answer is still this screen's: it cannot be left while it sends, so gone
-  // means gone with the session, whose further requests are not sent.
-  private readonly live = () => !this.unmounted;
   private removeBackHandler: (() => void) | undefined;
   private removeRefreshListener: (() => void) | undefined;
   private watchId: number | undefined;
@@ -291,12 +288,10 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
     this.sending = true;
     this.setState({ isSending: true });
     // After a sign-out the stop is no one's: no further status goes, and nothing opens.
-    const inSession = ApiClient.sessionCheck();
-    const live = () => this.live() && inSession();
+    const live = this.liveCheck();
     try {
       const outcome = await startStop(rideId, active, ServerApi.drivers, live);
-      const shown = isStillShown(!this.unmounted, this.props.navigation);
-      if (outcome === 'opened' && inSession() && shown) {
+      if (outcome === 'opened' && live() && isStillShown(!this.unmounted, this.props.navigation)) {
         void NavigationService.navigate(goToShipmentDetails(active, undefined));
       }
     } finally {
@@ -313,11 +308,10 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
     // Once the ride has moved on the flag stays set: the screen is on its way out, and the ride
     // is not ended twice nor left for the tabs meanwhile.
     let movedOn = false;
-    const inSession = ApiClient.sessionCheck();
-    const live = () => this.live() && inSession();
+    const live = this.liveCheck();
     try {
       const outcome = await finishRide(rideId, ServerApi.drivers, live);
-      if (!inSession() || !isStillShown(!this.unmounted, this.props.navigation)) return;
+      if (!live() || !isStillShown(!this.unmounted, this.props.navigation)) return;
       if (outcome === 'returnToHub' || outcome === 'done') {
         movedOn = true;
         void NavigationService.replace(
@@ -330,6 +324,16 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
         if (!this.unmounted) this.setState({ isSending: false });
       }
     }
+  }
+
+  /**
+   * Whether a request's answer is still this screen's, in the session the send began in: it cannot
+   * be left while it sends, so gone means gone with the session, whose further requests are not
+   * sent and whose answers open nothing.
+   */
+  private liveCheck(): () => boolean {
+    const inSession = ApiClient.sessionCheck();
+    return () => !this.unmounted && inSession();
   }
 
   private stops(): Stop[] | null {

@@ -177,6 +177,27 @@ describe('withPromiseState', () => {
     expect(loader).toHaveBeenCalledTimes(1);
   });
 
+  it('a load the screen asks for in its own mount goes out, and the later run decides', async () => {
+    // The screen mounts before the binder around it does.
+    const answers = ['early', 'mount'];
+    const loader = jest.fn(async () => answers.shift() ?? '');
+    const seen: PromiseState<string>[] = [];
+    class Screen extends React.Component<{ rides: PromiseState<string> }> {
+      override componentDidMount() {
+        void this.props.rides.exec();
+      }
+      override render() {
+        seen.push(this.props.rides);
+        return <View />;
+      }
+    }
+    const Bound = withPromiseState(() => ({ rides: { exec: loader } }))(Screen);
+    await render(<Bound />);
+    await act(async () => undefined);
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(seen.at(-1)?.value).toBe('mount');
+  });
+
   describe('a run that ends after its session ended changes nothing', () => {
     afterEach(() => ApiClient.clearToken());
 

@@ -41,6 +41,9 @@ export function withPromiseState<P extends object, M extends PromiseRequests>(
       static displayName = `withPromiseState(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
 
       private mounted = false;
+      // Set once the screen has gone; a load asked for before the binder has mounted (the screen
+      // mounts first, and may ask in its own mount) still goes out.
+      private gone = false;
       private readonly tracks: Record<string, LoaderTrack> = {};
 
       constructor(props: P) {
@@ -61,6 +64,7 @@ export function withPromiseState<P extends object, M extends PromiseRequests>(
 
       override componentWillUnmount(): void {
         this.mounted = false;
+        this.gone = true;
       }
 
       private readonly execs: Record<string, (...args: any[]) => Promise<void>> = {};
@@ -79,7 +83,7 @@ export function withPromiseState<P extends object, M extends PromiseRequests>(
 
       private async execute(name: string, args: any[]): Promise<void> {
         // A screen that is gone (a sign-out takes every screen with it) asks nothing more.
-        if (!this.mounted) return;
+        if (this.gone) return;
         const request = mapPropsToRequests(this.props)[name];
         const track = this.tracks[name];
         if (!request || !track) return;

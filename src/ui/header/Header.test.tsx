@@ -165,6 +165,8 @@ describe('Header', () => {
     expect(screen.getByText('t')).toBeTruthy();
     await view.rerender(header('https://example.test/b.png'));
     expect(screen.getByTestId('h-image')).toBeTruthy();
+    // The new address is drawn, not left as an empty box by the failure of the old one.
+    expect(find(screen.getByTestId('h-image') as unknown as Node)).toBeDefined();
   });
 
   it('shows a description under the title', async () => {

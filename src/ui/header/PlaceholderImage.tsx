@@ -39,11 +39,21 @@ function withPlaceholder(ImageView: React.ComponentType<ImageProps>) {
             <Icon name="glyx-action-image" size={24} color={Colors.n_400} />
           </View>
         ) : null}
+        {/* The caller's own handlers run too: they may not take the placeholder's place. */}
         <ImageView
-          onLoadStart={() => setLoading(true)}
-          onLoadEnd={() => setLoading(false)}
-          onError={() => setFailed(true)}
           {...props}
+          onLoadStart={() => {
+            setLoading(true);
+            props.onLoadStart?.();
+          }}
+          onLoadEnd={() => {
+            setLoading(false);
+            props.onLoadEnd?.();
+          }}
+          onError={(event) => {
+            setFailed(true);
+            props.onError?.(event);
+          }}
           style={image}
         />
       </View>
