@@ -1,5 +1,14 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import {
+  AndroidConfig,
+  withAndroidColors,
+  withAndroidManifest,
+  withDangerousMod,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 // Build settings come from the environment so that no host or token is written into the source.
 // The development build and the tests point both API roots at the local stand-in server.
@@ -92,73 +101,149 @@ const withTrackerService: ConfigPlugin = (config) =>
     return mod;
   });
 
+/** The app's red, which Android tints the notification icon with. */
+const BRAND_COLOR = '#ef394e';
+/** The open icon set's parcel, drawn white as Android wants a notification's small icon. */
+const NOTIFICATION_GLYPH = 'package-variant-closed';
+export const NOTIFICATION_ICON = 'notification_icon';
+const NOTIFICATION_COLOR = 'notification_icon_color';
+
+/** The glyph as an Android vector drawable: one white shape on a 24-unit square. */
+export function notificationVector(projectRoot: string): string {
+  const icons = createRequire(join(projectRoot, 'package.json'));
+  const svg = readFileSync(icons.resolve(`@mdi/svg/svg/${NOTIFICATION_GLYPH}.svg`), 'utf8');
+  const shape = svg.match(/<path d="([^"]+)"/)?.[1];
+  if (!shape || !svg.includes('viewBox="0 0 24 24"')) {
+    throw new Error(`the notification glyph ${NOTIFICATION_GLYPH} is not one 24-unit path`);
+  }
+  return [
+    '<vector xmlns:android="http://schemas.android.com/apk/res/android"',
+    '    android:width="24dp" android:height="24dp"',
+    '    android:viewportWidth="24" android:viewportHeight="24">',
+    `  <path android:fillColor="#FFFFFFFF" android:pathData="${shape}" />`,
+    '</vector>',
+    '',
+  ].join('\n');
+}
+
+/**
+ * The small icon of the booking reminders and of the tracker's ongoing notification. Android draws
+ * only a small icon's shape, so the full-colour launcher icon would show as a blank square.
+ */
+const withNotificationIcon: ConfigPlugin = (config) => {
+  const withDrawable = withDangerousMod(config, [
+    'android',
+    (mod) => {
+      const folder = join(mod.modRequest.platformProjectRoot, 'app/src/main/res/drawable');
+      mkdirSync(folder, { recursive: true });
+      writeFileSync(
+        join(folder, `${NOTIFICATION_ICON}.xml`),
+        notificationVector(mod.modRequest.projectRoot),
+      );
+      return mod;
+    },
+  ]);
+  const withColor = withAndroidColors(withDrawable, (mod) => {
+    mod.modResults = AndroidConfig.Colors.assignColorValue(mod.modResults, {
+      name: NOTIFICATION_COLOR,
+      value: BRAND_COLOR,
+    });
+    return mod;
+  });
+  return withAndroidManifest(withColor, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    // Read by the notifications library for every notification it shows.
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      application,
+      'expo.modules.notifications.default_notification_icon',
+      `@drawable/${NOTIFICATION_ICON}`,
+      'resource',
+    );
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      application,
+      'expo.modules.notifications.default_notification_color',
+      `@color/${NOTIFICATION_COLOR}`,
+      'resource',
+    );
+    return mod;
+  });
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const release = process.env.APP_RELEASE === '1';
   const versionName = env('APP_VERSION_NAME', '1.0.0');
   const buildNumber = env('APP_BUILD_NUMBER', '1');
-  return withMapAppQueries(
-    withTrackerService({
-      ...config,
-      name: 'ZorvantaVaxo',
-      slug: 'zorvanta-vaxo',
-      version: versionName,
-      orientation: 'portrait',
-      platforms: ['android', 'web'],
-      android: {
-        package: 'com.zorvanta.vaxo',
-        versionCode: Number(buildNumber) || 1,
-        // What each one is for is listed in scripts/check-android-manifest.mjs, which CI holds it to.
-        permissions: [
-          'INTERNET',
-          'CAMERA',
-          'ACCESS_FINE_LOCATION',
-          'ACCESS_COARSE_LOCATION',
-          'FOREGROUND_SERVICE',
-          'FOREGROUND_SERVICE_LOCATION',
-          'FOREGROUND_SERVICE_DATA_SYNC',
-          'POST_NOTIFICATIONS',
-          'RECEIVE_BOOT_COMPLETED',
-          'VIBRATE',
-          // The tracker runs as a background-task service, which holds a wake lock while it works.
-          'WAKE_LOCK',
-        ],
-        // Asked for by the template or by libraries for features the app does not use.
-        blockedPermissions: [
-          'android.permission.RECORD_AUDIO',
-          'android.permission.SYSTEM_ALERT_WINDOW',
-          'android.permission.READ_EXTERNAL_STORAGE',
-          'android.permission.WRITE_EXTERNAL_STORAGE',
-        ],
-      },
-      plugins: [
-        // The scanner reads codes from the picture only: no sound is recorded.
-        ['expo-camera', { recordAudioAndroid: false, barcodeScannerEnabled: true }],
-        [
-          'expo-location',
-          { isAndroidBackgroundLocationEnabled: false, isAndroidForegroundServiceEnabled: false },
-        ],
-        '@maplibre/maplibre-react-native',
-      ],
-      web: { bundler: 'metro', output: 'single' },
-      extra: {
-        prodApiURL: checkRoot('PROD_API_ROOT', releaseSetting('PROD_API_ROOT', release), release),
-        demoApiURL: checkRoot('DEMO_API_ROOT', releaseSetting('DEMO_API_ROOT', release), release),
-        versionName,
-        buildNumber,
-        adtraceToken: env('ADTRACE_APP_TOKEN', 'a1b2c3d4e5f6'),
-        adtraceEvents: {
-          CLICK_REGISTRATION_BUTTON: env('ADTRACE_EVENT_CLICK_REGISTRATION_BUTTON', 'crb001'),
-          SUBMIT_PHONE: env('ADTRACE_EVENT_SUBMIT_PHONE', 'sph002'),
-          PERSONAL_INFORMATION: env('ADTRACE_EVENT_PERSONAL_INFORMATION', 'pin003'),
-          BANK_INFORMATION: env('ADTRACE_EVENT_BANK_INFORMATION', 'bin004'),
-          VEHICLE_INFORMATION: env('ADTRACE_EVENT_VEHICLE_INFORMATION', 'vin005'),
-          PROMOTER_INFORMATION: env('ADTRACE_EVENT_PROMOTER_INFORMATION', 'pro006'),
-          SUCCESSFUL_REGISTRATION: env('ADTRACE_EVENT_SUCCESSFUL_REGISTRATION', 'suc007'),
-          UNSUCCESSFUL_REGISTRATION: env('ADTRACE_EVENT_UNSUCCESSFUL_REGISTRATION', 'uns008'),
+  return withNotificationIcon(
+    withMapAppQueries(
+      withTrackerService({
+        ...config,
+        name: 'ZorvantaVaxo',
+        slug: 'zorvanta-vaxo',
+        version: versionName,
+        orientation: 'portrait',
+        platforms: ['android', 'web'],
+        android: {
+          package: 'com.zorvanta.vaxo',
+          versionCode: Number(buildNumber) || 1,
+          // What each one is for is listed in scripts/check-android-manifest.mjs, which CI holds it to.
+          permissions: [
+            'INTERNET',
+            'CAMERA',
+            'ACCESS_FINE_LOCATION',
+            'ACCESS_COARSE_LOCATION',
+            'FOREGROUND_SERVICE',
+            'FOREGROUND_SERVICE_LOCATION',
+            'FOREGROUND_SERVICE_DATA_SYNC',
+            'POST_NOTIFICATIONS',
+            'RECEIVE_BOOT_COMPLETED',
+            'VIBRATE',
+            // The tracker runs as a background-task service, which holds a wake lock while it works.
+            'WAKE_LOCK',
+          ],
+          // Asked for by the template or by libraries for features the app does not use.
+          blockedPermissions: [
+            'android.permission.RECORD_AUDIO',
+            'android.permission.SYSTEM_ALERT_WINDOW',
+            'android.permission.READ_EXTERNAL_STORAGE',
+            'android.permission.WRITE_EXTERNAL_STORAGE',
+          ],
         },
-        supportPhoneNumber: env('SUPPORT_PHONE_NUMBER', '02100000000'),
-        osmTileTemplate: env('OSM_TILE_TEMPLATE', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
-      },
-    }),
+        plugins: [
+          // The scanner reads codes from the picture only: no sound is recorded.
+          ['expo-camera', { recordAudioAndroid: false, barcodeScannerEnabled: true }],
+          [
+            'expo-location',
+            { isAndroidBackgroundLocationEnabled: false, isAndroidForegroundServiceEnabled: false },
+          ],
+          '@maplibre/maplibre-react-native',
+          // The app lays itself out right to left; Android's own mirroring stays off from the very
+          // first launch, before the script's own switch (which counts from the next start) is read.
+          ['expo-localization', { supportsRTL: false, forcesRTL: false }],
+        ],
+        web: { bundler: 'metro', output: 'single' },
+        extra: {
+          prodApiURL: checkRoot('PROD_API_ROOT', releaseSetting('PROD_API_ROOT', release), release),
+          demoApiURL: checkRoot('DEMO_API_ROOT', releaseSetting('DEMO_API_ROOT', release), release),
+          versionName,
+          buildNumber,
+          adtraceToken: env('ADTRACE_APP_TOKEN', 'a1b2c3d4e5f6'),
+          adtraceEvents: {
+            CLICK_REGISTRATION_BUTTON: env('ADTRACE_EVENT_CLICK_REGISTRATION_BUTTON', 'crb001'),
+            SUBMIT_PHONE: env('ADTRACE_EVENT_SUBMIT_PHONE', 'sph002'),
+            PERSONAL_INFORMATION: env('ADTRACE_EVENT_PERSONAL_INFORMATION', 'pin003'),
+            BANK_INFORMATION: env('ADTRACE_EVENT_BANK_INFORMATION', 'bin004'),
+            VEHICLE_INFORMATION: env('ADTRACE_EVENT_VEHICLE_INFORMATION', 'vin005'),
+            PROMOTER_INFORMATION: env('ADTRACE_EVENT_PROMOTER_INFORMATION', 'pro006'),
+            SUCCESSFUL_REGISTRATION: env('ADTRACE_EVENT_SUCCESSFUL_REGISTRATION', 'suc007'),
+            UNSUCCESSFUL_REGISTRATION: env('ADTRACE_EVENT_UNSUCCESSFUL_REGISTRATION', 'uns008'),
+          },
+          supportPhoneNumber: env('SUPPORT_PHONE_NUMBER', '02100000000'),
+          osmTileTemplate: env(
+            'OSM_TILE_TEMPLATE',
+            'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+          ),
+        },
+      }),
+    ),
   );
 };

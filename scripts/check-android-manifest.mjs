@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Generates the Android project in a copy of the app and holds its manifest to what the app uses:
 // the permissions below and nothing else, the map apps' queries, the tracker's service, and no map
-// key. The work tree never gets an android/ folder.
+// key; and its resources to the notification icon and the left-to-right layout from the first
+// launch. The work tree never gets an android/ folder.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -48,6 +49,10 @@ const LEFT_OUT = new Set([
   '.expo',
   'test-results',
 ]);
+
+// The small icon both kinds of notification are drawn with, as the tracker's options name it.
+const NOTIFICATION_ICON = 'notification_icon';
+const TRACKER_OPTIONS = 'src/platform/tracker/foregroundLoop.ts';
 
 const root = resolve(import.meta.dirname, '..');
 export function prebuild(work) {
@@ -122,6 +127,35 @@ export function checkManifest(xml) {
   if (/com\.google\.android\.(geo\.API_KEY|maps\.v2\.API_KEY)/.test(xml)) {
     problems.push('a Google map key is asked for');
   }
+
+  const icon = (xml.match(/<meta-data[^>]*>/g) ?? []).find(
+    (tag) =>
+      attribute(tag, 'android:name') === 'expo.modules.notifications.default_notification_icon',
+  );
+  if (!icon || attribute(icon, 'android:resource') !== `@drawable/${NOTIFICATION_ICON}`) {
+    problems.push(`the reminders are not drawn with @drawable/${NOTIFICATION_ICON}`);
+  }
+  return problems;
+}
+
+/** What the generated project's resources must hold, besides the manifest. */
+export function checkResources(work, trackerOptions) {
+  const problems = [];
+  const res = join(work, 'android/app/src/main/res');
+  const drawable = join(res, `drawable/${NOTIFICATION_ICON}.xml`);
+  const vector = existsSync(drawable) ? readFileSync(drawable, 'utf8') : '';
+  if (!/^<vector[\s\S]*android:fillColor="#FFFFFFFF"[\s\S]*android:pathData="M/.test(vector)) {
+    problems.push(`drawable/${NOTIFICATION_ICON}.xml is not a white vector shape`);
+  }
+  if (!trackerOptions.includes(`taskIcon: { name: '${NOTIFICATION_ICON}', type: 'drawable' }`)) {
+    problems.push(`the tracker's notification is not drawn with drawable/${NOTIFICATION_ICON}`);
+  }
+  const strings = readFileSync(join(res, 'values/strings.xml'), 'utf8');
+  for (const name of ['ExpoLocalization_supportsRTL', 'ExpoLocalization_forcesRTL']) {
+    if (!new RegExp(`name="${name}"[^>]*>false<`).test(strings)) {
+      problems.push(`${name} is not false: a right-to-left phone would mirror the first launch`);
+    }
+  }
   return problems;
 }
 
@@ -129,7 +163,10 @@ function main() {
   const androidInTree = existsSync(join(root, 'android'));
   const work = mkdtempSync(join(process.env.TMPDIR || tmpdir(), 'android-manifest-'));
   try {
-    const problems = checkManifest(prebuild(work));
+    const problems = [
+      ...checkManifest(prebuild(work)),
+      ...checkResources(work, readFileSync(join(root, TRACKER_OPTIONS), 'utf8')),
+    ];
     if (!androidInTree && existsSync(join(root, 'android'))) {
       problems.push('the prebuild wrote android/ into the work tree');
     }
@@ -139,7 +176,8 @@ function main() {
     } else {
       console.log(
         `Android manifest check passed: ${Object.keys(PERMISSIONS).length} permissions, ` +
-          `${QUERY_SCHEMES.length} queried schemes, the tracker service, no map key.`,
+          `${QUERY_SCHEMES.length} queried schemes, the tracker service, no map key, ` +
+          'the notification icon, no right-to-left mirroring.',
       );
     }
   } finally {

@@ -12,7 +12,8 @@ export const SERVICE_NOTIFICATION = {
   taskName: 'deviceMetrics',
   taskTitle: 'NuvoExpress',
   taskDesc: 'گزارش وضعیت دستگاه در جریان است',
-  taskIcon: { name: 'ic_launcher', type: 'mipmap' },
+  // Drawn from the app config's notification icon.
+  taskIcon: { name: 'notification_icon', type: 'drawable' },
   color: '#ef394e',
 } as const;
 
