@@ -210,9 +210,32 @@ describe('parcel loading', () => {
     await renderUpload(shown as never);
     expect(screen.getByTestId('uploadCount')).toHaveTextContent('۰ از ۱ بسته ( بلوک B۷ )');
     await tick('P-1001');
+    // The check before the start must read whole: a hole may be a shipment the hub just added.
     getShipments.mockResolvedValueOnce({ data: shown });
     await press('startJourney');
+    expect(setStatus).not.toHaveBeenCalled();
+    getShipments.mockResolvedValueOnce({ data: [shown[1]] });
+    await press('startJourney');
+    expect(setStatus).not.toHaveBeenCalled();
+    const whole = { ...shown[1], delivery: [(shown[1] as { delivery: unknown[] }).delivery[1]] };
+    getShipments.mockResolvedValueOnce({ data: [whole] });
+    await press('startJourney');
     expect(setStatus.mock.calls).toEqual([[4001, [11], 'picked']]);
+  });
+
+  it.each([
+    ['a stop that is null', { data: [null] }],
+    ['a stop that is a text', { data: ['x'] }],
+    ['a delivery list that is not a list', { data: [{ full_name: { fa: 'علی' }, delivery: 'x' }] }],
+    ['a delivery that is null', { data: [{ full_name: { fa: 'علی' }, delivery: [null] }] }],
+  ])('starts nothing when the check before the start holds %s', async (_case, reply) => {
+    await renderUpload();
+    await fireEvent.press(screen.getByText(fa('بارگذاری همه‌ی بسته‌ها')));
+    getShipments.mockResolvedValueOnce(reply);
+    await press('startJourney');
+    expect(setStatus).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('missedParcelsPopup')).toBeNull();
+    expect(screen.getByTestId('startJourney')).toBeEnabled();
   });
 
   it('ticks a scanned code once, with one toast', async () => {

@@ -25,6 +25,7 @@ import {
   parcelList,
   parcelsIn,
   prePickedCodes,
+  checkedStopList,
   stopList,
   submittedDeliveries,
   toggleCode,
@@ -186,7 +187,7 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
     const inSession = ApiClient.sessionCheck();
     let stops: Stop[] | null = null;
     try {
-      stops = stopList(await ServerApi.drivers.getShipments(this.rideId()));
+      stops = checkedStopList(await ServerApi.drivers.getShipments(this.rideId()));
     } catch (failure) {
       console.warn('Stops not checked before the start:', describeFailure(failure));
     }

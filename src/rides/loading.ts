@@ -14,6 +14,23 @@ export function stopList(value: unknown): Stop[] | null {
   return Array.isArray(data) ? recordsOf<Stop>(data) : null;
 }
 
+/**
+ * The stop list of the check before the trip starts, or null when any part of it does not read:
+ * a stop or a delivery that is not a record may be one the hub has just added, so a list with
+ * holes cannot say that nothing new waits.
+ */
+export function checkedStopList(value: unknown): Stop[] | null {
+  const stops = stopList(value);
+  const data = (value as { data: unknown[] }).data;
+  if (!stops || stops.length !== data.length) return null;
+  const whole = stops.every(
+    (stop) =>
+      stop.delivery === undefined ||
+      (Array.isArray(stop.delivery) && recordsOf(stop.delivery).length === stop.delivery.length),
+  );
+  return whole ? stops : null;
+}
+
 // Entries of a reply list that are not records (a null in `parcels`) are left out.
 const deliveriesOf = (stop: Stop): Shipment[] => recordsOf<Shipment>(stop.delivery);
 const pickupsOf = (stop: Stop): Shipment[] => recordsOf<Shipment>(stop.pickup);
