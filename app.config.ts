@@ -181,10 +181,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         slug: 'zorvanta-vaxo',
         version: versionName,
         orientation: 'portrait',
+        // The sign-in screen's logo: a parcel on the app's navy.
+        icon: './src/images/logo.png',
         platforms: ['android', 'web'],
         android: {
           package: 'com.zorvanta.vaxo',
           versionCode: Number(buildNumber) || 1,
+          adaptiveIcon: { foregroundImage: './src/images/logo.png', backgroundColor: '#1b2a4a' },
           // What each one is for is listed in scripts/check-android-manifest.mjs, which CI holds it to.
           permissions: [
             'INTERNET',
