@@ -222,6 +222,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           // The app lays itself out right to left; Android's own mirroring stays off from the very
           // first launch, before the script's own switch (which counts from the next start) is read.
           ['expo-localization', { supportsRTL: false, forcesRTL: false }],
+          // The phone's backup leaves out the secure store, whose entries only this phone's
+          // keystore can open; a restored phone then starts with a new key and signed out.
+          ['expo-secure-store', { configureAndroidBackup: true }],
         ],
         web: { bundler: 'metro', output: 'single' },
         extra: {

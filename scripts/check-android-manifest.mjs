@@ -128,6 +128,15 @@ export function checkManifest(xml) {
     problems.push('a Google map key is asked for');
   }
 
+  const application = xml.match(/<application[^>]*>/)?.[0] ?? '';
+  if (
+    attribute(application, 'android:fullBackupContent') !== '@xml/secure_store_backup_rules' ||
+    attribute(application, 'android:dataExtractionRules') !==
+      '@xml/secure_store_data_extraction_rules'
+  ) {
+    problems.push("the phone's backup does not leave out the secure store");
+  }
+
   const icon = (xml.match(/<meta-data[^>]*>/g) ?? []).find(
     (tag) =>
       attribute(tag, 'android:name') === 'expo.modules.notifications.default_notification_icon',
@@ -177,7 +186,7 @@ function main() {
       console.log(
         `Android manifest check passed: ${Object.keys(PERMISSIONS).length} permissions, ` +
           `${QUERY_SCHEMES.length} queried schemes, the tracker service, no map key, ` +
-          'the notification icon, no right-to-left mirroring.',
+          'the secure store out of backups, the notification icon, no right-to-left mirroring.',
       );
     }
   } finally {

@@ -20,8 +20,23 @@ export interface KeyValueStorage {
 
 let keyPromise: Promise<Uint8Array> | null = null;
 
+/**
+ * The stored key, or null when the secure store cannot open it: the phone's keystore no longer
+ * holds what sealed it (the app's files came back from another phone's backup, or the keystore
+ * entry was lost). The state sealed with that key is then unreadable too, so a new key starts
+ * afresh; keeping the failure would fail every later write as well.
+ */
+async function storedKey(): Promise<string | null> {
+  try {
+    return await secureStore.getItem(KEY_NAME);
+  } catch {
+    console.warn('persistence key could not be read; making a new one');
+    return null;
+  }
+}
+
 async function loadOrCreateKey(): Promise<Uint8Array> {
-  const stored = await secureStore.getItem(KEY_NAME);
+  const stored = await storedKey();
   if (stored && /^[0-9a-f]{64}$/.test(stored)) return hexToBytes(stored);
   const key = randomBytes(32);
   await secureStore.setItem(KEY_NAME, bytesToHex(key));
