@@ -9,7 +9,7 @@ import {
   sendText,
   type RawBody,
 } from './http.ts';
-import { controlRefusal, webOriginsFromEnv } from './guard.ts';
+import { controlRefusal, isJsonType, webOriginsFromEnv } from './guard.ts';
 import { maskHeaders, maskRawQuery, maskText, maskValue } from './mask.ts';
 import { Messages } from './messages.ts';
 import { normalizePath, Router } from './router.ts';
@@ -119,6 +119,11 @@ export function createApp(options: AppOptions = {}): App {
         sendJson(res, fault.status, fault.body ?? { message: Messages.internalError });
         return;
       }
+    }
+
+    // A body not declared as JSON is read by the real server as a form, so its fields are lost.
+    if (body.kind !== 'none' && !isJsonType(req.headers['content-type'] ?? '')) {
+      throw new HttpError(415, Messages.bodyNotJson);
     }
 
     const auth = req.headers.authorization;

@@ -42,7 +42,8 @@ function isOwnOrigin(origin: string, ownPort: number | undefined): boolean {
   return LOOPBACK_HOST.test(url.hostname) && port === ownPort;
 }
 
-function isJsonType(contentType: string): boolean {
+/** Whether a Content-Type header declares JSON, whatever its parameters and letter case. */
+export function isJsonType(contentType: string): boolean {
   const media = contentType.split(';', 1)[0].trim().toLowerCase();
   return media === 'application/json';
 }

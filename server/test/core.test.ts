@@ -101,6 +101,33 @@ describe('bad input', () => {
     }
   });
 
+  test('a body is read as JSON only when it is declared as JSON', async () => {
+    const token = await login(DRIVERS.mainRoad);
+    const cases: [string, number][] = [
+      // What fetch declares for a text body when the JSON header has been lost.
+      ['text/plain;charset=UTF-8', 415],
+      ['application/x-www-form-urlencoded', 415],
+      ['multipart/form-data; boundary=x', 415],
+      ['application/json; charset=utf-8', 200],
+      ['Application/JSON', 200],
+    ];
+    for (const [contentType, status] of cases) {
+      const res = await api('PATCH', '/drivers', {
+        token,
+        body: { is_charge_zone_applicable: true },
+        headers: { 'Content-Type': contentType },
+      });
+      assert.equal(res.status, status, contentType);
+      assert.ok(/[\u0600-\u06ff]/.test(res.body.message), `a Persian message for ${contentType}`);
+    }
+    // Without a body nothing needs declaring: finalize and the lists take none.
+    const lists = await api('GET', '/drivers/profile', {
+      token,
+      headers: { 'Content-Type': 'text/plain' },
+    });
+    assert.equal(lists.status, 200);
+  });
+
   test('an oversized body gets 413 and the server keeps answering', async () => {
     const res = await api('POST', '/auth/login?', {
       raw: JSON.stringify({ mobile: 'x'.repeat(3 * 1024 * 1024) }),

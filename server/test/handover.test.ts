@@ -385,6 +385,46 @@ describe('check-in and loading at the hub', () => {
     );
   });
 
+  test('bodies short of what the app sends are refused and change nothing', async () => {
+    const ready = await login(DRIVERS.ready);
+    const delivering = await login(DRIVERS.delivering);
+    const code = await deliveryCode(2001, 7201);
+    const cases: [string, string, string, unknown][] = [
+      // The scanned text goes as the hub's id too.
+      [ready, 'POST', '/drivers/rides/3001/check-in', { code: 'ZV-HUB-WEST-01' }],
+      [ready, 'POST', '/drivers/rides/3001/check-in', { code: 'ZV-HUB-WEST-01', hub_id: '' }],
+      [ready, 'POST', '/drivers/rides/3001/check-in', { code: 'ZV-HUB-WEST-01', hub_id: [1] }],
+      // The ride's id goes in the body as well as in the path.
+      [ready, 'PATCH', '/drivers/rides/3001/hub-shipments', { status: 'picking', ids: [7301] }],
+      [
+        ready,
+        'PATCH',
+        '/drivers/rides/3001/hub-shipments',
+        { rideId: null, status: 'picking', ids: [7301] },
+      ],
+      // A delivery code is text: as a number it would lose a leading zero.
+      [
+        delivering,
+        'PATCH',
+        '/drivers/rides/2001/shipments/7201',
+        { status: 'delivered', otp: Number(code) },
+      ],
+    ];
+    for (const [token, method, path, body] of cases) {
+      const res = await api(method, path, { token, body });
+      assert.equal(res.status, 422, `${path} ${JSON.stringify(body)}`);
+      assert.ok(res.body.message);
+    }
+    assert.equal(
+      (await api('GET', '/drivers/rides/3001', { token: ready })).body.data.status,
+      'ready',
+    );
+    assert.equal((await shipment(ready, 3001, 7301)).status, 'submitted');
+    // The refused code left the shipment as it was: the right one delivers it.
+    const right = await update(delivering, 2001, 7201, { status: 'delivered', otp: code });
+    assert.equal(right.status, 200);
+  });
+
   test('hub-shipment bodies are checked whole before anything moves', async () => {
     const token = await login(DRIVERS.ready);
     await api('POST', '/drivers/rides/3001/check-in', {

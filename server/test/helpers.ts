@@ -56,7 +56,7 @@ export function standInServer(options: AppOptions = {}) {
     let payload: string | undefined;
     if (init.raw !== undefined) payload = init.raw;
     else if (init.body !== undefined) payload = JSON.stringify(init.body);
-    if (payload !== undefined) headers['Content-Type'] = 'application/json';
+    if (payload !== undefined) headers['Content-Type'] ??= 'application/json';
     const res = await fetch(`${ctx.server.url}${path}`, { method, headers, body: payload });
     const text = await res.text();
     let body: unknown = text;

@@ -150,8 +150,9 @@ function updateShipment(state: State, ride: Ride, shipment: Shipment, input: Jso
     if (otp !== undefined && otp !== null && otp !== '') {
       if (shipment.code_attempts >= MAX_DELIVERY_CODE_ATTEMPTS)
         throw new HttpError(429, Messages.deliveryCodeLocked);
-      const typed = typeof otp === 'number' ? String(otp) : otp;
-      if (typeof typed !== 'string' || typed !== shipment.delivery_code) {
+      // The code is text: sent as a number, a leading zero would be lost.
+      if (typeof otp !== 'string') throw invalid('otp', Messages.invalidData);
+      if (otp !== shipment.delivery_code) {
         shipment.code_attempts += 1;
         if (shipment.code_attempts >= MAX_DELIVERY_CODE_ATTEMPTS)
           throw new HttpError(429, Messages.deliveryCodeLocked);
@@ -354,9 +355,7 @@ export function registerRideRoutes(router: Router): void {
   router.driver('PATCH', '/drivers/rides/:rideId/hub-shipments', (ctx) => {
     const ride = driverRide(ctx);
     const input = objectBody(ctx.body);
-    if (input.rideId !== undefined && String(input.rideId) !== String(ride.id)) {
-      throw invalid('rideId', Messages.rideIdMismatch);
-    }
+    if (toInteger(input.rideId) !== ride.id) throw invalid('rideId', Messages.rideIdMismatch);
     const status = input.status;
     if (
       typeof status !== 'string' ||
@@ -440,6 +439,9 @@ export function registerRideRoutes(router: Router): void {
     const code = typeof input.code === 'number' ? String(input.code) : input.code;
     if (typeof code !== 'string' || code.trim() === '')
       throw invalid('code', Messages.checkInWrongCode);
+    const hubId = typeof input.hub_id === 'number' ? String(input.hub_id) : input.hub_id;
+    if (typeof hubId !== 'string' || hubId.trim() === '')
+      throw invalid('hub_id', Messages.checkInWrongCode);
     if (!CHECK_IN_OPEN.includes(ride.status)) throw new HttpError(409, Messages.checkInWrongState);
     const slot = ctx.state.slot(ride.capacity_slot_id);
     const hub = slot ? ctx.state.hub(slot.hub_id) : undefined;
