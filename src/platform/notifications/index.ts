@@ -43,8 +43,9 @@ export const localNotifications: LocalNotifications = {
           shouldSetBadge: true,
         }),
       });
-      // Android delivers date triggers through exact alarms that are allowed while idle when the
-      // channel's importance is high.
+      // Reminders come on a channel of their own, shown as heads-up. The library sets their
+      // alarms to go off while the phone is idle; without the exact-alarm permission (which the
+      // app does not ask for) Android may deliver one some minutes late.
       void Notifications.setNotificationChannelAsync(CHANNEL_ID, {
         name: 'Reminders',
         importance: Notifications.AndroidImportance.HIGH,
