@@ -101,3 +101,27 @@ describe('the Android manifest', () => {
     );
   });
 });
+
+describe('the Android build properties', () => {
+  it("raise the stored state's database cap above the storage library's 6 MB", async () => {
+    const config = build({});
+    const run = config.mods?.android?.gradleProperties as unknown as (
+      config: object,
+    ) => Promise<{ modResults: { type: string; key?: string; value?: string }[] }>;
+    const result = await run({
+      ...config,
+      modRequest: { platform: 'android', modName: 'gradleProperties', introspect: true },
+      modResults: [
+        { type: 'property', key: 'hermesEnabled', value: 'true' },
+        { type: 'property', key: 'AsyncStorage_db_size_in_MB', value: '6' },
+      ],
+    });
+    const sizes = result.modResults.filter((item) => item.key === 'AsyncStorage_db_size_in_MB');
+    expect(sizes).toEqual([{ type: 'property', key: 'AsyncStorage_db_size_in_MB', value: '32' }]);
+    expect(result.modResults).toContainEqual({
+      type: 'property',
+      key: 'hermesEnabled',
+      value: 'true',
+    });
+  });
+});

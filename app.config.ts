@@ -1,5 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withGradleProperties,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 // Build settings come from the environment so that no host or token is written into the source.
 // The development build and the tests point both API roots at the local stand-in server.
@@ -128,77 +133,106 @@ const withCameraStoragePermission: ConfigPlugin = (config) =>
     return mod;
   });
 
+/**
+ * Android keeps the app's stored state in a database the storage library caps at 6 MB, and the
+ * stops replies kept per ride fill it over the months; once full, no change is saved and a restart
+ * brings back an old state. The raised cap holds some hundreds of rides' replies.
+ */
+export const STORAGE_DB_SIZE_MB = '32';
+const withStorageSize: ConfigPlugin = (config) =>
+  withGradleProperties(config, (mod) => {
+    const key = 'AsyncStorage_db_size_in_MB';
+    mod.modResults = mod.modResults.filter(
+      (item) => !(item.type === 'property' && item.key === key),
+    );
+    mod.modResults.push({ type: 'property', key, value: STORAGE_DB_SIZE_MB });
+    return mod;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const release = process.env.APP_RELEASE === '1';
   const versionName = env('APP_VERSION_NAME', '1.0.0');
   const buildNumber = env('APP_BUILD_NUMBER', '1');
-  return withCameraStoragePermission(
-    withMapAppQueries(
-      withTrackerService({
-        ...config,
-        name: 'ZorvantaVaxo',
-        slug: 'zorvanta-vaxo',
-        version: versionName,
-        orientation: 'portrait',
-        platforms: ['android', 'web'],
-        android: {
-          package: 'com.zorvanta.vaxo',
-          versionCode: Number(buildNumber) || 1,
-          // What each one is for is listed in scripts/check-android-manifest.mjs, which CI holds it to.
-          permissions: [
-            'INTERNET',
-            'CAMERA',
-            'ACCESS_FINE_LOCATION',
-            'ACCESS_COARSE_LOCATION',
-            'FOREGROUND_SERVICE',
-            'FOREGROUND_SERVICE_LOCATION',
-            'FOREGROUND_SERVICE_DATA_SYNC',
-            'POST_NOTIFICATIONS',
-            'RECEIVE_BOOT_COMPLETED',
-            'VIBRATE',
-            // The tracker runs as a background-task service, which holds a wake lock while it works.
-            'WAKE_LOCK',
-          ],
-          // Asked for by the template or by libraries for features the app does not use.
-          blockedPermissions: [
-            'android.permission.RECORD_AUDIO',
-            'android.permission.SYSTEM_ALERT_WINDOW',
-            'android.permission.READ_EXTERNAL_STORAGE',
-          ],
-        },
-        plugins: [
-          // The scanner reads codes from the picture only: no sound is recorded.
-          ['expo-camera', { recordAudioAndroid: false, barcodeScannerEnabled: true }],
-          [
-            'expo-location',
-            { isAndroidBackgroundLocationEnabled: false, isAndroidForegroundServiceEnabled: false },
-          ],
-          '@maplibre/maplibre-react-native',
-        ],
-        web: { bundler: 'metro', output: 'single' },
-        extra: {
-          prodApiURL: checkRoot('PROD_API_ROOT', releaseSetting('PROD_API_ROOT', release), release),
-          demoApiURL: checkRoot('DEMO_API_ROOT', releaseSetting('DEMO_API_ROOT', release), release),
-          versionName,
-          buildNumber,
-          adtraceToken: env('ADTRACE_APP_TOKEN', 'a1b2c3d4e5f6'),
-          adtraceEvents: {
-            CLICK_REGISTRATION_BUTTON: env('ADTRACE_EVENT_CLICK_REGISTRATION_BUTTON', 'crb001'),
-            SUBMIT_PHONE: env('ADTRACE_EVENT_SUBMIT_PHONE', 'sph002'),
-            PERSONAL_INFORMATION: env('ADTRACE_EVENT_PERSONAL_INFORMATION', 'pin003'),
-            BANK_INFORMATION: env('ADTRACE_EVENT_BANK_INFORMATION', 'bin004'),
-            VEHICLE_INFORMATION: env('ADTRACE_EVENT_VEHICLE_INFORMATION', 'vin005'),
-            PROMOTER_INFORMATION: env('ADTRACE_EVENT_PROMOTER_INFORMATION', 'pro006'),
-            SUCCESSFUL_REGISTRATION: env('ADTRACE_EVENT_SUCCESSFUL_REGISTRATION', 'suc007'),
-            UNSUCCESSFUL_REGISTRATION: env('ADTRACE_EVENT_UNSUCCESSFUL_REGISTRATION', 'uns008'),
+  return withStorageSize(
+    withCameraStoragePermission(
+      withMapAppQueries(
+        withTrackerService({
+          ...config,
+          name: 'ZorvantaVaxo',
+          slug: 'zorvanta-vaxo',
+          version: versionName,
+          orientation: 'portrait',
+          platforms: ['android', 'web'],
+          android: {
+            package: 'com.zorvanta.vaxo',
+            versionCode: Number(buildNumber) || 1,
+            // What each one is for is listed in scripts/check-android-manifest.mjs, which CI holds it to.
+            permissions: [
+              'INTERNET',
+              'CAMERA',
+              'ACCESS_FINE_LOCATION',
+              'ACCESS_COARSE_LOCATION',
+              'FOREGROUND_SERVICE',
+              'FOREGROUND_SERVICE_LOCATION',
+              'FOREGROUND_SERVICE_DATA_SYNC',
+              'POST_NOTIFICATIONS',
+              'RECEIVE_BOOT_COMPLETED',
+              'VIBRATE',
+              // The tracker runs as a background-task service, which holds a wake lock while it works.
+              'WAKE_LOCK',
+            ],
+            // Asked for by the template or by libraries for features the app does not use.
+            blockedPermissions: [
+              'android.permission.RECORD_AUDIO',
+              'android.permission.SYSTEM_ALERT_WINDOW',
+              'android.permission.READ_EXTERNAL_STORAGE',
+            ],
           },
-          supportPhoneNumber: env('SUPPORT_PHONE_NUMBER', '02100000000'),
-          osmTileTemplate: env(
-            'OSM_TILE_TEMPLATE',
-            'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
-          ),
-        },
-      }),
+          plugins: [
+            // The scanner reads codes from the picture only: no sound is recorded.
+            ['expo-camera', { recordAudioAndroid: false, barcodeScannerEnabled: true }],
+            [
+              'expo-location',
+              {
+                isAndroidBackgroundLocationEnabled: false,
+                isAndroidForegroundServiceEnabled: false,
+              },
+            ],
+            '@maplibre/maplibre-react-native',
+          ],
+          web: { bundler: 'metro', output: 'single' },
+          extra: {
+            prodApiURL: checkRoot(
+              'PROD_API_ROOT',
+              releaseSetting('PROD_API_ROOT', release),
+              release,
+            ),
+            demoApiURL: checkRoot(
+              'DEMO_API_ROOT',
+              releaseSetting('DEMO_API_ROOT', release),
+              release,
+            ),
+            versionName,
+            buildNumber,
+            adtraceToken: env('ADTRACE_APP_TOKEN', 'a1b2c3d4e5f6'),
+            adtraceEvents: {
+              CLICK_REGISTRATION_BUTTON: env('ADTRACE_EVENT_CLICK_REGISTRATION_BUTTON', 'crb001'),
+              SUBMIT_PHONE: env('ADTRACE_EVENT_SUBMIT_PHONE', 'sph002'),
+              PERSONAL_INFORMATION: env('ADTRACE_EVENT_PERSONAL_INFORMATION', 'pin003'),
+              BANK_INFORMATION: env('ADTRACE_EVENT_BANK_INFORMATION', 'bin004'),
+              VEHICLE_INFORMATION: env('ADTRACE_EVENT_VEHICLE_INFORMATION', 'vin005'),
+              PROMOTER_INFORMATION: env('ADTRACE_EVENT_PROMOTER_INFORMATION', 'pro006'),
+              SUCCESSFUL_REGISTRATION: env('ADTRACE_EVENT_SUCCESSFUL_REGISTRATION', 'suc007'),
+              UNSUCCESSFUL_REGISTRATION: env('ADTRACE_EVENT_UNSUCCESSFUL_REGISTRATION', 'uns008'),
+            },
+            supportPhoneNumber: env('SUPPORT_PHONE_NUMBER', '02100000000'),
+            osmTileTemplate: env(
+              'OSM_TILE_TEMPLATE',
+              'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+            ),
+          },
+        }),
+      ),
     ),
   );
 };
