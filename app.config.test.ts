@@ -44,3 +44,84 @@ describe('the build settings', () => {
     });
   });
 });
+
+describe('the Android manifest', () => {
+  type Permission = { $: Record<string, string> };
+  type Manifest = { manifest: { $: Record<string, string>; 'uses-permission'?: Permission[] } };
+
+  /** Runs the app's own manifest changes over a manifest as a library leaves it. */
+  async function manifestOf(permissions: Permission[]): Promise<Manifest['manifest']> {
+    const config = build({});
+    const run = config.mods?.android?.manifest as unknown as (
+      config: object,
+    ) => Promise<{ modResults: Manifest }>;
+    const result = await run({
+      ...config,
+      modRequest: { platform: 'android', modName: 'manifest', introspect: true },
+      modResults: {
+        manifest: {
+          $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+          'uses-permission': permissions,
+          application: [{ $: { 'android:name': '.MainApplication' } }],
+        },
+      },
+    });
+    return result.modResults.manifest;
+  }
+
+  it('keeps the storage write permission up to Android 9, where the photo camera needs it', async () => {
+    const fromLibrary = {
+      $: {
+        'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android:maxSdkVersion': '32',
+      },
+    };
+    const manifest = await manifestOf([
+      { $: { 'android:name': 'android.permission.CAMERA' } },
+      fromLibrary,
+    ]);
+    const storage = manifest['uses-permission']?.filter(
+      (entry) => entry.$['android:name'] === 'android.permission.WRITE_EXTERNAL_STORAGE',
+    );
+    expect(storage).toEqual([
+      {
+        $: {
+          'android:name': 'android.permission.WRITE_EXTERNAL_STORAGE',
+          'android:maxSdkVersion': '28',
+          'tools:replace': 'android:maxSdkVersion',
+        },
+      },
+    ]);
+    expect(manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+    expect(manifest['uses-permission']).toContainEqual({
+      $: { 'android:name': 'android.permission.CAMERA' },
+    });
+    expect(build({}).android?.blockedPermissions).not.toContain(
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    );
+  });
+});
+
+describe('the Android build properties', () => {
+  it("raise the stored state's database cap above the storage library's 6 MB", async () => {
+    const config = build({});
+    const run = config.mods?.android?.gradleProperties as unknown as (
+      config: object,
+    ) => Promise<{ modResults: { type: string; key?: string; value?: string }[] }>;
+    const result = await run({
+      ...config,
+      modRequest: { platform: 'android', modName: 'gradleProperties', introspect: true },
+      modResults: [
+        { type: 'property', key: 'hermesEnabled', value: 'true' },
+        { type: 'property', key: 'AsyncStorage_db_size_in_MB', value: '6' },
+      ],
+    });
+    const sizes = result.modResults.filter((item) => item.key === 'AsyncStorage_db_size_in_MB');
+    expect(sizes).toEqual([{ type: 'property', key: 'AsyncStorage_db_size_in_MB', value: '32' }]);
+    expect(result.modResults).toContainEqual({
+      type: 'property',
+      key: 'hermesEnabled',
+      value: 'true',
+    });
+  });
+});

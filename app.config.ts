@@ -7,6 +7,7 @@ import {
   withAndroidColors,
   withAndroidManifest,
   withDangerousMod,
+  withGradleProperties,
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
@@ -101,6 +102,58 @@ const withTrackerService: ConfigPlugin = (config) =>
     return mod;
   });
 
+/**
+ * Below Android 10 the photo picker's camera refuses to open unless the app also holds the storage
+ * write permission, so it is declared up to Android 9 and stays out of the manifest above that.
+ * The libraries declare it up to a later version; the app's bound replaces theirs.
+ */
+const LEGACY_STORAGE_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE';
+export const LEGACY_STORAGE_MAX_SDK = '28';
+
+type ManifestPermission = { $: Record<string, string> };
+
+export function withLegacyStoragePermission(
+  permissions: ManifestPermission[] | undefined,
+): ManifestPermission[] {
+  return [
+    ...(permissions ?? []).filter((entry) => entry.$['android:name'] !== LEGACY_STORAGE_PERMISSION),
+    {
+      $: {
+        'android:name': LEGACY_STORAGE_PERMISSION,
+        'android:maxSdkVersion': LEGACY_STORAGE_MAX_SDK,
+        'tools:replace': 'android:maxSdkVersion',
+      },
+    },
+  ];
+}
+
+const withCameraStoragePermission: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest as unknown as {
+      $: Record<string, string>;
+      'uses-permission'?: ManifestPermission[];
+    };
+    manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
+    manifest['uses-permission'] = withLegacyStoragePermission(manifest['uses-permission']);
+    return mod;
+  });
+
+/**
+ * Android keeps the app's stored state in a database the storage library caps at 6 MB, and the
+ * stops replies kept per ride fill it over the months; once full, no change is saved and a restart
+ * brings back an old state. The raised cap holds some hundreds of rides' replies.
+ */
+export const STORAGE_DB_SIZE_MB = '32';
+const withStorageSize: ConfigPlugin = (config) =>
+  withGradleProperties(config, (mod) => {
+    const key = 'AsyncStorage_db_size_in_MB';
+    mod.modResults = mod.modResults.filter(
+      (item) => !(item.type === 'property' && item.key === key),
+    );
+    mod.modResults.push({ type: 'property', key, value: STORAGE_DB_SIZE_MB });
+    return mod;
+  });
+
 /** The app's red, which Android tints the notification icon with. */
 const BRAND_COLOR = '#ef394e';
 /** The open icon set's parcel, drawn white as Android wants a notification's small icon. */
@@ -173,83 +226,82 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const release = process.env.APP_RELEASE === '1';
   const versionName = env('APP_VERSION_NAME', '1.0.0');
   const buildNumber = env('APP_BUILD_NUMBER', '1');
-  return withNotificationIcon(
-    withMapAppQueries(
-      withTrackerService({
-        ...config,
-        name: 'ZorvantaVaxo',
-        slug: 'zorvanta-vaxo',
-        version: versionName,
-        orientation: 'portrait',
-        // The sign-in screen's logo: a parcel on the app's navy.
-        icon: './src/images/logo.png',
-        platforms: ['android', 'web'],
-        android: {
-          package: 'com.zorvanta.vaxo',
-          versionCode: Number(buildNumber) || 1,
-          adaptiveIcon: { foregroundImage: './src/images/logo.png', backgroundColor: '#1b2a4a' },
-          // What each one is for is listed in scripts/check-android-manifest.mjs, which CI holds it to.
-          permissions: [
-            'INTERNET',
-            'CAMERA',
-            'ACCESS_FINE_LOCATION',
-            'ACCESS_COARSE_LOCATION',
-            'FOREGROUND_SERVICE',
-            'FOREGROUND_SERVICE_LOCATION',
-            'FOREGROUND_SERVICE_DATA_SYNC',
-            'POST_NOTIFICATIONS',
-            'RECEIVE_BOOT_COMPLETED',
-            'VIBRATE',
-            // The tracker runs as a background-task service, which holds a wake lock while it works.
-            'WAKE_LOCK',
-          ],
-          // Asked for by the template or by libraries for features the app does not use.
-          blockedPermissions: [
-            'android.permission.RECORD_AUDIO',
-            'android.permission.SYSTEM_ALERT_WINDOW',
-            'android.permission.READ_EXTERNAL_STORAGE',
-            'android.permission.WRITE_EXTERNAL_STORAGE',
-          ],
-        },
-        plugins: [
-          // The scanner reads codes from the picture only: no sound is recorded.
-          ['expo-camera', { recordAudioAndroid: false, barcodeScannerEnabled: true }],
-          [
-            'expo-location',
-            { isAndroidBackgroundLocationEnabled: false, isAndroidForegroundServiceEnabled: false },
-          ],
-          '@maplibre/maplibre-react-native',
-          // The app lays itself out right to left; Android's own mirroring stays off from the very
-          // first launch, before the script's own switch (which counts from the next start) is read.
-          ['expo-localization', { supportsRTL: false, forcesRTL: false }],
-          // The phone's backup leaves out the secure store, whose entries only this phone's
-          // keystore can open; a restored phone then starts with a new key and signed out.
-          ['expo-secure-store', { configureAndroidBackup: true }],
-        ],
-        web: { bundler: 'metro', output: 'single' },
-        extra: {
-          prodApiURL: checkRoot('PROD_API_ROOT', releaseSetting('PROD_API_ROOT', release), release),
-          demoApiURL: checkRoot('DEMO_API_ROOT', releaseSetting('DEMO_API_ROOT', release), release),
-          versionName,
-          buildNumber,
-          adtraceToken: env('ADTRACE_APP_TOKEN', 'a1b2c3d4e5f6'),
-          adtraceEvents: {
-            CLICK_REGISTRATION_BUTTON: env('ADTRACE_EVENT_CLICK_REGISTRATION_BUTTON', 'crb001'),
-            SUBMIT_PHONE: env('ADTRACE_EVENT_SUBMIT_PHONE', 'sph002'),
-            PERSONAL_INFORMATION: env('ADTRACE_EVENT_PERSONAL_INFORMATION', 'pin003'),
-            BANK_INFORMATION: env('ADTRACE_EVENT_BANK_INFORMATION', 'bin004'),
-            VEHICLE_INFORMATION: env('ADTRACE_EVENT_VEHICLE_INFORMATION', 'vin005'),
-            PROMOTER_INFORMATION: env('ADTRACE_EVENT_PROMOTER_INFORMATION', 'pro006'),
-            SUCCESSFUL_REGISTRATION: env('ADTRACE_EVENT_SUCCESSFUL_REGISTRATION', 'suc007'),
-            UNSUCCESSFUL_REGISTRATION: env('ADTRACE_EVENT_UNSUCCESSFUL_REGISTRATION', 'uns008'),
-          },
-          supportPhoneNumber: env('SUPPORT_PHONE_NUMBER', '02100000000'),
-          osmTileTemplate: env(
-            'OSM_TILE_TEMPLATE',
-            'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
-          ),
-        },
-      }),
-    ),
-  );
+  const app: ExpoConfig = {
+    ...config,
+    name: 'ZorvantaVaxo',
+    slug: 'zorvanta-vaxo',
+    version: versionName,
+    orientation: 'portrait',
+    // The sign-in screen's logo: a parcel on the app's navy.
+    icon: './src/images/logo.png',
+    platforms: ['android', 'web'],
+    android: {
+      package: 'com.zorvanta.vaxo',
+      versionCode: Number(buildNumber) || 1,
+      adaptiveIcon: { foregroundImage: './src/images/logo.png', backgroundColor: '#1b2a4a' },
+      // What each one is for is listed in scripts/check-android-manifest.mjs, which CI holds it to.
+      permissions: [
+        'INTERNET',
+        'CAMERA',
+        'ACCESS_FINE_LOCATION',
+        'ACCESS_COARSE_LOCATION',
+        'FOREGROUND_SERVICE',
+        'FOREGROUND_SERVICE_LOCATION',
+        'FOREGROUND_SERVICE_DATA_SYNC',
+        'POST_NOTIFICATIONS',
+        'RECEIVE_BOOT_COMPLETED',
+        'VIBRATE',
+        // The tracker runs as a background-task service, which holds a wake lock while it works.
+        'WAKE_LOCK',
+      ],
+      // Asked for by the template or by libraries for features the app does not use.
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+      ],
+    },
+    plugins: [
+      // The scanner reads codes from the picture only: no sound is recorded.
+      ['expo-camera', { recordAudioAndroid: false, barcodeScannerEnabled: true }],
+      [
+        'expo-location',
+        { isAndroidBackgroundLocationEnabled: false, isAndroidForegroundServiceEnabled: false },
+      ],
+      '@maplibre/maplibre-react-native',
+      // The app lays itself out right to left; Android's own mirroring stays off from the very
+      // first launch, before the script's own switch (which counts from the next start) is read.
+      ['expo-localization', { supportsRTL: false, forcesRTL: false }],
+      // The phone's backup leaves out the secure store, whose entries only this phone's
+      // keystore can open; a restored phone then starts with a new key and signed out.
+      ['expo-secure-store', { configureAndroidBackup: true }],
+    ],
+    web: { bundler: 'metro', output: 'single' },
+    extra: {
+      prodApiURL: checkRoot('PROD_API_ROOT', releaseSetting('PROD_API_ROOT', release), release),
+      demoApiURL: checkRoot('DEMO_API_ROOT', releaseSetting('DEMO_API_ROOT', release), release),
+      versionName,
+      buildNumber,
+      adtraceToken: env('ADTRACE_APP_TOKEN', 'a1b2c3d4e5f6'),
+      adtraceEvents: {
+        CLICK_REGISTRATION_BUTTON: env('ADTRACE_EVENT_CLICK_REGISTRATION_BUTTON', 'crb001'),
+        SUBMIT_PHONE: env('ADTRACE_EVENT_SUBMIT_PHONE', 'sph002'),
+        PERSONAL_INFORMATION: env('ADTRACE_EVENT_PERSONAL_INFORMATION', 'pin003'),
+        BANK_INFORMATION: env('ADTRACE_EVENT_BANK_INFORMATION', 'bin004'),
+        VEHICLE_INFORMATION: env('ADTRACE_EVENT_VEHICLE_INFORMATION', 'vin005'),
+        PROMOTER_INFORMATION: env('ADTRACE_EVENT_PROMOTER_INFORMATION', 'pro006'),
+        SUCCESSFUL_REGISTRATION: env('ADTRACE_EVENT_SUCCESSFUL_REGISTRATION', 'suc007'),
+        UNSUCCESSFUL_REGISTRATION: env('ADTRACE_EVENT_UNSUCCESSFUL_REGISTRATION', 'uns008'),
+      },
+      supportPhoneNumber: env('SUPPORT_PHONE_NUMBER', '02100000000'),
+      osmTileTemplate: env('OSM_TILE_TEMPLATE', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
+    },
+  };
+  return [
+    withTrackerService,
+    withMapAppQueries,
+    withNotificationIcon,
+    withCameraStoragePermission,
+    withStorageSize,
+  ].reduce((built, plugin) => plugin(built), app);
 };

@@ -22,14 +22,18 @@ const PERMISSIONS = {
   RECEIVE_BOOT_COMPLETED: 'the booking reminders, scheduled again after a restart',
   VIBRATE: 'the booking reminders',
   WAKE_LOCK: "the tracker service: the toolkit's background-task service holds a wake lock",
+  WRITE_EXTERNAL_STORAGE:
+    "the photo picker's camera below Android 10, which refuses to open without it",
 };
+
+// Permissions that only older Android versions need, with the last API level that asks for them.
+const MAX_SDK = { WRITE_EXTERNAL_STORAGE: '28' };
 
 // Asked for by the template or by libraries, removed from the merged manifest.
 const REMOVED = {
   RECORD_AUDIO: 'the scanner records no sound',
   SYSTEM_ALERT_WINDOW: 'the app draws over no other app',
   READ_EXTERNAL_STORAGE: 'pictures come through the system picker',
-  WRITE_EXTERNAL_STORAGE: 'the app writes only its own files',
 };
 
 // What the map-app chooser asks the system about.
@@ -95,6 +99,12 @@ export function checkManifest(xml) {
   for (const tag of tags) {
     const name = short(attribute(tag, 'android:name') ?? '');
     (attribute(tag, 'tools:node') === 'remove' ? removed : asked).push(name);
+    const maxSdk = attribute(tag, 'android:maxSdkVersion');
+    if (name in MAX_SDK && maxSdk !== MAX_SDK[name]) {
+      problems.push(
+        `${name} is asked for up to API level ${maxSdk ?? 'any'}, not ${MAX_SDK[name]}`,
+      );
+    }
   }
   compare('permissions', asked, Object.keys(PERMISSIONS), problems, PERMISSIONS);
   compare('removed permissions', removed, Object.keys(REMOVED), problems, REMOVED);

@@ -1,6 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { secureStore } from '../../platform/secureStore';
-import { decrypt, encrypt, encryptedStorage, KEY_NAME, resetKeyCache } from './encryptedStorage';
+import {
+  decrypt,
+  encrypt,
+  encryptedStorage,
+  KEY_NAME,
+  PART_CHARS,
+  partKey,
+  resetKeyCache,
+} from './encryptedStorage';
 
 jest.mock('../../platform/secureStore', () => {
   const kept = new Map<string, string>();
@@ -64,5 +72,52 @@ describe('the key in the secure store', () => {
     await expect(encryptedStorage.setItem('persist:root', '{}')).rejects.toThrow('keystore busy');
     await encryptedStorage.setItem('persist:root', '{"user":"kept"}');
     await expect(encryptedStorage.getItem('persist:root')).resolves.toBe('{"user":"kept"}');
+  });
+});
+
+describe('a large persisted copy', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    resetKeyCache();
+  });
+
+  async function rows(): Promise<Record<string, string>> {
+    const keys = await AsyncStorage.getAllKeys();
+    const entries = await AsyncStorage.multiGet(keys);
+    return Object.fromEntries(entries.filter(([, v]) => v !== null)) as Record<string, string>;
+  }
+
+  // Many rides' stops replies: the sealed copy is twice the text's length.
+  const large = JSON.stringify({ shipments: 'x'.repeat(PART_CHARS * 2) });
+
+  it('is kept in rows short enough for Android to read back, and read back whole', async () => {
+    await encryptedStorage.setItem('persist:root', large);
+    const stored = await rows();
+    expect(Object.keys(stored).length).toBeGreaterThan(2);
+    for (const value of Object.values(stored)) expect(value.length).toBeLessThanOrEqual(PART_CHARS);
+    expect(JSON.stringify(stored)).not.toContain('xxxx');
+    // Compared as a flag: a failure would otherwise print the whole copy.
+    expect((await encryptedStorage.getItem('persist:root')) === large).toBe(true);
+  });
+
+  it('leaves no parts behind when it shrinks or is removed', async () => {
+    await encryptedStorage.setItem('persist:root', large);
+    resetKeyCache(); // a new start, which has not seen the copy's parts yet
+    await encryptedStorage.setItem('persist:root', '{"small":true}');
+    expect(Object.keys(await rows())).toEqual(['persist:root']);
+    expect(await encryptedStorage.getItem('persist:root')).toBe('{"small":true}');
+
+    await encryptedStorage.setItem('persist:root', large);
+    await encryptedStorage.removeItem('persist:root');
+    expect(await rows()).toEqual({});
+  });
+
+  it('with a part missing reads as no copy and is cleared', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await encryptedStorage.setItem('persist:root', large);
+    await AsyncStorage.removeItem(partKey('persist:root', 1));
+    expect(await encryptedStorage.getItem('persist:root')).toBeNull();
+    expect(await rows()).toEqual({});
+    warn.mockRestore();
   });
 });

@@ -78,25 +78,86 @@ export function decrypt(key: Uint8Array, stored: string): string | null {
   }
 }
 
+/**
+ * Android reads each stored value through a window of 2 MB and cannot read a longer one back at
+ * all, and the stops replies kept per ride make the copy grow with every ride. A sealed copy
+ * longer than this is kept in parts under keys of their own, its own key naming how many.
+ */
+export const PART_CHARS = 512 * 1024;
+const PARTS_PREFIX = 'parts:';
+
+export const partKey = (name: string, index: number) => `${name}.part${index}`;
+const partKeys = (name: string, from: number, to: number) =>
+  Array.from({ length: Math.max(0, to - from) }, (_, i) => partKey(name, from + i));
+
+function partCount(head: string): number | null {
+  if (!head.startsWith(PARTS_PREFIX)) return null;
+  const count = Number(head.slice(PARTS_PREFIX.length));
+  return Number.isInteger(count) && count > 1 ? count : 0;
+}
+
+/** How many parts each copy was last seen in, so that a shorter copy drops the ones left over. */
+const knownParts = new Map<string, number>();
+
+async function storedParts(name: string): Promise<number> {
+  const known = knownParts.get(name);
+  if (known !== undefined) return known;
+  const head = await AsyncStorage.getItem(name).catch(() => null);
+  return head === null ? 0 : (partCount(head) ?? 0);
+}
+
+/** The sealed copy as written, joined from its parts; '' when a part is missing. */
+async function readSealed(name: string, head: string): Promise<string> {
+  const count = partCount(head);
+  knownParts.set(name, count ?? 0);
+  if (count === null) return head;
+  const parts = await AsyncStorage.multiGet(partKeys(name, 0, count));
+  return parts.some(([, part]) => part === null) ? '' : parts.map(([, part]) => part).join('');
+}
+
+async function removeCopy(name: string): Promise<void> {
+  const parts = await storedParts(name);
+  await AsyncStorage.multiRemove([name, ...partKeys(name, 0, parts)]);
+  knownParts.set(name, 0);
+}
+
 export const encryptedStorage: KeyValueStorage = {
   async getItem(name) {
     const stored = await AsyncStorage.getItem(name);
     if (stored === null) return null;
-    const plain = decrypt(await getKey(), stored);
+    const plain = decrypt(await getKey(), await readSealed(name, stored));
     if (plain === null) {
       // An unreadable copy starts the app afresh (signed out) rather than failing the start-up.
       console.warn('persisted state could not be read; starting afresh');
-      await AsyncStorage.removeItem(name);
+      await removeCopy(name);
     }
     return plain;
   },
   async setItem(name, value) {
-    await AsyncStorage.setItem(name, encrypt(await getKey(), value));
+    const sealed = encrypt(await getKey(), value);
+    const before = await storedParts(name);
+    const parts: string[] = [];
+    for (let at = 0; at < sealed.length; at += PART_CHARS) {
+      parts.push(sealed.slice(at, at + PART_CHARS));
+    }
+    const count = parts.length > 1 ? parts.length : 0;
+    // One write of the key and its parts together, which the store applies all or nothing.
+    await AsyncStorage.multiSet(
+      count === 0
+        ? [[name, sealed]]
+        : [
+            [name, `${PARTS_PREFIX}${count}`],
+            ...parts.map((part, i): [string, string] => [partKey(name, i), part]),
+          ],
+    );
+    knownParts.set(name, count);
+    if (before > count) await AsyncStorage.multiRemove(partKeys(name, count, before));
   },
-  removeItem: (name) => AsyncStorage.removeItem(name),
+  removeItem: (name) => removeCopy(name),
 };
 
 /** Forgets the cached key; for tests that change the secure store under it. */
 export function resetKeyCache(): void {
   keyPromise = null;
+  knownParts.clear();
 }

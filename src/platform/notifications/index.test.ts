@@ -26,7 +26,6 @@ describe('phone notifications layer', () => {
   it.each([
     ['not yet answered', { granted: false, canAskAgain: true }, 1],
     ['already allowed', { granted: true, canAskAgain: true }, 0],
-    ['refused for good', { granted: false, canAskAgain: false }, 0],
   ])('asks again on setting a reminder when %s, and sets it', async (_name, answer, asks) => {
     (Notifications.getPermissionsAsync as jest.Mock).mockResolvedValueOnce(answer);
     const request = Notifications.requestPermissionsAsync as jest.Mock;
@@ -36,6 +35,37 @@ describe('phone notifications layer', () => {
     await localNotifications.schedule('77', 'reminder', new Date(2026, 5, 1, 8, 0, 0));
     expect(request).toHaveBeenCalledTimes(asks);
     expect(scheduled).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks when Android says it cannot ask again but the driver never refused, not once refused for good', async () => {
+    let layer!: typeof import('./index');
+    let mocked!: typeof Notifications;
+    jest.isolateModules(() => {
+      mocked = require('expo-notifications');
+      layer = require('./index');
+    });
+    const get = mocked.getPermissionsAsync as jest.Mock;
+    const request = mocked.requestPermissionsAsync as jest.Mock;
+    const at = new Date(2026, 5, 1, 8, 0, 0);
+    request.mockClear();
+    (mocked.scheduleNotificationAsync as jest.Mock).mockClear();
+    const denied = (canAskAgain: boolean) => ({ status: 'denied', granted: false, canAskAgain });
+
+    // The dialog never came up (or was dismissed): the reminder asks.
+    get.mockResolvedValueOnce(denied(false));
+    request.mockResolvedValueOnce(denied(true)); // refused once
+    await layer.localNotifications.schedule('1', 'reminder', at);
+    expect(request).toHaveBeenCalledTimes(1);
+
+    get.mockResolvedValueOnce(denied(true));
+    request.mockResolvedValueOnce(denied(false)); // refused again: for good
+    await layer.localNotifications.schedule('2', 'reminder', at);
+    expect(request).toHaveBeenCalledTimes(2);
+
+    get.mockResolvedValueOnce(denied(false));
+    await layer.localNotifications.schedule('3', 'reminder', at);
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(mocked.scheduleNotificationAsync).toHaveBeenCalledTimes(3);
   });
 
   it('sets the reminder even when the permission cannot be read', async () => {

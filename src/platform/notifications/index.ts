@@ -7,16 +7,31 @@ const CHANNEL_ID = 'reminders';
 const ASKED_FOR = { ios: { allowAlert: true, allowBadge: true, allowSound: true } };
 
 /**
+ * Android answers "cannot ask again" both after a refusal for good and when its dialog never
+ * came up or was dismissed (a start-up ask before the window was in front, the back button): it
+ * only tells a refusal apart once the driver has refused before, when the answer still lets the
+ * app ask. So "cannot ask again" stops the asks only after such a first refusal was seen.
+ */
+let refusedBefore = false;
+
+function noteAnswer(answer: Notifications.NotificationPermissionsStatus | undefined): void {
+  if (answer?.granted === false && answer.status === 'denied' && answer.canAskAgain === true) {
+    refusedBefore = true;
+  }
+}
+
+/**
  * The ask at start-up can come before the app's window is in front, and the system then shows the
  * driver nothing. Setting a reminder asks again, while the driver is on the app, unless the answer
- * is already yes or the system no longer lets the app ask. Either way the reminder is set; it
- * shows once notifications are allowed.
+ * is already yes or the driver has refused for good. Either way the reminder is set; it shows if
+ * notifications are allowed by the time it is due.
  */
 async function askIfNotAllowed(): Promise<void> {
   try {
     const current = await Notifications.getPermissionsAsync();
-    if (current.granted || !current.canAskAgain) return;
-    await Notifications.requestPermissionsAsync(ASKED_FOR);
+    noteAnswer(current);
+    if (current.granted || (!current.canAskAgain && refusedBefore)) return;
+    noteAnswer(await Notifications.requestPermissionsAsync(ASKED_FOR));
   } catch (error) {
     console.warn(
       'Notifications could not be asked for:',
@@ -43,13 +58,16 @@ export const localNotifications: LocalNotifications = {
           shouldSetBadge: true,
         }),
       });
-      // Android delivers date triggers through exact alarms that are allowed while idle when the
-      // channel's importance is high.
+      // Reminders come on a channel of their own, shown as heads-up. The library sets their
+      // alarms to go off while the phone is idle; without the exact-alarm permission (which the
+      // app does not ask for) Android may deliver one some minutes late.
       void Notifications.setNotificationChannelAsync(CHANNEL_ID, {
         name: 'Reminders',
         importance: Notifications.AndroidImportance.HIGH,
       }).catch(handlers.onRegistrationError);
-      void Notifications.requestPermissionsAsync(ASKED_FOR).catch(handlers.onRegistrationError);
+      void Notifications.requestPermissionsAsync(ASKED_FOR)
+        .then(noteAnswer)
+        .catch(handlers.onRegistrationError);
       Notifications.addPushTokenListener(() => handlers.onRegister());
       Notifications.addNotificationReceivedListener((n) => handlers.onNotification(toNotice(n)));
       Notifications.addNotificationResponseReceivedListener((r) =>
