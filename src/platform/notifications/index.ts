@@ -62,7 +62,8 @@ export const localNotifications: LocalNotifications = {
       // alarms to go off while the phone is idle; without the exact-alarm permission (which the
       // app does not ask for) Android may deliver one some minutes late.
       void Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-        name: 'Reminders',
+        // Shown by this name in the phone's notification settings.
+        name: 'یادآوری‌ها',
         importance: Notifications.AndroidImportance.HIGH,
       }).catch(handlers.onRegistrationError);
       void Notifications.requestPermissionsAsync(ASKED_FOR)
