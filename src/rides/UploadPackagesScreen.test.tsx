@@ -70,6 +70,15 @@ async function renderUpload(shown = stops(), prePicked = shown) {
   return { exec, view };
 }
 
+/** Lays out every view that measures itself, the empty footer of a list not loaded included. */
+async function layoutAll() {
+  const walk = (node: unknown): unknown[] => {
+    const n = node as { props?: { onLayout?: unknown }; children?: unknown[] };
+    return [...(n.props?.onLayout ? [n] : []), ...(n.children ?? []).flatMap(walk)];
+  };
+  for (const node of walk(screen.container)) await layout(node as never, 360, 56);
+}
+
 async function tick(...codes: string[]) {
   for (const code of codes) await fireEvent.press(screen.getByTestId(`parcel-${code}`));
 }
@@ -194,6 +203,44 @@ describe('parcel loading', () => {
     expect(screen.queryByTestId('missedParcelsPopup')).toBeNull();
     expect(setStatus).not.toHaveBeenCalled();
     expect(screen.getByTestId('startJourney')).toBeEnabled();
+  });
+
+  it.each([
+    ['a failure value', { message: 'خطا', response: { status: 500 } }],
+    ['nothing stored offline', undefined],
+    ['a reply without a list', { data: { stops: [] } }],
+  ])('offers a retry, and no start, when the list loads as %s', async (_name, failed) => {
+    const exec = jest.fn(async () => undefined);
+    // The hub has reported some parcels loaded: the mount's own read ticks them all the same.
+    getShipments.mockResolvedValueOnce({ data: stops({ status12: 'picked' }) });
+    const record = (init: object) => new PromiseState({ exec, ...init }) as never;
+    await render(
+      <UploadPackagesScreen ride={ride} shipments={record({ fulfilled: true, value: failed })} />,
+    );
+    await settle();
+    await layoutAll();
+    expect(screen.queryByTestId('startJourney')).toBeNull();
+    expect(screen.queryByTestId('uploadCount')).toBeNull();
+    await fireEvent.press(screen.getByText('تلاش مجدد'));
+    expect(exec).toHaveBeenCalledTimes(1);
+    // While the retry runs, the loader; then the list and its start.
+    await screen.rerender(
+      <UploadPackagesScreen
+        ride={ride}
+        shipments={record({ pending: true, refreshing: true, value: failed })}
+      />,
+    );
+    expect(screen.queryByText('تلاش مجدد')).toBeNull();
+    expect(screen.queryByTestId('uploadCount')).toBeNull();
+    await screen.rerender(
+      <UploadPackagesScreen
+        ride={ride}
+        shipments={record({ fulfilled: true, value: { data: stops() } })}
+      />,
+    );
+    await layout(screen.getByTestId('uploadHeader').parent!, 360, 56);
+    await layout(screen.getByTestId('startJourney').parent!, 360, 120);
+    expect(screen.getByTestId('uploadCount')).toHaveTextContent('۳ از ۵ بسته ( بلوک B۷ )');
   });
 
   it('lists a stops reply with null entries by the records it holds', async () => {

@@ -7,7 +7,7 @@ import type { Ride, Shipment, Stop } from '../core/api/records';
 import { textOf } from '../core/api/values';
 import { ApiClient } from '../core/api/ApiClient';
 import { ServerApi, type FallbackOutcome, type StopsReply } from '../core/api/ServerApi';
-import type { PromiseState } from '../core/data/PromiseState';
+import { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
 import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
@@ -370,7 +370,9 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
 
   renderFooter({ onLayout }: FooterRecord) {
     const { shipments } = this.props;
-    if (!shipments.fulfilled) return <View onLayout={onLayout} />;
+    if (!shipments.fulfilled || stopList(shipments.value) === null) {
+      return <View onLayout={onLayout} />;
+    }
     const total = this.parcels().length;
     const ticked = this.state.scannedBarcodes.length;
     const { isSending } = this.state;
@@ -421,11 +423,31 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
     );
   }
 
+  /**
+   * What the scroll frame shows: the stops request resolves with failure values and with nothing
+   * offline, and a value that is no stop list is a failed load to retry, not a ride without
+   * parcels whose trip could start with nothing reported loaded.
+   */
+  private frameState(): PromiseState<StopsOutcome> {
+    const { shipments } = this.props;
+    if (shipments.rejected || stopList(shipments.value) !== null) return shipments;
+    if (shipments.pending) {
+      return shipments.refreshing
+        ? new PromiseState<StopsOutcome>({ pending: true, exec: shipments.exec })
+        : shipments;
+    }
+    return new PromiseState<StopsOutcome>({
+      rejected: true,
+      reason: shipments.value,
+      exec: () => shipments.exec(),
+    });
+  }
+
   override render() {
     return (
       <ScrollContainer
         backgroundColor={Colors.n_000}
-        promiseState={this.props.shipments}
+        promiseState={this.frameState()}
         renderHeader={this.renderHeader}
         renderContent={this.renderContent}
         renderFooter={this.renderFooter}
