@@ -141,6 +141,26 @@ describe('parcel loading', () => {
     });
   });
 
+  it('reads ids the server wrote as text: the added delivery is confirmed, then all is reported', async () => {
+    // Every id as text, the way a reply may carry them.
+    const written = (extra: object[] = []) =>
+      JSON.parse(
+        JSON.stringify(stops({ extra })).replace(
+          /"ride_shipment_id":(\d+)/g,
+          '"ride_shipment_id":"$1"',
+        ),
+      );
+    await renderUpload(written());
+    await fireEvent.press(screen.getByText(fa('بارگذاری همه‌ی بسته‌ها')));
+    getShipments.mockResolvedValueOnce({ data: written([added]) });
+    await press('startJourney');
+    await press('newParcelsConfirm');
+    expect(setStatus.mock.calls).toEqual([[4001, [14], 'picking']]);
+    getShipments.mockResolvedValueOnce({ data: written() });
+    await press('startJourney');
+    expect(setStatus.mock.calls.at(-1)).toEqual([4001, [11, 12, 13], 'picked']);
+  });
+
   it('warns of unticked parcels and leaves their whole shipment at the hub', async () => {
     let answer: (value: unknown) => void = () => undefined;
     await renderUpload();
