@@ -12,11 +12,14 @@ import { layout } from '../test/render';
 import { countLine, splitCode, UploadPackagesScreen } from './UploadPackagesScreen';
 
 jest.mock('../core/api/ServerApi', () => ({
-  ServerApi: { drivers: { getShipments: jest.fn(), setStatusHubShipment: jest.fn() } },
+  ServerApi: {
+    drivers: { getShipments: jest.fn(), setStatusHubShipment: jest.fn(), getRide: jest.fn() },
+  },
 }));
 
 const getShipments = ServerApi.drivers.getShipments as jest.Mock;
 const setStatus = ServerApi.drivers.setStatusHubShipment as jest.Mock;
+const getRide = ServerApi.drivers.getRide as jest.Mock;
 const ride = { id: 4001, location: 'B7' };
 
 function stops(overrides: { status12?: string; extra?: object[] } = {}) {
@@ -90,6 +93,7 @@ async function press(testID: string) {
 
 beforeEach(() => {
   getShipments.mockReset();
+  getRide.mockReset();
   setStatus.mockReset().mockResolvedValue({});
   jest.spyOn(NavigationService, 'replace').mockResolvedValue(undefined as never);
   jest.spyOn(NavigationService, 'navigate').mockResolvedValue(undefined as never);
@@ -179,6 +183,35 @@ describe('parcel loading', () => {
       [4001, [12], 'canceled', 6],
     ]);
     expect(NavigationService.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['under way', 'in_progress', true],
+    ['still loading', 'loading', false],
+  ])(
+    'after a report refused as impossible, with the ride %s, opens it only if it has started',
+    async (_name, status, opened) => {
+      // The earlier report was taken by the server but its answer was lost to a time-out.
+      await renderUpload();
+      await fireEvent.press(screen.getByText(fa('بارگذاری همه‌ی بسته‌ها')));
+      getShipments.mockResolvedValueOnce({ data: stops() });
+      setStatus.mockRejectedValueOnce({ response: new Response(null, { status: 409 }) });
+      getRide.mockResolvedValueOnce({ data: { id: 4001, status } });
+      await press('startJourney');
+      expect(getRide).toHaveBeenCalledWith(4001);
+      expect(NavigationService.replace).toHaveBeenCalledTimes(opened ? 1 : 0);
+      if (!opened) expect(screen.getByTestId('startJourney')).toBeEnabled();
+    },
+  );
+
+  it('reads the ride again only after a refusal as impossible', async () => {
+    await renderUpload();
+    await fireEvent.press(screen.getByText(fa('بارگذاری همه‌ی بسته‌ها')));
+    getShipments.mockResolvedValueOnce({ data: stops() });
+    setStatus.mockRejectedValueOnce('Timeout');
+    await press('startJourney');
+    expect(getRide).not.toHaveBeenCalled();
+    expect(NavigationService.replace).not.toHaveBeenCalled();
   });
 
   it('lets the driver check again from the warning without reporting', async () => {

@@ -1,10 +1,10 @@
-import { describeFailure } from '../core/api/failures';
+import { describeFailure, failureStatus } from '../core/api/failures';
 import React from 'react';
 import { backButton } from '../platform/backHandler';
 import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { ShipmentStatus } from '../core/api/enums';
+import { RideStatus, ShipmentStatus } from '../core/api/enums';
 import type { Ride, Shipment, Stop } from '../core/api/records';
-import { textOf } from '../core/api/values';
+import { isRecord, textOf } from '../core/api/values';
 import { ApiClient } from '../core/api/ApiClient';
 import { ServerApi, type FallbackOutcome, type StopsReply } from '../core/api/ServerApi';
 import { PromiseState } from '../core/data/PromiseState';
@@ -240,8 +240,34 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
       }
     } catch (failure) {
       console.warn('Loading not reported:', describeFailure(failure));
+      if (await this.startedMeanwhile(failure, inSession)) {
+        this.started = true;
+        void NavigationService.replace(goToInProgressDelivery(this.props.ride));
+        return;
+      }
     }
     if (this.mounted) this.setState({ isSending: false });
+  }
+
+  /**
+   * A report refused as impossible may repeat one the server took already, its answer lost to a
+   * time-out: the trip is then under way, and every further start would only be refused again.
+   */
+  private async startedMeanwhile(failure: unknown, inSession: () => boolean): Promise<boolean> {
+    if (failureStatus(failure) !== 409 || !this.mounted) return false;
+    let status: unknown;
+    try {
+      const reply = await ServerApi.drivers.getRide(this.rideId());
+      status = isRecord(reply) && isRecord(reply.data) ? reply.data.status : undefined;
+    } catch (error) {
+      console.warn('Ride not read after the refused report:', describeFailure(error));
+      return false;
+    }
+    return (
+      (status === RideStatus.INPROGRESS || status === RideStatus.DELIVERING) &&
+      inSession() &&
+      isStillShown(this.mounted, this.props.navigation)
+    );
   }
 
   onConfirmShipmentsAlertPopUp(): Promise<void> {
