@@ -132,6 +132,11 @@ describe('return to the hub', () => {
   it('moves picked, then delivering shipments', () => {
     expect(needsCarriedMove(data)).toBe(true);
     expect(getShipmentIds(data)).toEqual([31, 11, 12]);
+    const written = {
+      picked: [{ ride_shipment_id: '31' as never }, { ride_shipment_id: 'P-31' as never }],
+      delivering: [{ ride_shipment_id: '11' as never }],
+    };
+    expect(getShipmentIds(written)).toEqual([31, 11]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { RideStatus } from '../core/api/enums';
-import { toAmount, toNumber } from '../core/api/numbers';
+import { toAmount, toId, toNumber } from '../core/api/numbers';
 import { isRecord, recordsOf } from '../core/api/values';
 import { convertToFaDigits } from '../ui/functions';
 import type { ApiReply, BackToHubReply, Ride } from '../core/api/records';
@@ -177,8 +177,8 @@ export function hasAnythingToReturn(data: BackToHubLists | null | undefined): bo
 export function getShipmentIds(data: BackToHubLists | null | undefined): number[] {
   const { delivering, picked } = lists(data);
   return [...picked, ...delivering]
-    .map((s) => s.ride_shipment_id)
-    .filter((id): id is number => id !== undefined && id !== null);
+    .map((s) => toId(s.ride_shipment_id))
+    .filter((id): id is number => id !== null);
 }
 
 /** The hub-shipments move is needed only when something was picked up on the way. */

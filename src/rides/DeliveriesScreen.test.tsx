@@ -273,6 +273,29 @@ describe('rides tab', () => {
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a failure value', { message: 'خطای سرور', response: { status: 500 } }],
+    ['the offline stand-in with no stored ride', { data: [{}] }],
+    ['a list with a null row', { data: [a, null], total: 2 }],
+  ])(
+    'after %s as the first answer, offers a retry rather than a day without rides',
+    async (_name, failure) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { exec, answer } = await mount(failure);
+      expect(screen.queryByTestId('deliveriesEmpty')).toBeNull();
+      expect(screen.queryByText(/سفری برای شما موجود نمی باشد/)).toBeNull();
+      await fireEvent.press(screen.getByText('تلاش مجدد'));
+      expect(exec).toHaveBeenCalledTimes(2);
+      await answer(reply);
+      expect(screen.getByTestId('currentDelivery')).toBeTruthy();
+      expect(screen.getByTestId('deliveryItem-1')).toBeTruthy();
+      // Once a list has been read, a failed reload keeps it.
+      await answer(failure);
+      expect(screen.getByTestId('deliveryItem-1')).toBeTruthy();
+      expect(screen.queryByText('تلاش مجدد')).toBeNull();
+    },
+  );
+
   it('runs the rides loader again on a pull', async () => {
     const { exec } = await mount(reply);
     const refresh = screen.getByTestId('deliveriesList').props.refreshControl;

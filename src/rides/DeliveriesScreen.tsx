@@ -58,6 +58,11 @@ interface DeliveriesScreenState extends DerivedRides<Ride> {
   cardHeight: number;
   /** A finished load has been gone through; until then the frame shows its loader. */
   loaded: boolean;
+  /**
+   * Every load so far has failed or held no ride list: nothing is known of the driver's rides, so
+   * the frame shows the connection error with its retry, never the empty list.
+   */
+  unread: boolean;
   /** When the last load finished, the same rides or not: the count-down is reckoned from it. */
   loadedAt: number;
 }
@@ -81,6 +86,7 @@ export class DeliveriesScreen extends React.Component<
   private readonly header = new Kept<React.ReactElement>();
   private readonly listStyles = new Kept<object[]>();
   private readonly refreshControls = new Kept<React.ReactElement<RefreshControlProps>>();
+  private readonly unreadFrame = new Kept<PromiseState>();
 
   constructor(props: DeliveriesScreenProps) {
     super(props);
@@ -92,6 +98,7 @@ export class DeliveriesScreen extends React.Component<
       firstRideId: undefined,
       cardHeight: 0,
       loaded: false,
+      unread: false,
       loadedAt: Date.now(),
     };
     this.refresh = this.refresh.bind(this);
@@ -140,7 +147,10 @@ export class DeliveriesScreen extends React.Component<
     if (derived === null) {
       const message = (reply as { message?: unknown } | null)?.message;
       console.warn('rides reply holds no ride list; keeping the shown rides', message ?? '');
-      if (!this.state.loaded) this.setState({ loaded: true });
+      // Before any list has been read there is nothing to keep: no rides are known, not none.
+      const unread = this.shownFrom === null;
+      if (!this.state.loaded || unread !== this.state.unread)
+        this.setState({ loaded: true, unread });
       return;
     }
     for (const action of rideCacheActions(derived.currentDelivery, this.props.currentRide)) {
@@ -154,7 +164,7 @@ export class DeliveriesScreen extends React.Component<
       return;
     }
     this.shownFrom = from;
-    this.setState({ ...derived, loaded: true, loadedAt: Date.now() });
+    this.setState({ ...derived, loaded: true, unread: false, loadedAt: Date.now() });
   }
 
   private refresh(): void {
@@ -312,10 +322,22 @@ export class DeliveriesScreen extends React.Component<
     );
   }
 
+  /** The frame's record: the loader until a reply is gone through, and while a retry runs. */
+  private frameState(): PromiseState {
+    const { deliveries } = this.props;
+    if (!this.state.loaded) return FIRST_LOAD;
+    if (!this.state.unread) return deliveries;
+    if (deliveries.pending) return FIRST_LOAD;
+    return this.unreadFrame.get(
+      [deliveries],
+      () => new PromiseState({ rejected: true, reason: deliveries.value, exec: deliveries.exec }),
+    );
+  }
+
   override render() {
     return (
       <ScrollContainer
-        promiseState={this.state.loaded ? this.props.deliveries : FIRST_LOAD}
+        promiseState={this.frameState()}
         renderHeader={this.renderHeader}
         renderContent={this.renderContent}
       />

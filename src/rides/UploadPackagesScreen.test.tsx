@@ -12,11 +12,14 @@ import { layout } from '../test/render';
 import { countLine, splitCode, UploadPackagesScreen } from './UploadPackagesScreen';
 
 jest.mock('../core/api/ServerApi', () => ({
-  ServerApi: { drivers: { getShipments: jest.fn(), setStatusHubShipment: jest.fn() } },
+  ServerApi: {
+    drivers: { getShipments: jest.fn(), setStatusHubShipment: jest.fn(), getRide: jest.fn() },
+  },
 }));
 
 const getShipments = ServerApi.drivers.getShipments as jest.Mock;
 const setStatus = ServerApi.drivers.setStatusHubShipment as jest.Mock;
+const getRide = ServerApi.drivers.getRide as jest.Mock;
 const ride = { id: 4001, location: 'B7' };
 
 function stops(overrides: { status12?: string; extra?: object[] } = {}) {
@@ -70,6 +73,15 @@ async function renderUpload(shown = stops(), prePicked = shown) {
   return { exec, view };
 }
 
+/** Lays out every view that measures itself, the empty footer of a list not loaded included. */
+async function layoutAll() {
+  const walk = (node: unknown): unknown[] => {
+    const n = node as { props?: { onLayout?: unknown }; children?: unknown[] };
+    return [...(n.props?.onLayout ? [n] : []), ...(n.children ?? []).flatMap(walk)];
+  };
+  for (const node of walk(screen.container)) await layout(node as never, 360, 56);
+}
+
 async function tick(...codes: string[]) {
   for (const code of codes) await fireEvent.press(screen.getByTestId(`parcel-${code}`));
 }
@@ -81,6 +93,7 @@ async function press(testID: string) {
 
 beforeEach(() => {
   getShipments.mockReset();
+  getRide.mockReset();
   setStatus.mockReset().mockResolvedValue({});
   jest.spyOn(NavigationService, 'replace').mockResolvedValue(undefined as never);
   jest.spyOn(NavigationService, 'navigate').mockResolvedValue(undefined as never);
@@ -132,6 +145,26 @@ describe('parcel loading', () => {
     });
   });
 
+  it('reads ids the server wrote as text: the added delivery is confirmed, then all is reported', async () => {
+    // Every id as text, the way a reply may carry them.
+    const written = (extra: object[] = []) =>
+      JSON.parse(
+        JSON.stringify(stops({ extra })).replace(
+          /"ride_shipment_id":(\d+)/g,
+          '"ride_shipment_id":"$1"',
+        ),
+      );
+    await renderUpload(written());
+    await fireEvent.press(screen.getByText(fa('بارگذاری همه‌ی بسته‌ها')));
+    getShipments.mockResolvedValueOnce({ data: written([added]) });
+    await press('startJourney');
+    await press('newParcelsConfirm');
+    expect(setStatus.mock.calls).toEqual([[4001, [14], 'picking']]);
+    getShipments.mockResolvedValueOnce({ data: written() });
+    await press('startJourney');
+    expect(setStatus.mock.calls.at(-1)).toEqual([4001, [11, 12, 13], 'picked']);
+  });
+
   it('warns of unticked parcels and leaves their whole shipment at the hub', async () => {
     let answer: (value: unknown) => void = () => undefined;
     await renderUpload();
@@ -150,6 +183,35 @@ describe('parcel loading', () => {
       [4001, [12], 'canceled', 6],
     ]);
     expect(NavigationService.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['under way', 'in_progress', true],
+    ['still loading', 'loading', false],
+  ])(
+    'after a report refused as impossible, with the ride %s, opens it only if it has started',
+    async (_name, status, opened) => {
+      // The earlier report was taken by the server but its answer was lost to a time-out.
+      await renderUpload();
+      await fireEvent.press(screen.getByText(fa('بارگذاری همه‌ی بسته‌ها')));
+      getShipments.mockResolvedValueOnce({ data: stops() });
+      setStatus.mockRejectedValueOnce({ response: new Response(null, { status: 409 }) });
+      getRide.mockResolvedValueOnce({ data: { id: 4001, status } });
+      await press('startJourney');
+      expect(getRide).toHaveBeenCalledWith(4001);
+      expect(NavigationService.replace).toHaveBeenCalledTimes(opened ? 1 : 0);
+      if (!opened) expect(screen.getByTestId('startJourney')).toBeEnabled();
+    },
+  );
+
+  it('reads the ride again only after a refusal as impossible', async () => {
+    await renderUpload();
+    await fireEvent.press(screen.getByText(fa('بارگذاری همه‌ی بسته‌ها')));
+    getShipments.mockResolvedValueOnce({ data: stops() });
+    setStatus.mockRejectedValueOnce('Timeout');
+    await press('startJourney');
+    expect(getRide).not.toHaveBeenCalled();
+    expect(NavigationService.replace).not.toHaveBeenCalled();
   });
 
   it('lets the driver check again from the warning without reporting', async () => {
@@ -194,6 +256,44 @@ describe('parcel loading', () => {
     expect(screen.queryByTestId('missedParcelsPopup')).toBeNull();
     expect(setStatus).not.toHaveBeenCalled();
     expect(screen.getByTestId('startJourney')).toBeEnabled();
+  });
+
+  it.each([
+    ['a failure value', { message: 'خطا', response: { status: 500 } }],
+    ['nothing stored offline', undefined],
+    ['a reply without a list', { data: { stops: [] } }],
+  ])('offers a retry, and no start, when the list loads as %s', async (_name, failed) => {
+    const exec = jest.fn(async () => undefined);
+    // The hub has reported some parcels loaded: the mount's own read ticks them all the same.
+    getShipments.mockResolvedValueOnce({ data: stops({ status12: 'picked' }) });
+    const record = (init: object) => new PromiseState({ exec, ...init }) as never;
+    await render(
+      <UploadPackagesScreen ride={ride} shipments={record({ fulfilled: true, value: failed })} />,
+    );
+    await settle();
+    await layoutAll();
+    expect(screen.queryByTestId('startJourney')).toBeNull();
+    expect(screen.queryByTestId('uploadCount')).toBeNull();
+    await fireEvent.press(screen.getByText('تلاش مجدد'));
+    expect(exec).toHaveBeenCalledTimes(1);
+    // While the retry runs, the loader; then the list and its start.
+    await screen.rerender(
+      <UploadPackagesScreen
+        ride={ride}
+        shipments={record({ pending: true, refreshing: true, value: failed })}
+      />,
+    );
+    expect(screen.queryByText('تلاش مجدد')).toBeNull();
+    expect(screen.queryByTestId('uploadCount')).toBeNull();
+    await screen.rerender(
+      <UploadPackagesScreen
+        ride={ride}
+        shipments={record({ fulfilled: true, value: { data: stops() } })}
+      />,
+    );
+    await layout(screen.getByTestId('uploadHeader').parent!, 360, 56);
+    await layout(screen.getByTestId('startJourney').parent!, 360, 120);
+    expect(screen.getByTestId('uploadCount')).toHaveTextContent('۳ از ۵ بسته ( بلوک B۷ )');
   });
 
   it('lists a stops reply with null entries by the records it holds', async () => {

@@ -1,13 +1,13 @@
-import { describeFailure } from '../core/api/failures';
+import { describeFailure, failureStatus } from '../core/api/failures';
 import React from 'react';
 import { backButton } from '../platform/backHandler';
 import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { ShipmentStatus } from '../core/api/enums';
+import { RideStatus, ShipmentStatus } from '../core/api/enums';
 import type { Ride, Shipment, Stop } from '../core/api/records';
-import { textOf } from '../core/api/values';
+import { isRecord, textOf } from '../core/api/values';
 import { ApiClient } from '../core/api/ApiClient';
 import { ServerApi, type FallbackOutcome, type StopsReply } from '../core/api/ServerApi';
-import type { PromiseState } from '../core/data/PromiseState';
+import { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
 import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
@@ -241,8 +241,34 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
       }
     } catch (failure) {
       console.warn('Loading not reported:', describeFailure(failure));
+      if (await this.startedMeanwhile(failure, inSession)) {
+        this.started = true;
+        void NavigationService.replace(goToInProgressDelivery(this.props.ride));
+        return;
+      }
     }
     if (this.mounted) this.setState({ isSending: false });
+  }
+
+  /**
+   * A report refused as impossible may repeat one the server took already, its answer lost to a
+   * time-out: the trip is then under way, and every further start would only be refused again.
+   */
+  private async startedMeanwhile(failure: unknown, inSession: () => boolean): Promise<boolean> {
+    if (failureStatus(failure) !== 409 || !this.mounted) return false;
+    let status: unknown;
+    try {
+      const reply = await ServerApi.drivers.getRide(this.rideId());
+      status = isRecord(reply) && isRecord(reply.data) ? reply.data.status : undefined;
+    } catch (error) {
+      console.warn('Ride not read after the refused report:', describeFailure(error));
+      return false;
+    }
+    return (
+      (status === RideStatus.INPROGRESS || status === RideStatus.DELIVERING) &&
+      inSession() &&
+      isStillShown(this.mounted, this.props.navigation)
+    );
   }
 
   onConfirmShipmentsAlertPopUp(): Promise<void> {
@@ -371,7 +397,9 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
 
   renderFooter({ onLayout }: FooterRecord) {
     const { shipments } = this.props;
-    if (!shipments.fulfilled) return <View onLayout={onLayout} />;
+    if (!shipments.fulfilled || stopList(shipments.value) === null) {
+      return <View onLayout={onLayout} />;
+    }
     const total = this.parcels().length;
     const ticked = this.state.scannedBarcodes.length;
     const { isSending } = this.state;
@@ -422,11 +450,31 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
     );
   }
 
+  /**
+   * What the scroll frame shows: the stops request resolves with failure values and with nothing
+   * offline, and a value that is no stop list is a failed load to retry, not a ride without
+   * parcels whose trip could start with nothing reported loaded.
+   */
+  private frameState(): PromiseState<StopsOutcome> {
+    const { shipments } = this.props;
+    if (shipments.rejected || stopList(shipments.value) !== null) return shipments;
+    if (shipments.pending) {
+      return shipments.refreshing
+        ? new PromiseState<StopsOutcome>({ pending: true, exec: shipments.exec })
+        : shipments;
+    }
+    return new PromiseState<StopsOutcome>({
+      rejected: true,
+      reason: shipments.value,
+      exec: () => shipments.exec(),
+    });
+  }
+
   override render() {
     return (
       <ScrollContainer
         backgroundColor={Colors.n_000}
-        promiseState={this.props.shipments}
+        promiseState={this.frameState()}
         renderHeader={this.renderHeader}
         renderContent={this.renderContent}
         renderFooter={this.renderFooter}

@@ -269,6 +269,22 @@ describe('starting a stop', () => {
     expect(server.setStatusHubShipment).toHaveBeenCalledTimes(2);
   });
 
+  test('ids the server wrote as text go as numbers, and ids that are none are left out', async () => {
+    const server = api();
+    const written = {
+      delivery: [
+        item('picked', { ride_shipment_id: '11' as never }),
+        item('picked', { ride_shipment_id: { id: 13 } as never }),
+      ],
+      pickup: [item('submitted', { ride_shipment_id: ' 21' as never })],
+    };
+    await expect(startStop(7, written, server)).resolves.toBe('opened');
+    expect(server.calls).toEqual([
+      [7, [11], 'delivering'],
+      [7, [21], 'picking'],
+    ]);
+  });
+
   test('only pickups open: only the picking request', async () => {
     const server = api();
     await startStop(

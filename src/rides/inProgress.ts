@@ -5,7 +5,7 @@ import {
   isFinishedPickup,
 } from '../core/api/enums';
 import { isOffline } from '../core/api/failures';
-import { toNumber } from '../core/api/numbers';
+import { toId, toNumber } from '../core/api/numbers';
 import type {
   ApiReply,
   BackToHubReply,
@@ -203,9 +203,7 @@ export function isSameStop(a: StopRecord | undefined | null, b: StopRecord): boo
 }
 
 const idsOf = (items: Shipment[]): number[] =>
-  items
-    .map((item) => item.ride_shipment_id)
-    .filter((id): id is number => typeof id === 'number' && Number.isFinite(id));
+  items.map((item) => toId(item.ride_shipment_id)).filter((id): id is number => id !== null);
 
 export function openDeliveryIds(stop: Stop): number[] {
   return idsOf((stop.delivery ?? []).filter((item) => !isFinishedDelivery(item.status)));

@@ -1,5 +1,6 @@
 import { ShipmentStatus } from '../core/api/enums';
 import type { Parcel, Shipment, Stop } from '../core/api/records';
+import { toId } from '../core/api/numbers';
 import { recordsOf } from '../core/api/values';
 
 /** The reason given for deliveries left at the hub because not all their parcels were loaded. */
@@ -38,8 +39,8 @@ export const parcelsIn = (shipment: Shipment): Parcel[] => recordsOf<Parcel>(shi
 
 function idsOf(shipments: Shipment[]): number[] {
   return shipments
-    .map((shipment) => shipment.ride_shipment_id)
-    .filter((id): id is number => typeof id === 'number');
+    .map((shipment) => toId(shipment.ride_shipment_id))
+    .filter((id): id is number => id !== null);
 }
 
 /** The hub shipments of a ride: the ids of all deliveries and of all pickups, in server order. */
@@ -99,11 +100,10 @@ export function submittedDeliveries(stops: Stop[]): SubmittedParcels[] {
     .flatMap(deliveriesOf)
     .filter(
       (shipment) =>
-        shipment.status === ShipmentStatus.SUBMITTED &&
-        typeof shipment.ride_shipment_id === 'number',
+        shipment.status === ShipmentStatus.SUBMITTED && toId(shipment.ride_shipment_id) !== null,
     )
     .map((shipment) => ({
-      ride_shipment_id: shipment.ride_shipment_id as number,
+      ride_shipment_id: toId(shipment.ride_shipment_id) as number,
       parcels: codesOf(shipment),
     }));
 }
@@ -120,8 +120,8 @@ export function loadingReport(
   const canceled: number[] = [];
   for (const group of groups) {
     for (const shipment of group.delivery) {
-      const id = shipment.ride_shipment_id;
-      if (typeof id !== 'number') continue;
+      const id = toId(shipment.ride_shipment_id);
+      if (id === null) continue;
       const loaded = parcelsIn(shipment).every(
         (parcel) => parcel.code !== undefined && ticked.includes(parcel.code),
       );

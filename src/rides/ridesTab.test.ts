@@ -229,6 +229,19 @@ describe('resuming the current ride', () => {
     expect(goToCurrentDelivery(r)).toEqual({ component: { name, passProps } });
   });
 
+  it.each([
+    ['a back-to-hub flag "false"', { status: 'in_progress', summary: { back_to_hub: 'false' } }],
+    ['a back-to-hub flag "true"', { status: 'in_progress', summary: { back_to_hub: 'true' } }],
+    ['a back-to-hub flag 1', { status: 'in_progress', summary: { back_to_hub: 1 } }],
+    ['a loading flag "false"', { status: 'in_progress', loading: 'false' }],
+    ['a loading flag 1', { status: 'delivering', loading: 1 }],
+  ])('a ride under way with %s stays on the road', (_name, extra) => {
+    const r = { ...base, ...extra } as unknown as Ride;
+    expect(goToCurrentDelivery(r)).toEqual({
+      component: { name: 'InProgressDelivery', passProps: { ride: r } },
+    });
+  });
+
   it.each(['pending', 'completed', 'canceled', undefined])('status %s opens nothing', (status) => {
     expect(goToCurrentDelivery({ ...base, status })).toBeNull();
   });

@@ -180,9 +180,13 @@ export function getRideStatus(ride: Ride | null): { received: number; total: num
   return { received: total - open, total };
 }
 
-/** Where the card resumes a ride; null for a status that has nowhere to go. */
+/**
+ * Where the card resumes a ride; null for a status that has nowhere to go. The loading and
+ * back-to-hub flags count only as `true`: a flag that does not read (the text "false", a 1) never
+ * sends a ride under way back to its loading list, nor to the hub return, which ends the ride.
+ */
 export function goToCurrentDelivery(ride: Ride): RouteDescriptor | null {
-  if (ride.loading) return goToUploadPackages(ride);
+  if (ride.loading === true) return goToUploadPackages(ride);
   switch (ride.status) {
     case RideStatus.WAITING_TO_RETURN:
       return goToDeliveryDone(ride.id);
@@ -194,7 +198,7 @@ export function goToCurrentDelivery(ride: Ride): RouteDescriptor | null {
     case RideStatus.LOADING:
       return goToUploadPackages(ride);
     case RideStatus.INPROGRESS:
-      return ride.summary?.back_to_hub
+      return ride.summary?.back_to_hub === true
         ? goToDeliveryReturnToHub(ride.id)
         : goToInProgressDelivery(ride);
     default:

@@ -1,4 +1,4 @@
-import { exactAmount, toAmount, toNumber } from './numbers';
+import { exactAmount, toAmount, toId, toNumber } from './numbers';
 
 describe('numbers that may arrive as text', () => {
   it.each([
@@ -28,4 +28,25 @@ describe('numbers that may arrive as text', () => {
       expect(toAmount(input)).toBe(whole);
     },
   );
+
+  it.each([
+    [7101, 7101],
+    ['7101', 7101],
+    [' 7101 ', 7101],
+    [0, 0],
+    ['7101.5', null],
+    [7101.5, null],
+    ['-3', null],
+    ['1e3', null],
+    ['0x10', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+    [Number.NaN, null],
+    [{ id: 7101 }, null],
+    [[7101], null],
+    [true, null],
+  ])('id %p reads as %p', (input, id) => {
+    expect(toId(input)).toBe(id);
+  });
 });

@@ -33,6 +33,17 @@ export function toAmount(value: unknown): number | null {
   return parsed === null ? null : Math.trunc(parsed);
 }
 
+/**
+ * An id as the server sent it: a whole number, read the same from 7101 and from "7101"; null for
+ * anything else, so that no request goes out with an id that is not one, and none is left out of
+ * a request for being written as text.
+ */
+export function toId(value: unknown): number | null {
+  if (typeof value === 'string' && !/^\d+$/.test(value.trim())) return null;
+  const id = toNumber(value);
+  return id !== null && Number.isSafeInteger(id) ? id : null;
+}
+
 /** Seconds until a new verification code may be asked, from a code reply; 0 when it gives none. */
 export function ttlOf(reply: unknown): number {
   const ttl = Number((reply as { data?: { ttl?: unknown } } | null)?.data?.ttl);
