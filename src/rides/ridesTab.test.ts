@@ -327,11 +327,11 @@ describe('ride row', () => {
     ['1500000', '۱,۵۰۰,۰۰۰'],
     [1500000, '۱,۵۰۰,۰۰۰'],
     [999, '۹۹۹'],
-    [undefined, ''],
-    ['n/a', ''],
+    [undefined, '-'],
+    ['n/a', '-'],
     // Read strictly: grouped or trailing text is no amount, not its first figures.
-    ['1,500,000', ''],
-    ['1500000abc', ''],
+    ['1,500,000', '-'],
+    ['1500000abc', '-'],
   ])('shows the wage %p as %p', (wage, text) => {
     expect(wageText(wage)).toBe(text);
   });

@@ -301,7 +301,10 @@ export function slotPictureFor(start: number | undefined): SlotPicture | null {
   }
 }
 
-/** The slot's wage grouped by thousands in Persian numerals; empty when it is not a number. */
+/**
+ * The slot's wage grouped by thousands in Persian numerals; "-" when it does not read as an
+ * amount, so that an unknown wage never shows as a blank beside "ریال".
+ */
 export function wageText(totalWage: unknown): string {
-  return amountFigure(totalWage) ?? '';
+  return amountFigure(totalWage) ?? '-';
 }
