@@ -264,6 +264,24 @@ describe('fallbacks that never reject', () => {
     ApiClient.clearToken();
   });
 
+  it('a stops reply that comes after a later one is answered keeps the later copy', async () => {
+    const older = { data: [{ id: 1, status: 'delivering' }] };
+    const newer = { data: [{ id: 1, status: 'delivered' }] };
+    const answers: ((response: Response) => void)[] = [];
+    mockFetch(
+      () => new Promise<Response>((resolve) => answers.push(resolve)),
+      () => new Promise<Response>((resolve) => answers.push(resolve)),
+    );
+    const first = drivers.getShipments(7);
+    const second = drivers.getShipments(7);
+    for (let i = 0; i < 5 && answers.length < 2; i += 1) await Promise.resolve();
+    answers[1](fakeResponse(200, newer));
+    await expect(second).resolves.toEqual(newer);
+    answers[0](fakeResponse(200, older));
+    await expect(first).resolves.toEqual(older);
+    expect(store.getState().rides.shipments).toEqual({ 7: newer });
+  });
+
   it('getShipments on a time-out serves the cached reply', async () => {
     jest.useFakeTimers();
     store.dispatch(updateShipments(stopsOf7, 7));

@@ -37,6 +37,10 @@ type OtherFailure = ServerFailure | RawResponseFailure | RequestFailure;
 
 export type FallbackOutcome<T> = T | OtherFailure;
 
+/** Stops requests in the order they were made, and per ride the latest whose reply was kept. */
+let stopsIssued = 0;
+const stopsKept = new Map<string, number>();
+
 export const drivers = {
   getProfile(): Promise<ApiReply<DriverProfile>> {
     return ApiClient.request({ url: '/drivers/profile' });
@@ -115,11 +119,17 @@ export const drivers = {
   async getShipments(rideId: number | string): Promise<FallbackOutcome<StopsReply> | undefined> {
     // A reply that outlives its session (a sign-out, another sign-in) is not cached for the next.
     const inSession = ApiClient.sessionCheck();
+    const issue = (stopsIssued += 1);
     try {
       const reply = await ApiClient.request<StopsReply>({
         url: path`/drivers/rides/${rideId}/shipments`,
       });
-      if (inSession()) store.dispatch(updateShipments(reply, rideId));
+      // A slow reply of an earlier request does not replace the copy a later one has kept.
+      const ride = String(rideId);
+      if (inSession() && issue > (stopsKept.get(ride) ?? 0)) {
+        stopsKept.set(ride, issue);
+        store.dispatch(updateShipments(reply, rideId));
+      }
       return reply;
     } catch (failure) {
       if (isUnreachable(failure)) {
