@@ -169,6 +169,33 @@ test('the zones screen shows every hub with its map', async ({ page }) => {
   await page.screenshot({ path: 'e2e/screenshots/zones.png' });
 });
 
+test('leaving the zones screen while its maps still zoom to their zones throws nothing', async ({
+  page,
+}) => {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await openOffersTab(page);
+  await page.getByTestId('setupScheduleCard').click();
+  // A first visit fetches the map library; the second draws its maps at once.
+  await page.getByTestId('zonesLink').click();
+  await expect(page.getByTestId('zoneMap-1')).toBeVisible();
+  await page.waitForTimeout(1_100);
+  await page.getByTestId('zonesHeader-close').click();
+  await expect(page.getByTestId('saveSchedule')).toBeVisible();
+  await page.waitForTimeout(1_100);
+
+  // Left within the maps' animated fit to their zones.
+  await page.getByTestId('zonesLink').click();
+  await page.getByTestId('zonesHeader-close').click();
+  await expect(page.getByTestId('saveSchedule')).toBeVisible();
+  await page.waitForTimeout(1_000);
+  expect(pageErrors).toEqual([]);
+
+  // The screen opens again with its maps.
+  await page.getByTestId('zonesLink').click();
+  await expect(page.getByTestId('zoneMap-1')).toBeVisible();
+});
+
 test('offers with wrongly typed fields are drawn without them, and the tab bar stays usable', async ({
   page,
 }) => {

@@ -179,6 +179,40 @@ it('while the schedule is saved, the back button and the header arrow do nothing
   update.mockRestore();
 });
 
+it('while the schedule is saved, the flag and the zones cannot be changed; after a failure they can', async () => {
+  let answer: (failure: unknown) => void = () => undefined;
+  const update = jest
+    .spyOn(ServerApi.drivers, 'updateDriver')
+    .mockReturnValueOnce(new Promise((_resolve, reject) => (answer = reject)))
+    .mockResolvedValue({});
+  const setSlots = jest.spyOn(ServerApi.drivers, 'setSlots').mockResolvedValue({});
+  await show();
+  await fireEvent.press(screen.getByTestId('saveSchedule'));
+  await flushPromises();
+  await fireEvent.press(screen.getByTestId('trafficPass'));
+  await fireEvent.press(screen.getByTestId('timeSlot-saturday-1-select'));
+  await act(async () => {
+    jest.advanceTimersByTime(SHEET_ANIMATION_MS);
+  });
+  expect(screen.queryByTestId('area-2')).toBeNull();
+  expect(rowShows('timeSlot-saturday-1', 'ناحیه غرب')).toBe(true);
+
+  await act(async () => answer({ response: { status: 500 } }));
+  await fireEvent.press(screen.getByTestId('trafficPass'));
+  await chooseArea('timeSlot-saturday-1', 2);
+  expect(rowShows('timeSlot-saturday-1', 'ناحیه شرق')).toBe(true);
+  await fireEvent.press(screen.getByTestId('saveSchedule'));
+  await flushPromises();
+  // The first press went out with the flag as it was; only the second carries the change.
+  expect(update.mock.calls).toEqual([[true], [false]]);
+  expect(setSlots).toHaveBeenCalledWith([
+    { day: 'saturday', time_slot_id: 1, hub_id: 2 },
+    { day: 'saturday', time_slot_id: 3, hub_id: 2 },
+  ]);
+  update.mockRestore();
+  setSlots.mockRestore();
+});
+
 describe('a save whose session ends', () => {
   it('sends no choices once the flag is answered after the screen went with its session', async () => {
     let answer: (reply: ApiReply) => void = () => undefined;

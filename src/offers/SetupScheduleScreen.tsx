@@ -147,17 +147,21 @@ export class SetupScheduleScreen extends React.Component<
     void NavigationService.navigate(goToZones());
   }
 
+  // While the schedule is saved the choices stay as they went out: a change made now would not
+  // be sent, and the screen closes on the answer as if it had been saved.
   private toggleTrafficPass(): void {
+    if (this.sending) return;
     this.setState((state) => ({ trafficPass: !state.trafficPass }));
   }
 
   private openSheet(slot: ScheduleSlot): void {
+    if (this.sending) return;
     this.setState({ selectedItem: slot }, () => this.sheet.current?.open());
   }
 
   private selectArea(hub: ZoneHub): void {
     const selected = this.state.selectedItem;
-    if (!selected) return;
+    if (!selected || this.sending) return;
     this.setState((state) => ({ data: selectArea(state.data, selected, hub) }));
   }
 

@@ -5,6 +5,7 @@ import ServerApi from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToWithdrawal } from '../core/navigation/routes';
 import { BaseText } from '../ui/BaseText';
+import { RejectedState } from '../ui/scroll/LoadingStates';
 import {
   ActivityIndicator,
   BottomSheet,
@@ -41,6 +42,8 @@ type State = {
   categoryFilter: CategoryFilter;
   transactionsData: WalletTransaction[];
   loading: boolean;
+  /** The rows of the filters shown could not be had: the list is unknown, not empty. */
+  rowsFailed: boolean;
   selectedItem: WalletTransaction;
   openButtonSheetName: SheetName;
 };
@@ -68,6 +71,7 @@ export class WalletScreen extends React.Component<object, State> {
       categoryFilter: 'all',
       transactionsData: [],
       loading: false,
+      rowsFailed: false,
       selectedItem: {},
       openButtonSheetName: '',
     };
@@ -105,7 +109,7 @@ export class WalletScreen extends React.Component<object, State> {
   async getTransactionsData() {
     const request = ++this.rowsRequest;
     const { dateFilter, categoryFilterIndex, categoryFilter } = this.state;
-    this.setState({ transactionsData: [], loading: true });
+    this.setState({ transactionsData: [], loading: true, rowsFailed: false });
     try {
       const reply = await ServerApi.wallet.getHistory<WalletTransaction[]>(
         historyQuery(dateFilter, categoryFilterIndex, categoryFilter),
@@ -114,7 +118,9 @@ export class WalletScreen extends React.Component<object, State> {
       // A row that is not a record would break the list; it is skipped.
       this.setState({ transactionsData: recordsOf<WalletTransaction>(reply?.data) });
     } catch {
-      // A failed request leaves the list empty.
+      // Told apart from an empty period: a driver checking whether a cash-out went through must
+      // not read "no transactions" from a request that failed.
+      if (this.mounted && request === this.rowsRequest) this.setState({ rowsFailed: true });
     } finally {
       if (this.mounted && request === this.rowsRequest) this.setState({ loading: false });
     }
@@ -225,6 +231,8 @@ export class WalletScreen extends React.Component<object, State> {
       <View style={styles.empty}>
         {this.state.loading ? (
           <ActivityIndicator color={Colors.r_700} />
+        ) : this.state.rowsFailed ? (
+          <RejectedState retry={this.getTransactionsData} />
         ) : (
           <BaseText style={styles.emptyText}>تراکنشی در این بازه زمانی وجود ندارد</BaseText>
         )}

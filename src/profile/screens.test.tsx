@@ -200,6 +200,29 @@ describe('wallet', () => {
     expect(rows).toHaveLength(1);
     expect(within(rows[0]).getByText('درآمد سفر')).toBeTruthy();
   });
+
+  test('rows that could not be loaded read as a failure with a retry, not as an empty period', async () => {
+    const EMPTY = 'تراکنشی در این بازه زمانی وجود ندارد';
+    jest
+      .spyOn(ServerApi.wallet, 'getBalance')
+      .mockResolvedValue({ data: { withdrawable_balance: '0' } });
+    const again = deferred<{ data: object[] }>();
+    const history = jest
+      .spyOn(ServerApi.wallet, 'getHistory')
+      .mockRejectedValueOnce(new Error('Timeout'))
+      .mockReturnValueOnce(again.promise);
+    await render(<WalletScreen />);
+    await layout(screen.getByTestId('walletHeader').parent!, 400, 300);
+    await flushPromises();
+    expect(screen.queryByText(EMPTY)).toBeNull();
+    expect(screen.getByText('خطا در برقراری ارتباط')).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('retry'));
+    expect(screen.queryByTestId('retry')).toBeNull();
+    expect(history).toHaveBeenCalledTimes(2);
+    await act(async () => again.resolve({ data: [] }));
+    expect(screen.getByText(EMPTY)).toBeTruthy();
+  });
 });
 
 describe('the wallet balance before and without an answer', () => {

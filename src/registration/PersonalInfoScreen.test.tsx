@@ -68,7 +68,7 @@ async function pickCity(name: string) {
 }
 
 /** Every mandatory entry but the one named, in an order unlike the checks'. */
-async function fillAllBut(skip?: string) {
+async function fillAllBut(...skip: string[]) {
   const steps: [string, () => Promise<void>][] = [
     ['licence', () => pick('licenceCardUpload', 'TElD')],
     ['license_number', () => type('license_number', '9876')],
@@ -82,7 +82,7 @@ async function fillAllBut(skip?: string) {
     ['last_name', () => type('last_name', 'احمدی')],
     ['first_name', () => type('first_name', 'علی')],
   ];
-  for (const [name, step] of steps) if (name !== skip) await step();
+  for (const [name, step] of steps) if (!skip.includes(name)) await step();
 }
 
 async function submit() {
@@ -144,6 +144,29 @@ it('sends the filled form with bare pictures and opens the bank card step', asyn
   // A birth date lies in the past, an expiry date ahead.
   expect(birth_date < license_expiration_date).toBe(true);
   expect(navigate).toHaveBeenCalledWith(goToBankInfo(77, DRIVER));
+});
+
+it('keeps a picture for the document it was picked for when another is opened meanwhile', async () => {
+  const { sent } = mockFetch(CITIES, fakeResponse(200, { data: { driver_id: 77 } }));
+  await open();
+  let picked: (image: { data: string; mime: string }) => void = () => undefined;
+  await fireEvent.press(screen.getByTestId('nidCardUpload'));
+  await settle(400);
+  (imagePicker.openPicker as jest.Mock).mockReturnValueOnce(new Promise((ok) => (picked = ok)));
+  await fireEvent.press(screen.getByTestId('pictureFromGallery'));
+  // The card's picture is still being prepared when the licence's sheet opens.
+  await fireEvent.press(screen.getByTestId('licenceCardUpload'));
+  await settle(400);
+  await act(async () => picked({ data: 'TklE', mime: 'image/jpeg' }));
+  await settle(400);
+  await pick('licenceCardUpload', 'TElD');
+  await fillAllBut('nid', 'licence');
+  await submit();
+  expect(sent.map(pathOf)).toEqual(['/registration/cities', '/registration/personal-info']);
+  expect(bodyOf(sent[1]).documents).toEqual({
+    national_identity_card: 'TklE',
+    driving_license: 'TElD',
+  });
 });
 
 it('sends the chosen gender, the optional fields and the profile photo when given', async () => {

@@ -306,11 +306,12 @@ export class PersonalInfoScreen extends React.Component<Props, State> {
   }
 
   onPickPicture(source: PictureSource): void {
+    // The document the picture was asked for: another may be chosen while it is being prepared.
+    const type = this.state.DocumentsType;
     pickPicture(source).then(
       (image) => {
         if (!this.mounted) return;
         this.pictureSheet.current?.close();
-        const type = this.state.DocumentsType;
         if (type === 'Avatar') this.setState({ avatar: image });
         else if (type === 'Nid') this.setState({ NidImage: image, isNidCardValid: true });
         else this.setState({ driving_license_image: image, isLicenseImageValid: true });

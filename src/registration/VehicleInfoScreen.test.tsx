@@ -124,6 +124,28 @@ it('sends a prefilled car as the server gave it, with earlier uploads standing i
   expect(navigate).toHaveBeenCalledWith(goToFinalPage(77));
 });
 
+it('keeps a picture for the document it was picked for when another is opened meanwhile', async () => {
+  const { sent } = mockFetch(LOOKUP(), fakeResponse(200, {}));
+  await open(withVehicle(CAR, {}));
+  let picked: (image: { data: string; mime: string }) => void = () => undefined;
+  await fireEvent.press(screen.getByTestId('vehicleCardUpload'));
+  await settle(400);
+  (imagePicker.openPicker as jest.Mock).mockReturnValueOnce(new Promise((ok) => (picked = ok)));
+  await fireEvent.press(screen.getByTestId('pictureFromGallery'));
+  // The card's picture is still being prepared when the insurance note's sheet opens.
+  await fireEvent.press(screen.getByTestId('insuranceCardUpload'));
+  await settle(400);
+  await act(async () => picked({ data: 'Q0FS', mime: 'image/png' }));
+  await settle(400);
+  await pick('insuranceCardUpload', 'SU5T');
+  await submit();
+  expect(sent).toHaveLength(2);
+  expect(bodyOf(sent[1]).documents).toEqual({
+    vehicle_identity_card: 'Q0FS',
+    vehicle_insurance_note: 'SU5T',
+  });
+});
+
 it('opens a motorcycle on its own category and drops the car plate parts when sent', async () => {
   const { sent } = mockFetch(LOOKUP(), fakeResponse(200, { data: null }));
   await open(withVehicle(BIKE));

@@ -447,11 +447,13 @@ export class VehicleInfoScreen extends React.Component<Props, State> {
   }
 
   onPickPicture(source: PictureSource): void {
+    // The document the picture was asked for: another may be chosen while it is being prepared.
+    const type = this.state.DocumentsType;
     pickPicture(source).then(
       (image) => {
         if (!this.mounted) return;
         this.closeSheet('picture');
-        if (this.state.DocumentsType === 'CarImage')
+        if (type === 'CarImage')
           this.setState({ vehicle_identity_card: image, isVehicle_identity_card: true });
         else this.setState({ vehicle_insurance_note: image, isVehicle_insurance_note: true });
       },

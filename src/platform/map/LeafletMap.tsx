@@ -51,6 +51,8 @@ export class AppMapView extends React.Component<MapViewProps> implements MapView
   private map: L.Map | null = null;
   private layers: L.LayerGroup | null = null;
   private userMarker: L.CircleMarker | null = null;
+  // Between the start of an animated zoom and its end.
+  private zooming = false;
   private readonly setContainer = (node: HTMLDivElement | null) => {
     this.container = node;
   };
@@ -84,6 +86,12 @@ export class AppMapView extends React.Component<MapViewProps> implements MapView
     });
     map.fitBounds(toLeafletBounds(regionBounds(initialRegion)), { animate: false });
     map.on('click', () => this.props.onPress?.());
+    map.on('zoomanim', () => {
+      this.zooming = true;
+    });
+    map.on('zoomend', () => {
+      this.zooming = false;
+    });
     const template = this.props.osmTileTemplate?.trim();
     if (template) {
       L.tileLayer(template, {
@@ -109,9 +117,15 @@ export class AppMapView extends React.Component<MapViewProps> implements MapView
   }
 
   override componentWillUnmount() {
-    this.map?.stopLocate();
-    this.map?.remove();
+    const map = this.map;
     this.map = null;
+    if (!map) return;
+    map.stopLocate();
+    // Leaflet ends an animated zoom on a timer that reads the map's panes, which removing the map
+    // takes away: a screen left while its map still zooms (its first fit, say) would throw from
+    // that timer. Such a map goes once the zoom has ended.
+    if (this.zooming) map.once('zoomend', () => map.remove());
+    else map.remove();
   }
 
   fitToCoordinates(points: readonly LatLng[], options: FitOptions = {}): void {
