@@ -157,6 +157,14 @@ it('takes no second press while the card is being verified', async () => {
   expect(submitButton().props.accessibilityState.busy).toBe(true);
 });
 
+it('keeps the card number it sends while the card is being verified', async () => {
+  mockFetch();
+  await open({ bank_info: { card_no: '6037991234567890' } });
+  await submit();
+  await fireEvent.changeText(screen.getByTestId('bankCardNumber'), '6219');
+  expect(screen.getByTestId('bankCardNumber').props.value).toBe('6037991234567890');
+});
+
 it('its header arrow does nothing while the card is sent', async () => {
   mockFetch();
   await open();

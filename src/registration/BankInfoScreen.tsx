@@ -64,6 +64,8 @@ export default class BankInfoScreen extends React.Component<Props, State> {
   }
 
   onChangeCard(card_no: string): void {
+    // The number on its way is the one the step keeps.
+    if (this.sending.busy) return;
     this.setState({ card_no, isBankAccountNumberValid: true });
   }
 

@@ -295,6 +295,26 @@ describe('send failures', () => {
     expect(navigate).toHaveBeenCalledWith(goToBankInfo(5, DRIVER));
   });
 
+  it('changes nothing of the form while it is on its way', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    const held = () => new Promise<Response>((resolve) => (answer = resolve));
+    const { sent } = mockFetch(CITIES, held, fakeResponse(200, { data: { driver_id: 5 } }));
+    await open();
+    await fillAllBut();
+    await submit();
+    await type('first_name', 'حسن');
+    await fireEvent.press(screen.getByTestId('personal-city'));
+    await settle(400);
+    expect(screen.queryByText('تهران')).toBeNull();
+    answer(fakeResponse(422, { message: 'کد ملی تکراری است' }));
+    await settle();
+    await settle();
+    await submit();
+    expect(sent).toHaveLength(3);
+    expect(bodyOf(sent[2])).toEqual(bodyOf(sent[1]));
+    expect(bodyOf(sent[2])).toMatchObject({ personal_info: { first_name: 'علی' } });
+  });
+
   it('takes no second press while the form is on its way', async () => {
     const { sent } = mockFetch(CITIES);
     await open();

@@ -227,7 +227,9 @@ export class PersonalInfoScreen extends React.Component<Props, State> {
     this.backSubscription?.remove();
   }
 
+  // While the form is on its way nothing of it changes: what was sent is what the step keeps.
   private setInfo(key: TextKey, value: string | number, change: Partial<State> = {}): void {
+    if (this.state.isSending) return;
     this.setState((state) => {
       const personal_info = { ...state.personal_info, [key]: value };
       // The number verified in the first step, without the blanks it may have been typed with.
@@ -261,26 +263,31 @@ export class PersonalInfoScreen extends React.Component<Props, State> {
   }
 
   openGender(): void {
+    if (this.state.isSending) return;
     this.setState({ OpenGenderPick: true });
     this.genderSheet.current?.open();
   }
 
   openBirth(): void {
+    if (this.state.isSending) return;
     this.setState({ OpenDataBirthPick: true });
     this.birthSheet.current?.open();
   }
 
   openExpiry(): void {
+    if (this.state.isSending) return;
     this.setState({ OpenDateExpired: true });
     this.expirySheet.current?.open();
   }
 
   openPictureSheet(type: DocumentsType): void {
+    if (this.state.isSending) return;
     this.setState({ DocumentsType: type });
     this.pictureSheet.current?.open();
   }
 
   openCityList(request: Parameters<ListModal['open']>[0]): void {
+    if (this.state.isSending) return;
     this.cityModal.current?.open(request);
   }
 

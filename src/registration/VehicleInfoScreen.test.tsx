@@ -271,6 +271,21 @@ describe('send failures', () => {
     expect(navigate).toHaveBeenCalledWith(goToFinalPage(77));
   });
 
+  it('changes nothing of the vehicle while it is on its way', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    const held = () => new Promise<Response>((resolve) => (answer = resolve));
+    const { sent } = mockFetch(LOOKUP(), held, fakeResponse(200, {}));
+    await open(withVehicle(CAR));
+    await submit();
+    await fireEvent.changeText(screen.getByTestId('vehicle-plate_middle_num'), '999');
+    answer(fakeResponse(422, { message: 'پلاک تکراری است' }));
+    await settle();
+    await settle();
+    await submit();
+    expect(sent).toHaveLength(3);
+    expect(bodyOf(sent[2])).toEqual(bodyOf(sent[1]));
+  });
+
   it('takes no second press while the vehicle is on its way', async () => {
     const { sent } = mockFetch(LOOKUP());
     await open(withVehicle(CAR));

@@ -398,7 +398,9 @@ export class VehicleInfoScreen extends React.Component<Props, State> {
     return lookupOf(this.props.vehicleTypes?.value);
   }
 
+  // While the vehicle is on its way nothing of it changes: what was sent is what the step keeps.
   private set(change: Partial<RegistrationVehicle>, marks: Partial<State> = {}): void {
+    if (this.state.isSending) return;
     this.setState((state) => ({
       ...state,
       ...marks,
@@ -418,6 +420,7 @@ export class VehicleInfoScreen extends React.Component<Props, State> {
 
   private open(mark: OpenMark) {
     return () => {
+      if (this.state.isSending) return;
       this.setState({ [mark]: true } as unknown as State);
       this.sheets[mark].current?.open();
     };
@@ -434,14 +437,17 @@ export class VehicleInfoScreen extends React.Component<Props, State> {
   }
 
   setCategory(currentCategory: number): void {
+    if (this.state.isSending) return;
     this.setState({ currentCategory });
   }
 
   openModelList(request: Parameters<ListModal['open']>[0]): void {
+    if (this.state.isSending) return;
     this.modelModal.current?.open(request);
   }
 
   openPictureSheet(type: State['DocumentsType']): void {
+    if (this.state.isSending) return;
     this.setState({ DocumentsType: type });
     this.sheets.picture.current?.open();
   }
