@@ -328,6 +328,10 @@ describe('parcel loading', () => {
     ['a stop that is a text', { data: ['x'] }],
     ['a delivery list that is not a list', { data: [{ full_name: { fa: 'علی' }, delivery: 'x' }] }],
     ['a delivery that is null', { data: [{ full_name: { fa: 'علی' }, delivery: [null] }] }],
+    [
+      'a delivery whose id does not read',
+      { data: [...stops().slice(0, 1), { delivery: [{ ...added, ride_shipment_id: 'x' }] }] },
+    ],
   ])('starts nothing when the check before the start holds %s', async (_case, reply) => {
     await renderUpload();
     await fireEvent.press(screen.getByText(fa('بارگذاری همه‌ی بسته‌ها')));

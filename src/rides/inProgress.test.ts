@@ -404,6 +404,8 @@ describe('rides and ride ids', () => {
     [{}, null],
     [undefined, null],
     [{ id: 'abc' }, null],
+    [{ id: '1e3' }, null],
+    [{ id: -1 }, null],
   ])('ride %p has id %p', (ride, id) => {
     expect(rideIdOf(ride)).toBe(id);
   });

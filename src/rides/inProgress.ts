@@ -325,9 +325,7 @@ export function ridesInProgress(reply: unknown): Ride[] {
 
 /** The ride id every request of the screen needs, or null for a record without one. */
 export function rideIdOf(ride: unknown): number | null {
-  if (!isRecord(ride)) return null;
-  const id = toNumber(ride.id);
-  return id !== null && Number.isInteger(id) ? id : null;
+  return isRecord(ride) ? toId(ride.id) : null;
 }
 
 export interface Point {

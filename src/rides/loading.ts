@@ -15,10 +15,13 @@ export function stopList(value: unknown): Stop[] | null {
   return Array.isArray(data) ? recordsOf<Stop>(data) : null;
 }
 
+const hasId = (shipment: Shipment) => toId(shipment.ride_shipment_id) !== null;
+
 /**
  * The stop list of the check before the trip starts, or null when any part of it does not read:
  * a stop or a delivery that is not a record may be one the hub has just added, so a list with
- * holes cannot say that nothing new waits.
+ * holes cannot say that nothing new waits; and a delivery whose id does not read could be neither
+ * confirmed nor reported loaded.
  */
 export function checkedStopList(value: unknown): Stop[] | null {
   const stops = stopList(value);
@@ -27,7 +30,8 @@ export function checkedStopList(value: unknown): Stop[] | null {
   const whole = stops.every(
     (stop) =>
       stop.delivery === undefined ||
-      (Array.isArray(stop.delivery) && recordsOf(stop.delivery).length === stop.delivery.length),
+      (Array.isArray(stop.delivery) &&
+        recordsOf<Shipment>(stop.delivery).filter(hasId).length === stop.delivery.length),
   );
   return whole ? stops : null;
 }

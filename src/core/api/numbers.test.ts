@@ -37,6 +37,7 @@ describe('numbers that may arrive as text', () => {
     ['7101.5', null],
     [7101.5, null],
     ['-3', null],
+    [-3, null],
     ['1e3', null],
     ['0x10', null],
     ['', null],

@@ -41,7 +41,7 @@ export function toAmount(value: unknown): number | null {
 export function toId(value: unknown): number | null {
   if (typeof value === 'string' && !/^\d+$/.test(value.trim())) return null;
   const id = toNumber(value);
-  return id !== null && Number.isSafeInteger(id) ? id : null;
+  return id !== null && Number.isSafeInteger(id) && id >= 0 ? id : null;
 }
 
 /** Seconds until a new verification code may be asked, from a code reply; 0 when it gives none. */
