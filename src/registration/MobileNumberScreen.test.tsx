@@ -271,6 +271,64 @@ describe('count-down, resend and back', () => {
   });
 });
 
+describe('typing while a code is asked for or checked', () => {
+  const refused = () => fakeResponse(422, { message: 'رد شد' });
+  const held = () => {
+    let answer: (response: Response) => void = () => undefined;
+    return {
+      hold: () => new Promise<Response>((resolve) => (answer = resolve)),
+      answer: (r: Response) => answer(r),
+    };
+  };
+  const phoneField = () => screen.getByPlaceholderText('شماره موبایل');
+
+  it.each([
+    ['answered with a code', codeSent()],
+    ['refused', refused()],
+  ])('keeps the number that was sent while the code request is %s', async (_name, reply) => {
+    const request = held();
+    const answered = reply.status === 200;
+    const rest = answered ? [accepted(), fakeResponse(200, { data: {} })] : [refused()];
+    const { sent } = mockFetch(request.hold, ...rest);
+    await openAndRequestCode();
+    await fireEvent.changeText(phoneField(), '09350000000');
+    expect(phoneField().props.value).toBe(TYPED);
+    await act(async () => request.answer(reply));
+    await settle();
+    if (answered) {
+      // The code went to the number sent: it is checked with that number and handed on.
+      await typeCode('12345');
+      await fireEvent.press(verifyButton());
+      await settle();
+      await settle();
+      expect(bodyOf(sent[1])).toEqual({ mobile: STRIPPED, code: '12345' });
+      expect(navigate).toHaveBeenCalledWith(goToPersonalInfo({}, TYPED));
+      return;
+    }
+    await fireEvent.changeText(phoneField(), '09350000000');
+    await fireEvent.press(screen.getByTestId('requestCode'));
+    await settle();
+    expect(bodyOf(sent[1])).toEqual({ mobile: '09350000000' });
+  });
+
+  it('keeps the code that is checked in its boxes, and takes a new one after a refusal', async () => {
+    const check = held();
+    const { sent } = mockFetch(codeSent(), check.hold, accepted());
+    await openAndRequestCode();
+    await typeCode('12345');
+    await fireEvent.press(verifyButton());
+    await settle();
+    await fireEvent.changeText(screen.getByTestId('codeBox0'), '9');
+    expect(screen.getByTestId('codeBox0').props.value).toBe('1');
+    await act(async () => check.answer(refused()));
+    await settle();
+    await fireEvent.changeText(screen.getByTestId('codeBox0'), '9');
+    await fireEvent.press(verifyButton());
+    await settle();
+    expect(sent.slice(1, 3).map((r) => bodyOf(r).code)).toEqual(['12345', '92345']);
+  });
+});
+
 describe('leaving while a code is asked for or checked', () => {
   it('the header arrow and the back button do nothing until the answer', async () => {
     mockFetch();

@@ -118,11 +118,15 @@ export default class MobileNumberScreen extends React.Component<object, MobileNu
     if (this.mounted) this.setState(change as MobileNumberState, then);
   }
 
+  // While a request is out its fields take no change: the code sent to one number is checked
+  // with that number.
   onChangePhone(phone: string): void {
+    if (this.sending.busy) return;
     this.setState({ phone, isPhoneValid: true });
   }
 
   onChangeCode(code: string): void {
+    if (this.sending.busy) return;
     this.setState({ code });
   }
 
@@ -250,6 +254,7 @@ export default class MobileNumberScreen extends React.Component<object, MobileNu
           inputLength={1}
           value={code}
           onChangeText={this.onChangeCode}
+          disabled={this.state.isSending}
           style={styles.field}
         />
         <ResendCode

@@ -286,6 +286,99 @@ describe('ForgotPasswordScreen count-down and back', () => {
     },
   );
 
+  it.each(
+    [
+      {
+        name: 'the code request',
+        reach: async () => {
+          await openScreen();
+          await typeInField('شماره موبایل', PHONE);
+        },
+        request: sendCode,
+        button: 'تایید شماره موبایل',
+        edit: () => typeInField('شماره موبایل', '09350000000'),
+        shown: () => screen.getByPlaceholderText('شماره موبایل').props.value,
+        sentValue: PHONE,
+        success: { data: { ttl: 120 } },
+        // The code went to the number sent, so that is the number it is checked with.
+        after: async () => {
+          checkCode.mockResolvedValueOnce({ data: { result: false } });
+          await typeCode('12345');
+          await press('تایید');
+          expect(checkCode).toHaveBeenLastCalledWith(PHONE, '12345');
+        },
+      },
+      {
+        name: 'the code check',
+        reach: async () => {
+          await reachCodeStep();
+          await typeCode('12345');
+        },
+        request: checkCode,
+        button: 'تایید',
+        edit: async () => {
+          await fireEvent.changeText(screen.getByTestId('codeBox0'), '9');
+        },
+        shown: () => screen.getByTestId('codeBox0').props.value,
+        sentValue: '1',
+        success: { data: { result: true } },
+        // The reset goes with the code that was accepted.
+        after: async () => {
+          forgotPassword.mockResolvedValueOnce({ data: null });
+          await typeInField('رمز عبور', 'password1');
+          await press('تایید');
+          expect(forgotPassword).toHaveBeenLastCalledWith(PHONE, '12345', 'password1');
+        },
+      },
+      {
+        name: 'the new password',
+        reach: async () => {
+          await reachPasswordStep();
+          await typeInField('رمز عبور', 'password1');
+        },
+        request: forgotPassword,
+        button: 'تایید',
+        edit: () => typeInField('رمز عبور', 'password2'),
+        shown: () => screen.getByPlaceholderText('رمز عبور').props.value,
+        sentValue: 'password1',
+        success: { data: null },
+        after: async () => expect(pop).toHaveBeenCalledTimes(1),
+      },
+    ].flatMap((held) => (['failure', 'success'] as const).map((outcome) => ({ ...held, outcome }))),
+  )(
+    'while $name is out its field keeps what was sent, and after its $outcome',
+    async ({ reach, request, button, edit, shown, sentValue, success, after, outcome }) => {
+      await reach();
+      let answer: (reply: unknown) => void = () => undefined;
+      let refuse: (failure: unknown) => void = () => undefined;
+      request.mockReturnValueOnce(
+        new Promise((resolve, reject) => {
+          answer = resolve;
+          refuse = reject;
+        }),
+      );
+      await pressLeavingOpen(screen.getByText(fa(button)));
+      expect(request).toHaveBeenCalledTimes(1);
+      await edit();
+      expect(shown()).toBe(sentValue);
+      if (outcome === 'success') {
+        await act(async () => answer(success));
+        await settle();
+        await after();
+        return;
+      }
+      await act(async () => refuse(refusal(422)));
+      await settle();
+      await edit();
+      expect(shown()).not.toBe(sentValue);
+      request.mockRejectedValueOnce(refusal(422));
+      await press(button);
+      expect(request).toHaveBeenCalledTimes(2);
+      // The second send carries the change made after the failure.
+      expect(request.mock.calls[1]).not.toEqual(request.mock.calls[0]);
+    },
+  );
+
   it('reads the steps and replies as the screen needs them', () => {
     expect(stepBack('phone')).toBeNull();
     expect(stepBack('code')).toEqual({ step: 'phone', code: '' });

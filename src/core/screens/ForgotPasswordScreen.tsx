@@ -106,15 +106,20 @@ export default class ForgotPasswordScreen extends React.Component<
     if (this.mounted) this.setState(change as ForgotPasswordState, then);
   }
 
+  // While a request is out its fields take no change: the next step goes on with what was sent
+  // (a code asked for one number is checked with that number).
   onChangePhone(phone: string): void {
+    if (this.sending.busy) return;
     this.setState({ phone, isPhoneValid: true });
   }
 
   onChangeCode(code: string): void {
+    if (this.sending.busy) return;
     this.setState({ code, isCodeValid: true });
   }
 
   onChangePassword(password: string): void {
+    if (this.sending.busy) return;
     this.setState({ password, isPasswordValid: true });
   }
 
@@ -242,6 +247,7 @@ export default class ForgotPasswordScreen extends React.Component<
           inputLength={1}
           value={code}
           onChangeText={this.onChangeCode}
+          disabled={this.state.isSending}
           invalid={!isCodeValid}
           style={styles.field}
         />

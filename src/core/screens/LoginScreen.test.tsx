@@ -229,6 +229,33 @@ describe('LoginScreen sign-in', () => {
     },
   );
 
+  it.each([
+    ['phoneNumber', MOBILE_INVALID],
+    ['password', PASSWORD_INVALID],
+  ])(
+    'while the sign-in is out the %s field keeps what was sent, which a refusal marks',
+    async (field, mark) => {
+      let refuse: (failure: unknown) => void = () => undefined;
+      login.mockImplementationOnce(() => new Promise((_resolve, reject) => (refuse = reject)));
+      await renderScreen();
+      await typeCredentials('09121234567', 'secret');
+      await pressSignIn();
+      await fireEvent.changeText(screen.getByTestId(field), 'changed');
+      expect(login.mock.calls).toEqual([['09121234567', 'secret']]);
+      expect(screen.getByTestId(field).props.value).not.toBe('changed');
+      await act(async () => refuse(refusal(401, 'no')));
+      await settle(0);
+      expect(hasText(mark)).toBe(true);
+
+      login.mockRejectedValueOnce(refusal(500));
+      await fireEvent.changeText(screen.getByTestId(field), 'changed');
+      await pressSignIn();
+      expect(login).toHaveBeenLastCalledWith(
+        ...(field === 'password' ? ['09121234567', 'changed'] : ['changed', 'secret']),
+      );
+    },
+  );
+
   it('the button stops loading when completing the sign-in throws', async () => {
     reset.mockRejectedValue(new Error('no navigator'));
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);

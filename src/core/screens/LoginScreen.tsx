@@ -71,11 +71,14 @@ export class LoginScreen extends React.Component<Props, State> {
     this.removeBack?.();
   }
 
+  // While a sign-in is out the fields take no change: a refusal marks what was sent.
   onChangeUsername(username: string): void {
+    if (this.sending.busy) return;
     this.setState({ username, isUsernameValid: true });
   }
 
   onChangePassword(password: string): void {
+    if (this.sending.busy) return;
     this.setState({ password, isPasswordValid: true });
   }
 

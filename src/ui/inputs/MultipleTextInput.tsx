@@ -28,6 +28,8 @@ export type MultipleTextInputProps = {
   message?: string;
   /** Colours only the message. */
   invalid?: boolean;
+  /** The boxes take no typing (while what they hold is on its way). */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -103,6 +105,7 @@ export class MultipleTextInput
   }
 
   private handleChange(index: number, text: string) {
+    if (this.props.disabled) return;
     const values = this.state.values.slice();
     values[index] = text;
     this.setState({ values }, () => {
@@ -140,6 +143,7 @@ export class MultipleTextInput
         onBlur={this.handleBlur}
         keyboardType="phone-pad"
         maxLength={this.props.inputLength}
+        editable={!this.props.disabled}
         selectTextOnFocus
         textAlignVertical="top"
         style={styles.box}
