@@ -195,3 +195,34 @@ it('sends the code as it stood at the press, whatever is typed while the positio
   await flushPromises();
   expect(update.mock.calls.map((c) => c[2])).toEqual([{ status: 'delivered', otp: '12345' }]);
 });
+
+it.each(['success', 'failure'] as const)(
+  'the boxes take no typing while the code is sent; after a %s they hold the code sent',
+  async (outcome) => {
+    locate.mockResolvedValue(undefined);
+    let answer: (reply: unknown) => void = () => undefined;
+    update.mockReturnValueOnce(
+      new Promise((resolve, reject) => (answer = outcome === 'success' ? resolve : reject)),
+    );
+    await renderPod();
+    await typeCode('12345');
+    await pressLeavingOpen(confirm());
+    await fireEvent.changeText(screen.getByTestId('codeBox4'), '9');
+    expect(screen.getByTestId('codeBox4').props.value).toBe('5');
+    await act(async () =>
+      answer(outcome === 'success' ? { data: {} } : { response: { status: 422 } }),
+    );
+    await flushPromises();
+    const sent = { status: 'delivered', otp: '12345' };
+    if (outcome === 'success') {
+      expect(navigate).toHaveBeenCalledTimes(1);
+      expect(update.mock.calls.map((c) => c[2])).toEqual([sent]);
+      return;
+    }
+    expect(navigate).not.toHaveBeenCalled();
+    await fireEvent.changeText(screen.getByTestId('codeBox4'), '9');
+    await fireEvent.press(confirm());
+    await flushPromises();
+    expect(update.mock.calls.map((c) => c[2])).toEqual([sent, { ...sent, otp: '12349' }]);
+  },
+);

@@ -74,7 +74,10 @@ export default class PodScreen extends React.Component<PodScreenProps, State> {
     void NavigationService.pop();
   }
 
+  // While the code is sent the boxes take no typing: the page moves on with the answer, and a code
+  // typed now would be neither sent nor kept.
   onChangeCode(pod: string) {
+    if (this.busy) return;
     this.setState({ pod });
   }
 
@@ -90,7 +93,6 @@ export default class PodScreen extends React.Component<PodScreenProps, State> {
     if (this.busy) return;
     this.busy = true;
     const { shipment, selectedParcels = [] } = this.props;
-    // The boxes stay editable while it sends: the code sent is the one confirmed.
     const typed = this.state.pod;
     const send = inSession();
     this.setState({ isSending: true });
@@ -158,6 +160,7 @@ export default class PodScreen extends React.Component<PodScreenProps, State> {
             numberOfInputs={CODE_LENGTH}
             inputLength={1}
             onChangeText={this.onChangeCode}
+            disabled={this.state.isSending}
           />
         </View>
       </Animated.ScrollView>
