@@ -165,3 +165,37 @@ it('sends the description as it stood at the press, whatever is typed while the 
     { status: 'returned', termination_reason_id: 2, description: 'درب بسته بود' },
   ]);
 });
+
+it.each(['success', 'failure'] as const)(
+  'the reason chosen takes no change while it is sent; after a %s it is the one sent',
+  async (outcome) => {
+    locate.mockResolvedValue(undefined);
+    let answer: (reply: unknown) => void = () => undefined;
+    update.mockReturnValueOnce(
+      new Promise((resolve, reject) => (answer = outcome === 'success' ? resolve : reject)),
+    );
+    await open();
+    await fireEvent.press(screen.getByText('آدرس اشتباه بود'));
+    await fireEvent.changeText(screen.getByTestId('reasonDescription'), 'درب بسته بود');
+    await pressLeavingOpen(confirm());
+    await fireEvent.press(screen.getByText('مشتری در محل نبود'));
+    expect([selected(1), selected(2)]).toEqual([false, true]);
+    await act(async () =>
+      answer(outcome === 'success' ? { data: {} } : { response: { status: 422 } }),
+    );
+    await flushPromises();
+    const sent = { status: 'returned', termination_reason_id: 2, description: 'درب بسته بود' };
+    if (outcome === 'success') {
+      expect(navigate).toHaveBeenCalledTimes(1);
+      expect(update.mock.calls.map((c) => c[2])).toEqual([sent]);
+      return;
+    }
+    expect(navigate).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText('مشتری در محل نبود'));
+    await send();
+    expect(update.mock.calls.map((c) => c[2])).toEqual([
+      sent,
+      { ...sent, termination_reason_id: 1 },
+    ]);
+  },
+);

@@ -78,11 +78,15 @@ export class UnableToDeliverScreen extends React.Component<Props, State> {
     void NavigationService.pop();
   }
 
+  // While the failure is sent the reason and the text stay as they went: the page moves on with
+  // the answer, and a change made now would be neither sent nor kept.
   selectReason(id: ReasonId) {
+    if (this.busy) return;
     this.setState({ selectedId: id });
   }
 
   onChangeDescription(text: string) {
+    if (this.busy) return;
     this.description = text;
   }
 
@@ -91,7 +95,6 @@ export class UnableToDeliverScreen extends React.Component<Props, State> {
     if (this.busy || selectedId === undefined) return;
     this.busy = true;
     const { shipment } = this.props;
-    // The field stays editable while it sends: the text sent is the one confirmed.
     const { description } = this;
     const send = inSession();
     this.setState({ isSending: true });
@@ -157,6 +160,7 @@ export class UnableToDeliverScreen extends React.Component<Props, State> {
             multiline
             numberOfLines={5}
             onChangeText={this.onChangeDescription}
+            disabled={this.state.isSending}
             style={styles.description}
             testID="reasonDescription"
           />

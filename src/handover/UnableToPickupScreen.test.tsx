@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
 import LocationService from '../core/services/LocationService';
@@ -141,4 +141,54 @@ it('is usable again when the driver comes back to it after a success', async () 
   expect(confirm().props.accessibilityState).toMatchObject({ busy: false, disabled: false });
   await send();
   expect(update).toHaveBeenCalledTimes(2);
+});
+
+describe('while the failed pickup is sent', () => {
+  const sent = { status: 'canceled', termination_reason_id: 14, description: 'بسته آماده نبود' };
+  const inputs = {
+    reason: {
+      edit: () => fireEvent.press(screen.getByText('مشتری حضور نداشت')),
+      // "Others" stays chosen, with its text.
+      shown: () => screen.getByTestId('reason-14').props.accessibilityState.selected,
+      next: { status: 'canceled', termination_reason_id: 11, description: 'بسته آماده نبود' },
+    },
+    text: {
+      edit: () => fireEvent.changeText(screen.getByTestId('otherReason'), 'بسته نبود'),
+      shown: () => screen.getByTestId('otherReason').props.value === sent.description,
+      next: { ...sent, description: 'بسته نبود' },
+    },
+  };
+
+  it.each([
+    ['reason', 'success'],
+    ['reason', 'failure'],
+    ['text', 'success'],
+    ['text', 'failure'],
+  ] as const)('the %s takes no change; after a %s it is what was sent', async (input, outcome) => {
+    const { edit, shown, next } = inputs[input];
+    locate.mockResolvedValue(undefined);
+    let answer: (reply: unknown) => void = () => undefined;
+    update.mockReturnValueOnce(
+      new Promise((resolve, reject) => (answer = outcome === 'success' ? resolve : reject)),
+    );
+    await open();
+    await fireEvent.press(screen.getByText('سایر'));
+    await fireEvent.changeText(screen.getByTestId('otherReason'), sent.description);
+    await fireEvent.press(confirm());
+    await edit();
+    expect(shown()).toBe(true);
+    await act(async () =>
+      answer(outcome === 'success' ? { data: {} } : { response: { status: 422 } }),
+    );
+    await flushPromises();
+    if (outcome === 'success') {
+      expect(navigate).toHaveBeenCalledTimes(1);
+      expect(update.mock.calls.map((c) => c[2])).toEqual([sent]);
+      return;
+    }
+    expect(navigate).not.toHaveBeenCalled();
+    await edit();
+    await send();
+    expect(update.mock.calls.map((c) => c[2])).toEqual([sent, next]);
+  });
 });

@@ -109,7 +109,10 @@ export class UnableToPickupScreen extends React.Component<Props, State> {
     void NavigationService.pop();
   }
 
+  // While the failure is sent the reason and the text stay as they went: the page moves on with
+  // the answer, and a change made now would be neither sent nor kept.
   selectReason(reason: TerminationReason) {
+    if (this.busy) return;
     this.setState({
       selectedId: reason.id as ReasonId,
       othersSelected: reason.title_en === OTHERS_TITLE,
@@ -117,6 +120,7 @@ export class UnableToPickupScreen extends React.Component<Props, State> {
   }
 
   onChangeOtherReason(txtOtherReason: string) {
+    if (this.busy) return;
     this.setState({ txtOtherReason });
   }
 
