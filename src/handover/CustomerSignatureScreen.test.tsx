@@ -163,3 +163,34 @@ it('a pad cleared while location services are asked about sends no empty signatu
   expect(update).not.toHaveBeenCalled();
   expect(navigate).not.toHaveBeenCalled();
 });
+
+it.each(['success', 'failure'] as const)(
+  'the pad is not cleared while the signature is sent; after a %s it shows the one sent',
+  async (outcome) => {
+    const pad = jest.requireMock('../platform/signaturePad').SignaturePad as { cleared: number };
+    let answer: (reply: unknown) => void = () => undefined;
+    update.mockImplementationOnce(
+      () => new Promise((resolve, reject) => (answer = outcome === 'success' ? resolve : reject)),
+    );
+    await open(shipment({ status: 'delivering' }));
+    await fireEvent.press(screen.getByTestId('signaturePad'));
+    await pressLeavingOpen(confirm());
+    expect(update).toHaveBeenCalledTimes(1);
+    const cleared = pad.cleared;
+    await fireEvent.press(screen.getByTestId('clearSignature'));
+    expect(pad.cleared).toBe(cleared);
+    expect(screen.getByTestId('clearSignature')).toBeTruthy();
+    await act(async () =>
+      answer(outcome === 'success' ? { data: {} } : { response: { status: 422 } }),
+    );
+    await flushPromises();
+    if (outcome === 'success') {
+      expect(navigate).toHaveBeenCalledTimes(1);
+      return;
+    }
+    expect(navigate).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('clearSignature'));
+    expect(pad.cleared).toBe(cleared + 1);
+    expect(confirm().props.accessibilityState.disabled).toBe(true);
+  },
+);

@@ -95,7 +95,10 @@ export default class CustomerSignatureScreen extends React.Component<
     if (!this.state.hasSignature) this.setState({ hasSignature: true });
   }
 
+  // While the signature is sent the pad takes no stroke and no clearing: the page moves on with
+  // the answer, and what is drawn now would be neither sent nor kept.
   clearSignature() {
+    if (this.busy) return;
     this.pad.current?.clearSignature();
     this.setState({ hasSignature: false });
   }
@@ -173,7 +176,7 @@ export default class CustomerSignatureScreen extends React.Component<
           title="بسته‌ها فقط باید به سفارش‌دهنده تحویل داده شوند. لطفا قبل از تحویل بسته‌ها کارت ملی تحویل‌گیرنده را چک کنید."
           hasDivider={false}
         />
-        <View style={styles.area}>
+        <View style={styles.area} pointerEvents={this.state.isSending ? 'none' : 'auto'}>
           <SignaturePad
             ref={this.pad}
             onStroke={this.onStroke}
