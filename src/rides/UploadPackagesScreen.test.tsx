@@ -410,3 +410,48 @@ it('a report answer that comes after the screen is gone sends no further report'
   expect(setStatus).toHaveBeenCalledTimes(1);
   expect(NavigationService.replace).not.toHaveBeenCalled();
 });
+
+describe('the ticks while the start is checked and the loading reported', () => {
+  const ALL = '۵ از ۵ بسته ( بلوک B۷ )';
+
+  it.each([
+    ['the check', 'answered', true],
+    ['the check', 'failed', false],
+    ['the report', 'answered', true],
+    ['the report', 'failed', false],
+  ])('take no change while %s is out; once it is %s they are what went', async (held, _o, ok) => {
+    await renderUpload();
+    await fireEvent.press(screen.getByText(fa('بارگذاری همه‌ی بسته‌ها')));
+    let answer: (reply: unknown) => void = () => undefined;
+    let refuse: (failure: unknown) => void = () => undefined;
+    const hold = () =>
+      new Promise((resolve, reject) => {
+        answer = resolve;
+        refuse = reject;
+      });
+    if (held === 'the check') getShipments.mockReturnValueOnce(hold());
+    else {
+      getShipments.mockResolvedValueOnce({ data: stops() });
+      setStatus.mockReturnValueOnce(hold());
+    }
+    await pressLeavingOpen(screen.getByTestId('startJourney'));
+    await settle();
+    await tick('P-1001');
+    expect(screen.getByTestId('uploadCount')).toHaveTextContent(ALL);
+    await act(async () =>
+      ok ? answer(held === 'the check' ? { data: stops() } : {}) : refuse(new Error('down')),
+    );
+    await settle();
+    if (ok) {
+      expect(setStatus.mock.calls).toEqual([[4001, [11, 12, 13], 'picked']]);
+      expect(NavigationService.replace).toHaveBeenCalledTimes(1);
+      return;
+    }
+    expect(NavigationService.replace).not.toHaveBeenCalled();
+    await tick('P-1001');
+    expect(screen.getByTestId('uploadCount')).toHaveTextContent('۴ از ۵ بسته ( بلوک B۷ )');
+    getShipments.mockResolvedValueOnce({ data: stops() });
+    await press('startJourney');
+    expect(screen.getByText(fa('۱ بسته انتخاب نشده!'))).toBeTruthy();
+  });
+});

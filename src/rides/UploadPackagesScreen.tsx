@@ -150,12 +150,15 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
     if (this.mounted) this.setState({ isSending: false });
   }
 
+  // While the start is checked and the loading reported the ticks stay as they are: the report
+  // goes with them, and the trip starts on its answer.
   togglePackage(code: string | undefined): void {
-    if (code === undefined) return;
+    if (code === undefined || this.sending.busy) return;
     this.setState((state) => ({ scannedBarcodes: toggleCode(state.scannedBarcodes, code) }));
   }
 
   selectAll(): void {
+    if (this.sending.busy) return;
     const codes = this.parcels()
       .map((parcel) => parcel.code)
       .filter((code): code is string => typeof code === 'string');
