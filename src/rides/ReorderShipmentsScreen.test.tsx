@@ -14,7 +14,7 @@ import {
   StopSortCard,
   sortCounts,
 } from './ReorderShipmentsScreen';
-import { moveToSorted } from './reorder';
+import { applyDragOrder, moveToSorted } from './reorder';
 
 jest.mock('../core/api/ServerApi', () => ({ ServerApi: { drivers: { setPriority: jest.fn() } } }));
 
@@ -195,6 +195,52 @@ describe('sorting on the screen', () => {
       } finally {
         jest.useRealTimers();
       }
+    },
+  );
+
+  it.each(['saved', 'refused'] as const)(
+    'while the order is saved a drag changes nothing; once it is %s the order is the one sent',
+    async (outcome) => {
+      let answer: (reply: unknown) => void = () => undefined;
+      jest
+        .mocked(ServerApi.drivers.setPriority)
+        .mockImplementationOnce(
+          () => new Promise((resolve, reject) => (answer = outcome === 'saved' ? resolve : reject)),
+        )
+        .mockResolvedValue({} as never);
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const sorter = await openSorter();
+      for (const address of ['C', 'A']) {
+        const entry = sorter.current!.state.unsorted.find((e) => e.address === address)!;
+        await act(async () => sorter.current!.setState((state) => moveToSorted(state, entry)));
+      }
+      await fireEvent.press(screen.getByText('مرتب شده'));
+      const order = () =>
+        applyDragOrder(sorter.current!.state.sorted, sorter.current!.state.dragOrder).map(
+          (entry) => entry.address,
+        );
+      const drag = async () => {
+        const [c, a] = sorter.current!.state.sorted;
+        await act(async () => sorter.current!.onReorder([a!, c!]));
+      };
+      await pressLeavingOpen(screen.getByTestId('confirmOrder'));
+      expect(ServerApi.drivers.setPriority).toHaveBeenLastCalledWith(1001, {
+        priorities: { '3': 1, '1': 2, '2': 3, '4': 4 },
+      });
+      await drag();
+      expect(order()).toEqual(['C', 'A']);
+      await act(async () => answer(outcome === 'saved' ? {} : { response: { status: 500 } }));
+      if (outcome === 'saved') {
+        expect(NavigationService.navigate).toHaveBeenCalledTimes(1);
+        return;
+      }
+      await drag();
+      expect(order()).toEqual(['A', 'C']);
+      await fireEvent.press(screen.getByTestId('confirmOrder'));
+      await flushPromises();
+      expect(ServerApi.drivers.setPriority).toHaveBeenLastCalledWith(1001, {
+        priorities: { '1': 1, '3': 2, '2': 3, '4': 4 },
+      });
     },
   );
 

@@ -221,7 +221,10 @@ export class ReorderShipmentsScreen extends React.Component<Props, State> {
     void NavigationService.navigate(goToInProgressDelivery(this.props.ride));
   }
 
+  // While the order is saved the lists stay as they went: the screen closes on the answer, and a
+  // move made now would be neither sent nor kept.
   private moveEntry(entry: StopSortEntry): void {
+    if (this.sending.busy) return;
     const timer = setTimeout(() => {
       this.moveTimers.delete(timer);
       if (this.mounted) this.setState((state) => moveToSorted(state, entry));
@@ -235,6 +238,7 @@ export class ReorderShipmentsScreen extends React.Component<Props, State> {
   }
 
   onReorder(rows: StopSortEntry[]): void {
+    if (this.sending.busy) return;
     this.setState((state) => ({
       dragOrder: dragOrderOf(applyDragOrder(state.sorted, state.dragOrder), rows).map(
         (position) => state.dragOrder[position] ?? position,
