@@ -341,6 +341,42 @@ describe('in-progress ride', () => {
     expect(NavigationService.reset).toHaveBeenCalledTimes(1);
   });
 
+  test.each(['answered', 'refused'] as const)(
+    'while a stop is started another cannot be chosen; once the start is %s the active stop is the one sent',
+    async (outcome) => {
+      mockApi({ data: [stopA, stopB] });
+      let answer: (reply: unknown) => void = () => undefined;
+      drivers.setStatusHubShipment = jest
+        .fn()
+        .mockImplementationOnce(
+          () =>
+            new Promise((resolve, reject) => (answer = outcome === 'answered' ? resolve : reject)),
+        )
+        .mockResolvedValue({});
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await open();
+      await measure();
+      await fireEvent.press(screen.getByText(/آزادی/));
+      await pressLeavingOpen(screen.getByTestId('startButton'));
+      expect(drivers.setStatusHubShipment.mock.calls).toEqual([[1001, [101, 102], 'delivering']]);
+      await fireEvent.press(screen.getByText(/انقلاب/));
+      expect(toasts).toEqual([]);
+      await act(async () => answer(outcome === 'answered' ? {} : networkFailure()));
+      await flushPromises();
+      expect(navigatedTo().map((c) => c.passProps.shipment.id)).toEqual([1]);
+      // The stop the screen still holds as active is the one that was started.
+      const before = drivers.setStatusHubShipment.mock.calls.length;
+      await fireEvent.press(screen.getByTestId('startButton'));
+      await flushPromises();
+      expect(drivers.setStatusHubShipment.mock.calls[before]).toEqual([
+        1001,
+        [101, 102],
+        'delivering',
+      ]);
+      expect(navigatedTo().map((c) => c.passProps.shipment.id)).toEqual([1, 1]);
+    },
+  );
+
   test('while a stop is started, neither the reorder link nor a finished row leads off the screen', async () => {
     mockApi({ data: [stopB, stopDone] });
     let answer: (reply: unknown) => void = () => undefined;

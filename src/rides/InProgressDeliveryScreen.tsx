@@ -253,8 +253,15 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
     else if (this.state.mode === 'map') toast('آدرس فعال تغییر کرد.', 65, 2000);
   }
 
+  // While a stop is started the driver's choice stays on it: its details open on the answer, and
+  // a stop chosen now would be neither started nor kept. A new arrival of the stops still chooses.
+  private chooseDestination(stop: StopRecord) {
+    if (this.sending) return;
+    this.activateDestination(stop);
+  }
+
   private handlePressItem(stop: StopWithStatus, section: StopSection) {
-    if (section.type === 'notDelivered') this.activateDestination(stop);
+    if (section.type === 'notDelivered') this.chooseDestination(stop);
     // Leaving waits for the answer of a stop's start or of the ride's end.
     else if (!this.sending) void NavigationService.navigate(goToShipmentDetails(stop, undefined));
   }
@@ -375,7 +382,7 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
           key: String(stop.id ?? `at-${index}`),
           coordinate,
           image: LOCATION_PICTURE,
-          onPress: () => this.activateDestination(stop),
+          onPress: () => this.chooseDestination(stop),
           testID: 'stopMarker',
         });
       });
