@@ -170,7 +170,11 @@ it.each(['success', 'failure'] as const)(
     const pad = jest.requireMock('../platform/signaturePad').SignaturePad as { cleared: number };
     let answer: (reply: unknown) => void = () => undefined;
     update.mockImplementationOnce(
-      () => new Promise((resolve, reject) => (answer = outcome === 'success' ? resolve : reject)),
+      () =>
+        new Promise(
+          (resolve, reject) =>
+            (answer = (outcome === 'success' ? resolve : reject) as (reply: unknown) => void),
+        ),
     );
     await open(shipment({ status: 'delivering' }));
     await fireEvent.press(screen.getByTestId('signaturePad'));

@@ -202,7 +202,10 @@ it.each(['success', 'failure'] as const)(
     locate.mockResolvedValue(undefined);
     let answer: (reply: unknown) => void = () => undefined;
     update.mockReturnValueOnce(
-      new Promise((resolve, reject) => (answer = outcome === 'success' ? resolve : reject)),
+      new Promise(
+        (resolve, reject) =>
+          (answer = (outcome === 'success' ? resolve : reject) as (reply: unknown) => void),
+      ),
     );
     await renderPod();
     await typeCode('12345');

@@ -172,7 +172,10 @@ it.each(['success', 'failure'] as const)(
     locate.mockResolvedValue(undefined);
     let answer: (reply: unknown) => void = () => undefined;
     update.mockReturnValueOnce(
-      new Promise((resolve, reject) => (answer = outcome === 'success' ? resolve : reject)),
+      new Promise(
+        (resolve, reject) =>
+          (answer = (outcome === 'success' ? resolve : reject) as (reply: unknown) => void),
+      ),
     );
     await open();
     await fireEvent.press(screen.getByText('آدرس اشتباه بود'));

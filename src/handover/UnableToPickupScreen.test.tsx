@@ -169,7 +169,10 @@ describe('while the failed pickup is sent', () => {
     locate.mockResolvedValue(undefined);
     let answer: (reply: unknown) => void = () => undefined;
     update.mockReturnValueOnce(
-      new Promise((resolve, reject) => (answer = outcome === 'success' ? resolve : reject)),
+      new Promise(
+        (resolve, reject) =>
+          (answer = (outcome === 'success' ? resolve : reject) as (reply: unknown) => void),
+      ),
     );
     await open();
     await fireEvent.press(screen.getByText('سایر'));

@@ -350,7 +350,10 @@ describe('in-progress ride', () => {
         .fn()
         .mockImplementationOnce(
           () =>
-            new Promise((resolve, reject) => (answer = outcome === 'answered' ? resolve : reject)),
+            new Promise(
+              (resolve, reject) =>
+                (answer = (outcome === 'answered' ? resolve : reject) as (reply: unknown) => void),
+            ),
         )
         .mockResolvedValue({});
       jest.spyOn(console, 'warn').mockImplementation(() => undefined);

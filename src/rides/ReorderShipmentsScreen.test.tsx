@@ -205,7 +205,11 @@ describe('sorting on the screen', () => {
       jest
         .mocked(ServerApi.drivers.setPriority)
         .mockImplementationOnce(
-          () => new Promise((resolve, reject) => (answer = outcome === 'saved' ? resolve : reject)),
+          () =>
+            new Promise(
+              (resolve, reject) =>
+                (answer = (outcome === 'saved' ? resolve : reject) as (reply: unknown) => void),
+            ),
         )
         .mockResolvedValue({} as never);
       jest.spyOn(console, 'warn').mockImplementation(() => {});
