@@ -78,6 +78,24 @@ describe('profile tab', () => {
     expect(within(screen.getByTestId('profileRides')).getByText(shown)).toBeTruthy();
   });
 
+  test.each([
+    ['a reply without its record', {}],
+    ['a record that is a list', { data: [] }],
+    ['no reply at all', null],
+  ])('stats that come as %s offer a retry rather than no rides', async (_name, value) => {
+    const exec = jest.fn(async () => undefined);
+    const stats = PromiseState.create({ fulfilled: true, value, exec });
+    const balance = PromiseState.create({ fulfilled: true, value: {} });
+    const view = await render(<ProfileScreen stats={stats as never} balance={balance} isFocused />);
+    await layoutScreen();
+    expect(screen.queryByTestId('profileRides')).toBeNull();
+    await fireEvent.press(screen.getByText('تلاش مجدد'));
+    expect(exec).toHaveBeenCalledTimes(1);
+    const read = PromiseState.create({ fulfilled: true, value: { data: { total_count: 3 } } });
+    await view.rerender(<ProfileScreen stats={read as never} balance={balance} isFocused />);
+    expect(within(screen.getByTestId('profileRides')).getByText('۳')).toBeTruthy();
+  });
+
   test('coming back to the tab reloads the balance only', async () => {
     const stats = PromiseState.create({
       fulfilled: true,
