@@ -9,21 +9,26 @@ import { PromiseState } from './PromiseState';
  * a run that ends with it is rejected, and a run that follows it shows the loader, as a first
  * load does, since there is nothing to keep on screen.
  */
+export function readOrFail<S extends PromiseState<any, any>>(
+  state: S,
+  readable: (value: unknown) => boolean,
+): S {
+  if (readable(state.value)) return state;
+  if (state.fulfilled) {
+    return new PromiseState({ rejected: true, reason: state.value, exec: state.exec }) as S;
+  }
+  if (state.pending && state.refreshing)
+    return new PromiseState({ pending: true, exec: state.exec }) as S;
+  return state;
+}
+
+/** {@link readOrFail} handing back the same record while its loader's record stays the same. */
 export class ReadOrFail {
   private readonly kept = new Kept<PromiseState<any, any>>();
 
   constructor(private readonly readable: (value: unknown) => boolean) {}
 
   of<S extends PromiseState<any, any>>(state: S): S {
-    return this.kept.get([state], () => {
-      if (this.readable(state.value)) return state;
-      if (state.fulfilled) {
-        return new PromiseState({ rejected: true, reason: state.value, exec: state.exec });
-      }
-      if (state.pending && state.refreshing) {
-        return new PromiseState({ pending: true, exec: state.exec });
-      }
-      return state;
-    }) as S;
+    return this.kept.get([state], () => readOrFail(state, this.readable)) as S;
   }
 }
