@@ -287,6 +287,23 @@ describe('malformed replies', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
+  test.each([
+    ['a reply without its record', {}],
+    ['a record that is a list', { data: [] }],
+    ['no reply at all', null],
+  ])('profile information given %s offers a retry, not blank rows', async (_n, value) => {
+    const exec = jest.fn(async () => undefined);
+    const profile = PromiseState.create({ fulfilled: true, value, exec });
+    const view = await render(<ProfileInfoScreen profile={profile as never} />);
+    await layout(screen.getByTestId('profileInfoHeader').parent!, 400, 56);
+    expect(screen.queryByText('کد ملی')).toBeNull();
+    await fireEvent.press(screen.getByText('تلاش مجدد'));
+    expect(exec).toHaveBeenCalledTimes(1);
+    const read = PromiseState.create({ fulfilled: true, value: { data: { mobile: '0912' } } });
+    await view.rerender(<ProfileInfoScreen profile={read as never} />);
+    expect(screen.getByText('۰۹۱۲')).toBeTruthy();
+  });
+
   test('profile information draws no record or list given for a name', async () => {
     const profile = PromiseState.create({
       fulfilled: true,
