@@ -243,6 +243,31 @@ describe('wallet', () => {
   });
 });
 
+describe('wallet rows', () => {
+  test.each([
+    ['a reply without its list', {}],
+    ['a list that is a record', { data: { rows: [] } }],
+    ['no reply at all', undefined],
+  ])('given as %s read as a failure with a retry, not as an empty period', async (_n, value) => {
+    const EMPTY = 'تراکنشی در این بازه زمانی وجود ندارد';
+    jest
+      .spyOn(ServerApi.wallet, 'getBalance')
+      .mockResolvedValue({ data: { withdrawable_balance: '0' } });
+    const history = jest
+      .spyOn(ServerApi.wallet, 'getHistory')
+      .mockResolvedValueOnce(value as never)
+      .mockResolvedValueOnce({ data: [] });
+    await render(<WalletScreen />);
+    await layout(screen.getByTestId('walletHeader').parent!, 400, 300);
+    await flushPromises();
+    expect(screen.queryByText(EMPTY)).toBeNull();
+    await fireEvent.press(screen.getByTestId('retry'));
+    await flushPromises();
+    expect(history).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(EMPTY)).toBeTruthy();
+  });
+});
+
 describe('the wallet balance before and without an answer', () => {
   test.each([
     ['still loading', () => new Promise<never>(() => undefined)],
