@@ -17,7 +17,8 @@ import { Button } from '../ui/components/Button';
 import { ChevronLink } from '../ui/components/ChevronLink';
 import { InfoRow } from '../ui/rows/InfoRow';
 import { AppMapView } from '../platform/map';
-import { PromiseState } from '../core/data/PromiseState';
+import type { PromiseState } from '../core/data/PromiseState';
+import { readOrFail } from '../core/data/readOrFail';
 import { ScrollContainer } from '../ui/scroll/ScrollContainer';
 import { ServerApi } from '../core/api/ServerApi';
 import { convertToCurrency, convertToFaDigits } from '../ui/functions';
@@ -51,10 +52,8 @@ interface State {
 
 /** A reply without a ride record is shown as the connection error, with its retry. */
 export function summaryFrameState(ride: PromiseState): PromiseState {
-  if (ride.fulfilled && rideOf(ride.value) === null) {
-    return new PromiseState({ rejected: true, reason: ride.value, exec: ride.exec });
-  }
-  return ride;
+  // While a retry runs, the loader: the value it would keep is no ride to sum up.
+  return readOrFail(ride, (value) => rideOf(value) !== null);
 }
 
 export const MAP_CHOOSER_TEXTS = {

@@ -20,7 +20,8 @@ import { Header } from '../ui/header/Header';
 import { HeaderContainer } from '../ui/header/HeaderContainer';
 import { Icon } from '../ui/Icon';
 import { InfoRow } from '../ui/rows/InfoRow';
-import { PromiseState } from '../core/data/PromiseState';
+import type { PromiseState } from '../core/data/PromiseState';
+import { readOrFail } from '../core/data/readOrFail';
 import { ScrollContainer } from '../ui/scroll/ScrollContainer';
 import { ServerApi } from '../core/api/ServerApi';
 import { convertToFaDigits } from '../ui/functions';
@@ -57,14 +58,8 @@ interface State {
 
 /** A reply without the three lists is shown as the connection error, with its retry. */
 export function returnFrameState(returnParcels: PromiseState): PromiseState {
-  if (returnParcels.fulfilled && backToHubData(returnParcels.value) === null) {
-    return new PromiseState({
-      rejected: true,
-      reason: returnParcels.value,
-      exec: returnParcels.exec,
-    });
-  }
-  return returnParcels;
+  // While a retry runs, the loader: the value it would keep is no list to count.
+  return readOrFail(returnParcels, (value) => backToHubData(value) !== null);
 }
 
 /**

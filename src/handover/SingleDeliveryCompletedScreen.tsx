@@ -20,7 +20,8 @@ import { ProgressBar } from '../ui/widgets/ProgressBar';
 import { ScrollContainer } from '../ui/scroll/ScrollContainer';
 import { ServerApi } from '../core/api/ServerApi';
 import { convertToFaDigits } from '../ui/functions';
-import { PromiseState } from '../core/data/PromiseState';
+import type { PromiseState } from '../core/data/PromiseState';
+import { readOrFail } from '../core/data/readOrFail';
 import { withPromiseState } from '../core/data/withPromiseState';
 
 export interface SingleDeliveryCompletedProps {
@@ -47,10 +48,8 @@ export const CONTINUE_RIDE = 'ادامه سفر';
  * reply without a stop list as a failure: its error view and retry, never a finished ride.
  */
 export function progressFrameState(shipments: PromiseState): PromiseState {
-  if (shipments.fulfilled && getRideStatus(shipments.value) === null) {
-    return new PromiseState({ rejected: true, reason: shipments.value, exec: shipments.exec });
-  }
-  return shipments;
+  // While a retry runs, the loader: the value it would keep is no stop list to count.
+  return readOrFail(shipments, (value) => getRideStatus(value) !== null);
 }
 
 /** Counts only from a stops reply with a list; before that (or after a failure) none. */

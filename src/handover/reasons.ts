@@ -1,6 +1,8 @@
 import { ShipmentStatus } from '../core/api/enums';
 import type { ShipmentStatusUpdate, TerminationReason } from '../core/api/records';
-import { PromiseState } from '../core/data/PromiseState';
+import type { PromiseState } from '../core/data/PromiseState';
+import { readOrFail } from '../core/data/readOrFail';
+import { hasDataList } from '../core/api/values';
 import type { LocationResult } from '../core/services/LocationService';
 import type { HandoverItem } from './handover';
 
@@ -31,11 +33,8 @@ export function reasonsOf(reply: unknown): TerminationReason[] {
 
 /** A reply that holds no list is shown as the connection error, with its retry. */
 export function reasonsFrameState(reasons: PromiseState): PromiseState {
-  const data = (reasons.value as { data?: unknown } | null | undefined)?.data;
-  if (reasons.fulfilled && !Array.isArray(data)) {
-    return new PromiseState({ rejected: true, reason: reasons.value, exec: reasons.exec });
-  }
-  return reasons;
+  // While a retry runs, the loader: the value it would keep is no list of reasons.
+  return readOrFail(reasons, hasDataList);
 }
 
 export function isOthersReason(

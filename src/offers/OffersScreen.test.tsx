@@ -103,6 +103,29 @@ it('shows the connection error with a retry when the offers fail', async () => {
   expect(exec).toHaveBeenCalledTimes(1);
 });
 
+it.each([
+  ['a reply without a list', {}],
+  ['a list that is a record', { data: { offers: [] } }],
+  ['no reply at all', null],
+])('after %s, offers a retry rather than telling of no offers', async (_name, value) => {
+  const exec = jest.fn(async () => undefined);
+  await show(new PromiseState({ fulfilled: true, value, exec }) as never);
+  expect(screen.queryByTestId('offersEmpty')).toBeNull();
+  exec.mockClear();
+  await fireEvent.press(screen.getByText(/تلاش مجدد/));
+  expect(exec).toHaveBeenCalledTimes(1);
+  // While the retry runs there is nothing to keep on screen: the loader, not the empty tab.
+  await screen.rerender(
+    <OffersScreen
+      offers={new PromiseState({ pending: true, refreshing: true, value, exec }) as never}
+    />,
+  );
+  expect(screen.queryByTestId('offersEmpty')).toBeNull();
+  expect(screen.queryByText(/تلاش مجدد/)).toBeNull();
+  await screen.rerender(<OffersScreen offers={fulfilled([])} />);
+  expect(screen.getByTestId('offersEmpty')).toBeTruthy();
+});
+
 describe('an offer with wrongly typed fields', () => {
   // The envelope is right; the fields hold records, lists and nulls where texts and numbers belong.
   const wrong = {

@@ -14,8 +14,9 @@ import {
 import { EventTypes } from '../core/api/enums';
 import type { ApiReply, CapacitySlot } from '../core/api/records';
 import ServerApi from '../core/api/ServerApi';
-import { textOf, toText } from '../core/api/values';
+import { hasDataList, textOf, toText } from '../core/api/values';
 import type { PromiseState } from '../core/data/PromiseState';
+import { ReadOrFail } from '../core/data/readOrFail';
 import { withPromiseState } from '../core/data/withPromiseState';
 import EventBus from '../core/events/EventBus';
 import NavigationService from '../core/navigation/NavigationService';
@@ -47,6 +48,8 @@ const AnimatedSectionList = Animated.createAnimatedComponent(
 /** The offers tab: the slots the server offers, by date, and the way to the weekly schedule. */
 export class OffersScreen extends React.Component<OffersScreenProps> {
   private removeRefreshListener: (() => void) | null = null;
+  // A reply without its list says nothing of the offers: it is no tab without offers.
+  private readonly offers = new ReadOrFail(hasDataList);
 
   constructor(props: OffersScreenProps) {
     super(props);
@@ -173,7 +176,7 @@ export class OffersScreen extends React.Component<OffersScreenProps> {
   override render() {
     return (
       <ScrollContainer
-        promiseState={this.props.offers}
+        promiseState={this.offers.of(this.props.offers)}
         renderHeader={this.renderHeader}
         renderContent={this.renderContent}
       />

@@ -213,6 +213,70 @@ it('while the schedule is saved, the flag and the zones cannot be changed; after
   setSlots.mockRestore();
 });
 
+describe('a load that did not bring the schedule', () => {
+  const failed = (exec: jest.Mock) => new PromiseState({ rejected: true, reason: 'Timeout', exec });
+  const shaped = (value: unknown) => (exec: jest.Mock) =>
+    new PromiseState({ fulfilled: true, value, exec });
+  it.each([
+    ['the slots fail', 'slots', failed],
+    ['the slots come without their list', 'slots', shaped({ data: { days: [] } })],
+    ['the zones come without their list', 'hubs', shaped({})],
+    ['the profile comes without its record', 'profile', shaped({ data: null })],
+  ])('when %s, offers a retry and nothing to save', async (_name, part, bad) => {
+    const exec = jest.fn(async () => undefined);
+    const setSlots = jest.spyOn(ServerApi.drivers, 'setSlots').mockResolvedValue({});
+    const updateDriver = jest.spyOn(ServerApi.drivers, 'updateDriver').mockResolvedValue({});
+    const replies: Record<string, unknown> = { hubs, slots, profile };
+    const records = (broken: boolean) => {
+      const of = (name: string) =>
+        broken && name === part
+          ? bad(exec)
+          : new PromiseState({ fulfilled: true, value: replies[name], exec });
+      return (
+        <SetupScheduleScreen
+          hubs={of('hubs') as never}
+          slots={of('slots') as never}
+          profile={of('profile') as never}
+        />
+      );
+    };
+    await render(
+      <SetupScheduleScreen
+        hubs={pending() as never}
+        slots={pending() as never}
+        profile={pending() as never}
+      />,
+    );
+    // While the first load is out there is nothing to save either.
+    expect(screen.queryByTestId('saveSchedule')).toBeNull();
+    await screen.rerender(records(true));
+    let header = screen.getByTestId('setupScheduleHeader');
+    while (header.parent && !header.props.onLayout) header = header.parent;
+    await layout(header, 400, 56);
+    await layout(screen.getByTestId('scheduleFooter'), 400, 0);
+    expect(screen.queryByTestId('saveSchedule')).toBeNull();
+    expect(screen.queryByTestId('scheduleList')).toBeNull();
+    await fireEvent.press(screen.getByText('تلاش مجدد'));
+    expect(exec).toHaveBeenCalled();
+    // The binder shows the retry's run as a first load, then its answer.
+    await screen.rerender(
+      <SetupScheduleScreen
+        hubs={pending() as never}
+        slots={pending() as never}
+        profile={pending() as never}
+      />,
+    );
+    await screen.rerender(records(false));
+    expect(screen.queryByText('تلاش مجدد')).toBeNull();
+    expect(screen.getByTestId('saveSchedule')).toBeTruthy();
+    expect(screen.getByTestId('timeSlot-saturday-1')).toBeTruthy();
+    expect(setSlots).not.toHaveBeenCalled();
+    expect(updateDriver).not.toHaveBeenCalled();
+    setSlots.mockRestore();
+    updateDriver.mockRestore();
+  });
+});
+
 describe('a save whose session ends', () => {
   it('sends no choices once the flag is answered after the screen went with its session', async () => {
     let answer: (reply: ApiReply) => void = () => undefined;

@@ -12,9 +12,10 @@ import {
 import type { ApiReply, DriverProfile, ZoneHub } from '../core/api/records';
 import { ApiClient } from '../core/api/ApiClient';
 import ServerApi from '../core/api/ServerApi';
-import { textOf, toText } from '../core/api/values';
+import { hasDataList, hasDataRecord, textOf, toText } from '../core/api/values';
 import { Kept } from '../core/data/Kept';
 import { PromiseState } from '../core/data/PromiseState';
+import { ReadOrFail } from '../core/data/readOrFail';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
 import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
@@ -77,6 +78,13 @@ export class SetupScheduleScreen extends React.Component<
   private removeBack: (() => void) | null = null;
   private readonly sheet = React.createRef<SelectAreaBottomSheet>();
   private readonly combined = new Kept<PromiseState>();
+  // A reply without its list or record is a load that failed: the schedule is unknown, not empty,
+  // and saved from that screen it would clear every slot and the traffic-plan flag.
+  private readonly read = {
+    hubs: new ReadOrFail(hasDataList),
+    slots: new ReadOrFail(hasDataList),
+    profile: new ReadOrFail(hasDataRecord),
+  };
 
   constructor(props: SetupScheduleScreenProps) {
     super(props);
@@ -166,7 +174,7 @@ export class SetupScheduleScreen extends React.Component<
   }
 
   async saveChanges(): Promise<void> {
-    if (this.sending) return;
+    if (this.sending || !this.promiseState().fulfilled) return;
     this.sending = true;
     const list = savedList(this.state.data);
     this.setState({ isSending: true });
@@ -191,7 +199,11 @@ export class SetupScheduleScreen extends React.Component<
 
   /** The three loaders as one record for the frame, the same record while none of them changes. */
   private promiseState(): PromiseState {
-    const parts = [this.props.hubs, this.props.slots, this.props.profile];
+    const parts = [
+      this.read.hubs.of(this.props.hubs),
+      this.read.slots.of(this.props.slots),
+      this.read.profile.of(this.props.profile),
+    ];
     return this.combined.get(parts, () => PromiseState.all(parts) as PromiseState);
   }
 
@@ -267,6 +279,8 @@ export class SetupScheduleScreen extends React.Component<
   }
 
   private renderFooter({ onLayout }: FooterRecord) {
+    // Nothing to save until the schedule, the zones and the flag are all read.
+    if (!this.promiseState().fulfilled) return <View onLayout={onLayout} testID="scheduleFooter" />;
     return (
       <View onLayout={onLayout} style={styles.footer} testID="scheduleFooter">
         <Button

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PromiseState } from '../core/data/PromiseState';
 import type { MapViewProps } from '../platform/map';
 import { layout } from '../test/render';
@@ -77,4 +77,25 @@ it('draws each hub with its marker and outline, and fits the map to the outline 
     ],
   ]);
   expect(fits['zoneMap-4']).toBeUndefined();
+});
+
+it.each([
+  ['a reply without a list', {}],
+  ['a list that is a record', { data: { hubs: [] } }],
+  ['no reply at all', null],
+])('after %s, offers a retry rather than a map without zones', async (_name, value) => {
+  const exec = jest.fn(async () => undefined);
+  const view = await render(
+    <ZonesScreen hubs={new PromiseState({ fulfilled: true, value, exec }) as never} />,
+  );
+  let header = screen.getByTestId('zonesHeader');
+  while (header.parent && !header.props.onLayout) header = header.parent;
+  await layout(header, 400, 56);
+  expect(screen.queryByTestId('zonesList')).toBeNull();
+  await fireEvent.press(screen.getByText('تلاش مجدد'));
+  expect(exec).toHaveBeenCalledTimes(1);
+  await view.rerender(
+    <ZonesScreen hubs={new PromiseState({ fulfilled: true, value: hubs, exec }) as never} />,
+  );
+  expect(screen.getByTestId('zonesList')).toBeTruthy();
 });

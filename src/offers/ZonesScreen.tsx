@@ -3,9 +3,10 @@ import { Animated, FlatList, StyleSheet, View, type ListRenderItemInfo } from 'r
 import { InfoRow } from '../AppComponents';
 import type { ApiReply, ZoneHub } from '../core/api/records';
 import ServerApi from '../core/api/ServerApi';
-import { textOf } from '../core/api/values';
+import { hasDataList, textOf } from '../core/api/values';
 import { Settings } from '../core/config/settings';
 import type { PromiseState } from '../core/data/PromiseState';
+import { ReadOrFail } from '../core/data/readOrFail';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
 import { AppMapView, type LatLng, type MapViewHandle } from '../platform/map';
@@ -28,6 +29,8 @@ const FALLBACK_CENTRE: LatLng = { latitude: 35.6892, longitude: 51.389 };
 export class ZonesScreen extends React.Component<ZonesScreenProps> {
   /** One map per hub id, kept as each map is created. */
   private readonly maps: Record<string, MapViewHandle | null> = {};
+  // A reply without its list is a load to retry, not a service without zones.
+  private readonly hubs = new ReadOrFail(hasDataList);
 
   constructor(props: ZonesScreenProps) {
     super(props);
@@ -140,7 +143,7 @@ export class ZonesScreen extends React.Component<ZonesScreenProps> {
   override render() {
     return (
       <ScrollContainer
-        promiseState={this.props.hubs}
+        promiseState={this.hubs.of(this.props.hubs)}
         backgroundColor={Colors.n_000}
         renderHeader={this.renderHeader}
         renderContent={this.renderContent}

@@ -1,9 +1,10 @@
 import React from 'react';
-import { textOf, toText } from '../core/api/values';
+import { hasDataRecord, textOf, toText } from '../core/api/values';
 import { Animated, ImageBackground, StyleSheet, View } from 'react-native';
 import type { ApiReply, DriverProfile } from '../core/api/records';
 import ServerApi from '../core/api/ServerApi';
 import type { PromiseState } from '../core/data/PromiseState';
+import { ReadOrFail } from '../core/data/readOrFail';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
 import { BaseText } from '../ui/BaseText';
@@ -44,6 +45,9 @@ export function Plate({ model, plate }: { model?: string; plate?: string }) {
 type Props = { profile: PromiseState<ApiReply<DriverProfile>> };
 
 export class ProfileInfoScreen extends React.Component<Props> {
+  // A reply without the driver's record is a load to retry, not a driver without a name.
+  private readonly profile = new ReadOrFail(hasDataRecord);
+
   constructor(props: Props) {
     super(props);
     this.renderHeader = this.renderHeader.bind(this);
@@ -104,7 +108,7 @@ export class ProfileInfoScreen extends React.Component<Props> {
   override render() {
     return (
       <ScrollContainer
-        promiseState={this.props.profile}
+        promiseState={this.profile.of(this.props.profile)}
         renderHeader={this.renderHeader as never}
         renderContent={this.renderContent as never}
         backgroundColor={Colors.n_000}

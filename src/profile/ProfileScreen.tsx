@@ -3,7 +3,9 @@ import React from 'react';
 import { Animated, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { ApiReply } from '../core/api/records';
 import ServerApi from '../core/api/ServerApi';
+import { hasDataRecord } from '../core/api/values';
 import type { PromiseState } from '../core/data/PromiseState';
+import { ReadOrFail } from '../core/data/readOrFail';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
 import { callSupport } from '../core/services/Dialler';
@@ -85,6 +87,8 @@ type State = { articles: readonly ArticleTeaser[] };
 
 export class ProfileScreen extends React.Component<Props, State> {
   private readonly entries: Entry[];
+  // Stats without their record did not load: the rides box is not to read "0 rides" from them.
+  private readonly stats = new ReadOrFail(hasDataRecord);
 
   constructor(props: Props) {
     super(props);
@@ -195,7 +199,7 @@ export class ProfileScreen extends React.Component<Props, State> {
   override render() {
     return (
       <ScrollContainer
-        promiseState={this.props.stats}
+        promiseState={this.stats.of(this.props.stats)}
         renderHeader={this.renderHeader as never}
         renderContent={this.renderContent as never}
         renderFooter={this.renderFooter as never}

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PromiseState } from '../core/data/PromiseState';
 import { layoutScreen } from '../handover/testing';
@@ -103,4 +103,34 @@ test('rides with wrongly typed fields are drawn from what reads, beside a sound 
   expect(screen.getAllByTestId(/^rideHistoryCard-/)).toHaveLength(4);
   const all = screen.getAllByText(/.*/).map((node) => String(node.props.children));
   expect(all.join(' ')).not.toMatch(/object|undefined|null|غرب/);
+});
+
+describe('a history that did not load', () => {
+  const good = { data: [ride(1)], total: 1, per_page: 10 };
+  test.each([
+    ['the rides fail', 'deliveries', { message: 'خطای سرور', response: { status: 500 } }],
+    ['the rides are offline with nothing stored', 'deliveries', { data: [{}] }],
+    ['the rides are offline with the current ride stored', 'deliveries', { data: [{ id: 5 }] }],
+    ['the rides come without their list', 'deliveries', { total: 3 }],
+    ['the totals come without their record', 'stats', { data: null }],
+  ])('when %s, offers a retry, not an empty history or zero totals', async (_name, part, bad) => {
+    const exec = jest.fn(async () => undefined);
+    const record = (value: unknown) => PromiseState.create({ fulfilled: true, value, exec });
+    const draw = (broken: boolean) => (
+      <RidesHistoryScreen
+        stats={record(broken && part === 'stats' ? bad : stats.value) as never}
+        deliveries={record(broken && part === 'deliveries' ? bad : good) as never}
+      />
+    );
+    const view = await render(draw(true));
+    await layoutScreen();
+    expect(screen.queryByText('هنوز سفری انجام نداده اید.')).toBeNull();
+    expect(screen.queryByText('۰')).toBeNull();
+    expect(screen.queryByText('مبلغ کل دریافتی')).toBeNull();
+    await fireEvent.press(screen.getByText('تلاش مجدد'));
+    expect(exec).toHaveBeenCalledWith(1);
+    await view.rerender(draw(false));
+    expect(screen.getByText('۴')).toBeTruthy();
+    expect(screen.getAllByTestId(/^rideHistoryCard-/)).toHaveLength(1);
+  });
 });

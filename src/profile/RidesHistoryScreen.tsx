@@ -3,7 +3,11 @@ import { Animated, FlatList, Image, RefreshControl, StyleSheet, View } from 'rea
 import type { FallbackOutcome } from '../core/api/ServerApi';
 import type { ApiReply, Ride, RidePage } from '../core/api/records';
 import ServerApi from '../core/api/ServerApi';
+import { toNumber } from '../core/api/numbers';
+import { hasDataRecord, isRecord } from '../core/api/values';
+import { Kept } from '../core/data/Kept';
 import { PromiseState } from '../core/data/PromiseState';
+import { ReadOrFail } from '../core/data/readOrFail';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
 import { BaseText } from '../ui/BaseText';
@@ -31,6 +35,11 @@ const artwork = require('../images/artwork.png');
 export class RidesHistoryScreen extends React.Component<Props> {
   private readonly pager = new HistoryPager();
   private readonly list = React.createRef<FlatList<Ride>>();
+  // The rides request resolves with failure values and, offline, with the stored current ride and
+  // no count: neither is a history without rides. Totals without their record are no zero totals.
+  private readonly readStats = new ReadOrFail(hasDataRecord);
+  private readonly readPage = new ReadOrFail(isHistoryPage);
+  private readonly combined = new Kept<PromiseState>();
 
   constructor(props: Props) {
     super(props);
@@ -140,8 +149,10 @@ export class RidesHistoryScreen extends React.Component<Props> {
   }
 
   override render() {
-    const combined = PromiseState.all([this.props.stats, this.props.deliveries]);
-    const promiseState = PromiseState.create({ ...combined, exec: this.retry });
+    const parts = [this.readStats.of(this.props.stats), this.readPage.of(this.props.deliveries)];
+    const promiseState = this.combined.get(parts, () =>
+      PromiseState.create({ ...PromiseState.all(parts), exec: this.retry }),
+    );
     return (
       <ScrollContainer
         promiseState={promiseState}
@@ -151,6 +162,11 @@ export class RidesHistoryScreen extends React.Component<Props> {
       />
     );
   }
+}
+
+/** A page of the history as the server sends it: its rides and the count of them all. */
+function isHistoryPage(reply: unknown): boolean {
+  return isRecord(reply) && Array.isArray(reply.data) && toNumber(reply.total) !== null;
 }
 
 export default withPromiseState(() => ({

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Animated, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { recordsOf, textOf } from '../core/api/values';
+import { hasDataList, recordsOf, textOf } from '../core/api/values';
 import ServerApi from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToWithdrawal } from '../core/navigation/routes';
@@ -115,6 +115,11 @@ export class WalletScreen extends React.Component<object, State> {
         historyQuery(dateFilter, categoryFilterIndex, categoryFilter),
       );
       if (!this.mounted || request !== this.rowsRequest) return;
+      // A reply without its list is no empty period either.
+      if (!hasDataList(reply)) {
+        this.setState({ rowsFailed: true });
+        return;
+      }
       // A row that is not a record would break the list; it is skipped.
       this.setState({ transactionsData: recordsOf<WalletTransaction>(reply?.data) });
     } catch {

@@ -112,3 +112,31 @@ describe('the amount chips', () => {
     expect(field().props.value).toBe('');
   });
 });
+
+describe('accounts that did not load', () => {
+  test.each([
+    ['refused', PromiseState.create({ rejected: true, reason: new Error('x') })],
+    ['given without a list', loaded({ sheba_number: IBAN })],
+    ['given as nothing', PromiseState.create({ fulfilled: true, value: null })],
+  ])('%s, offer a retry, not an IBAN of "-" and a next step that does nothing', async (_n, bad) => {
+    const exec = jest.fn(async () => undefined);
+    const ibans = PromiseState.create({ ...bad, exec });
+    const draw = (record: unknown) => (
+      <WithdrawalScreen
+        balance={loaded({ withdrawable_balance: 2500000 }) as never}
+        ibans={record as never}
+        detail={loaded({ meta: { min_value: 1000000 } }) as never}
+      />
+    );
+    const view = await render(draw(ibans));
+    await layoutScreen();
+    expect(screen.queryByText('-')).toBeNull();
+    expect(screen.queryByTestId('withdrawalNext')).toBeNull();
+    await fireEvent.press(screen.getByText('تلاش مجدد'));
+    expect(exec).toHaveBeenCalledTimes(1);
+    await view.rerender(draw(loaded([{ sheba_number: IBAN, owner: 'علی' }])));
+    await layoutScreen();
+    expect(screen.getByText(IBAN)).toBeTruthy();
+    expect(screen.getByTestId('withdrawalNext')).toBeTruthy();
+  });
+});

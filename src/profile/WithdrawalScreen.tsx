@@ -11,7 +11,9 @@ import {
 import { InfoRow } from '../AppComponents';
 import type { ApiReply } from '../core/api/records';
 import ServerApi from '../core/api/ServerApi';
+import { hasDataList } from '../core/api/values';
 import type { PromiseState } from '../core/data/PromiseState';
+import { ReadOrFail } from '../core/data/readOrFail';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToChangeIBAN, goToConfirmWithdrawal } from '../core/navigation/routes';
@@ -78,6 +80,8 @@ function balanceFrom(props: Props): number | null {
 
 export class WithdrawalScreen extends React.Component<Props, State> {
   private readonly chips = React.createRef<ScrollView>();
+  // The accounts the money goes to: unread, they are not "no account", and there is no way on.
+  private readonly ibans = new ReadOrFail(hasDataList);
   private chipTimer: ReturnType<typeof setTimeout> | undefined;
   private interaction: { cancel: () => void } | undefined;
 
@@ -255,6 +259,7 @@ export class WithdrawalScreen extends React.Component<Props, State> {
   }
 
   private renderFooter({ onLayout }: { onLayout: never }) {
+    if (!this.ibans.of(this.props.ibans).fulfilled) return <View onLayout={onLayout} />;
     const enabled = canGoNext(
       this.state.amount,
       balanceFrom(this.props),
@@ -270,6 +275,7 @@ export class WithdrawalScreen extends React.Component<Props, State> {
   override render() {
     return (
       <ScrollContainer
+        promiseState={this.ibans.of(this.props.ibans)}
         renderHeader={this.renderHeader as never}
         renderContent={this.renderContent as never}
         renderFooter={this.renderFooter as never}

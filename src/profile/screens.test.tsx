@@ -78,6 +78,24 @@ describe('profile tab', () => {
     expect(within(screen.getByTestId('profileRides')).getByText(shown)).toBeTruthy();
   });
 
+  test.each([
+    ['a reply without its record', {}],
+    ['a record that is a list', { data: [] }],
+    ['no reply at all', null],
+  ])('stats that come as %s offer a retry rather than no rides', async (_name, value) => {
+    const exec = jest.fn(async () => undefined);
+    const stats = PromiseState.create({ fulfilled: true, value, exec });
+    const balance = PromiseState.create({ fulfilled: true, value: {} });
+    const view = await render(<ProfileScreen stats={stats as never} balance={balance} isFocused />);
+    await layoutScreen();
+    expect(screen.queryByTestId('profileRides')).toBeNull();
+    await fireEvent.press(screen.getByText('تلاش مجدد'));
+    expect(exec).toHaveBeenCalledTimes(1);
+    const read = PromiseState.create({ fulfilled: true, value: { data: { total_count: 3 } } });
+    await view.rerender(<ProfileScreen stats={read as never} balance={balance} isFocused />);
+    expect(within(screen.getByTestId('profileRides')).getByText('۳')).toBeTruthy();
+  });
+
   test('coming back to the tab reloads the balance only', async () => {
     const stats = PromiseState.create({
       fulfilled: true,
@@ -225,6 +243,31 @@ describe('wallet', () => {
   });
 });
 
+describe('wallet rows', () => {
+  test.each([
+    ['a reply without its list', {}],
+    ['a list that is a record', { data: { rows: [] } }],
+    ['no reply at all', undefined],
+  ])('given as %s read as a failure with a retry, not as an empty period', async (_n, value) => {
+    const EMPTY = 'تراکنشی در این بازه زمانی وجود ندارد';
+    jest
+      .spyOn(ServerApi.wallet, 'getBalance')
+      .mockResolvedValue({ data: { withdrawable_balance: '0' } });
+    const history = jest
+      .spyOn(ServerApi.wallet, 'getHistory')
+      .mockResolvedValueOnce(value as never)
+      .mockResolvedValueOnce({ data: [] });
+    await render(<WalletScreen />);
+    await layout(screen.getByTestId('walletHeader').parent!, 400, 300);
+    await flushPromises();
+    expect(screen.queryByText(EMPTY)).toBeNull();
+    await fireEvent.press(screen.getByTestId('retry'));
+    await flushPromises();
+    expect(history).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(EMPTY)).toBeTruthy();
+  });
+});
+
 describe('the wallet balance before and without an answer', () => {
   test.each([
     ['still loading', () => new Promise<never>(() => undefined)],
@@ -267,6 +310,23 @@ describe('malformed replies', () => {
     await layout(screen.getByTestId('profileInfoHeader').parent!, 400, 56);
     await flushPromises();
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  test.each([
+    ['a reply without its record', {}],
+    ['a record that is a list', { data: [] }],
+    ['no reply at all', null],
+  ])('profile information given %s offers a retry, not blank rows', async (_n, value) => {
+    const exec = jest.fn(async () => undefined);
+    const profile = PromiseState.create({ fulfilled: true, value, exec });
+    const view = await render(<ProfileInfoScreen profile={profile as never} />);
+    await layout(screen.getByTestId('profileInfoHeader').parent!, 400, 56);
+    expect(screen.queryByText('کد ملی')).toBeNull();
+    await fireEvent.press(screen.getByText('تلاش مجدد'));
+    expect(exec).toHaveBeenCalledTimes(1);
+    const read = PromiseState.create({ fulfilled: true, value: { data: { mobile: '0912' } } });
+    await view.rerender(<ProfileInfoScreen profile={read as never} />);
+    expect(screen.getByText('۰۹۱۲')).toBeTruthy();
   });
 
   test('profile information draws no record or list given for a name', async () => {

@@ -277,6 +277,26 @@ describe('validation', () => {
   });
 });
 
+describe('a city list that did not load', () => {
+  it.each([
+    ['a server error', () => fakeResponse(500, { message: 'خطا' })],
+    ['no network', () => new TypeError('Failed to fetch')],
+    ['a reply without the list', () => fakeResponse(200, { data: {} })],
+  ])('after %s, the list offers a retry that brings the cities', async (_case, answer) => {
+    const { sent } = mockFetch(answer(), CITIES);
+    await open();
+    await fireEvent.press(screen.getByTestId('personal-city'));
+    await settle(400);
+    expect(screen.queryByTestId('cityListSearch')).toBeNull();
+    await fireEvent.press(screen.getByText('تلاش مجدد'));
+    await settle(400);
+    expect(sent.map(pathOf)).toEqual(['/registration/cities', '/registration/cities']);
+    // Opened again, the list holds the cities the retry brought.
+    await pickCity('کرج');
+    expect(screen.getByText('کرج')).toBeTruthy();
+  });
+});
+
 describe('send failures', () => {
   it.each([
     ['a refusal', () => fakeResponse(422, { message: 'کد ملی تکراری است' })],

@@ -125,6 +125,11 @@ export function personalDocuments(pictures: PersonalPictures): Record<string, st
   return documents;
 }
 
+/** Whether the reply holds the list of cities. */
+function citiesArrived(reply: unknown): boolean {
+  return Array.isArray((reply as { data?: { cities?: unknown } } | null)?.data?.cities);
+}
+
 /** The cities of the reply; an entry that is not a city record (a null) is skipped. */
 export function citiesOf(reply: unknown): SelectOption[] {
   const cities = (reply as { data?: { cities?: unknown } } | null)?.data?.cities;
@@ -288,7 +293,10 @@ export class PersonalInfoScreen extends React.Component<Props, State> {
 
   openCityList(request: Parameters<ListModal['open']>[0]): void {
     if (this.state.isSending) return;
-    this.cityModal.current?.open(request);
+    // Cities that did not load are no country without cities: the list offers their retry.
+    const { cities } = this.props;
+    const failed = cities !== undefined && cities.settled && !citiesArrived(cities.value);
+    this.cityModal.current?.open(failed ? { ...request, retry: () => cities.exec() } : request);
   }
 
   onCity(id: SelectOption['id']): void {

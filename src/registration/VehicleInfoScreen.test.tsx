@@ -325,3 +325,24 @@ it('draws the form and its colour list from a lookup whose colour names are not 
   expect(screen.getByText('7')).toBeTruthy();
   expect(screen.getByTestId('vehicleSubmit')).toBeTruthy();
 });
+
+describe('a model list that did not load', () => {
+  it.each([
+    ['a server error', () => fakeResponse(500, { message: 'خطا' })],
+    ['no network', () => new TypeError('Failed to fetch')],
+    ['a reply without the models', () => fakeResponse(200, { data: { vehicle_colors: [] } })],
+  ])('after %s, the model list offers a retry that brings the models', async (_case, answer) => {
+    const { sent } = mockFetch(answer(), LOOKUP());
+    await open(withVehicle({ ...CAR, vehicle_model_id: undefined }));
+    await fireEvent.press(screen.getByTestId('vehicle-model'));
+    await settle(400);
+    expect(screen.queryByText('پراید')).toBeNull();
+    await fireEvent.press(screen.getByText('تلاش مجدد'));
+    await settle(400);
+    expect(sent.map(pathOf)).toEqual([pathOf(sent[0]), pathOf(sent[0])]);
+    await fireEvent.press(screen.getByTestId('vehicle-model'));
+    await settle(400);
+    expect(screen.queryByText('تلاش مجدد')).toBeNull();
+    expect(screen.getByText('پراید')).toBeTruthy();
+  });
+});

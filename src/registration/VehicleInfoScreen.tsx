@@ -99,6 +99,12 @@ export type VehicleLookup = {
   vehicle_types: string[];
 };
 
+/** Whether the reply holds the model lists. */
+function modelsArrived(reply: unknown): boolean {
+  const models = (reply as { data?: { vehicle_models?: unknown } } | null)?.data?.vehicle_models;
+  return typeof models === 'object' && models !== null && !Array.isArray(models);
+}
+
 export function lookupOf(reply: unknown): VehicleLookup {
   const data = (reply as { data?: Partial<VehicleLookup> } | null)?.data ?? {};
   const models = data.vehicle_models ?? ({} as Partial<VehicleLookup['vehicle_models']>);
@@ -443,7 +449,10 @@ export class VehicleInfoScreen extends React.Component<Props, State> {
 
   openModelList(request: Parameters<ListModal['open']>[0]): void {
     if (this.state.isSending) return;
-    this.modelModal.current?.open(request);
+    // Models that did not load are no make without models: the list offers their retry.
+    const types = this.props.vehicleTypes;
+    const failed = types !== undefined && types.settled && !modelsArrived(types.value);
+    this.modelModal.current?.open(failed ? { ...request, retry: () => types.exec() } : request);
   }
 
   openPictureSheet(type: State['DocumentsType']): void {

@@ -269,6 +269,24 @@ describe('in-progress ride', () => {
     expect(screen.getByText(/آزادی/)).toBeTruthy();
   });
 
+  test.each([
+    ['nothing stored offline', undefined],
+    ['a failure value', { message: 'خطای سرور', response: { status: 500 } }],
+  ])('while the retry after %s runs, the loader, not an empty list of stops', async (_n, value) => {
+    mockApi(value);
+    await open();
+    await measure();
+    let answer: (reply: unknown) => void = () => undefined;
+    drivers.getShipments.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await fireEvent.press(screen.getByTestId('retry'));
+    await flushPromises();
+    expect(screen.queryByTestId('stopList')).toBeNull();
+    expect(screen.queryByTestId('retry')).toBeNull();
+    await act(async () => answer({ data: [stopA] }));
+    await flushPromises();
+    expect(screen.getByText(/آزادی/)).toBeTruthy();
+  });
+
   test('before the first reply there is no finalize button', async () => {
     mockApi({ data: [] });
     drivers.getShipments = jest.fn(() => new Promise(() => undefined));

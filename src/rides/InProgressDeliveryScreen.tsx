@@ -355,6 +355,10 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
   private frameState(): PromiseState<ShipmentsValue> {
     const { shipments } = this.props;
     if (shipments.pending && !shipments.refreshing) return shipments;
+    // A retry after a reply without stops keeps that reply: there is still no list to draw.
+    if (shipments.pending && this.stops() === null) {
+      return new PromiseState<ShipmentsValue>({ pending: true, exec: this.retry });
+    }
     if (shipments.settled && this.stops() === null) {
       return new PromiseState<ShipmentsValue>({
         rejected: true,

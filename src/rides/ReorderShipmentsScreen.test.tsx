@@ -134,6 +134,33 @@ it.each([
   expect(exec).toHaveBeenCalledTimes(1);
 });
 
+it.each([
+  ['nothing stored offline', undefined],
+  ['a failure value', { message: 'خطای سرور', response: { status: 500 } }],
+])('while the retry after %s runs, the loader, not two empty tabs', async (_name, value) => {
+  const exec = jest.fn(async () => undefined);
+  const record = (init: object) => new PromiseState({ exec, ...init }) as never;
+  await render(
+    <ReorderShipmentsScreen ride={ride} shipments={record({ fulfilled: true, value })} />,
+  );
+  await layout(screen.getByTestId('reorderHeader').parent!, 400, 56);
+  await screen.rerender(
+    <ReorderShipmentsScreen
+      ride={ride}
+      shipments={record({ pending: true, refreshing: true, value })}
+    />,
+  );
+  expect(screen.queryByText('مرتب نشده')).toBeNull();
+  expect(screen.queryByTestId('retry')).toBeNull();
+  await screen.rerender(
+    <ReorderShipmentsScreen
+      ride={ride}
+      shipments={record({ fulfilled: true, value: { data: stops } })}
+    />,
+  );
+  expect(screen.getByText('مرتب نشده')).toBeTruthy();
+});
+
 describe('sorting on the screen', () => {
   const fourStops = ['A', 'B', 'C', 'D'].map((address, at) => ({
     address,

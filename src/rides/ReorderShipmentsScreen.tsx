@@ -364,9 +364,11 @@ export class ReorderShipmentsScreen extends React.Component<Props, State> {
    */
   private frameState(): PromiseState<StopsOutcome> {
     const { shipments } = this.props;
-    if (this.state.ready || !shipments.fulfilled || stopList(shipments.value) !== null) {
-      return shipments;
-    }
+    if (this.state.ready || stopList(shipments.value) !== null) return shipments;
+    // A retry after a reply without stops keeps that reply: there is still no list to draw.
+    if (shipments.pending)
+      return new PromiseState<StopsOutcome>({ pending: true, exec: shipments.exec });
+    if (!shipments.fulfilled) return shipments;
     return new PromiseState<StopsOutcome>({
       rejected: true,
       reason: shipments.value,

@@ -26,3 +26,13 @@ export function textOf(value: unknown): string {
 export function recordsOf<T extends object = ReplyRecord>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 }
+
+/** A reply that holds a list under `data`: one without it did not bring what was asked for. */
+export function hasDataList(reply: unknown): boolean {
+  return isRecord(reply) && Array.isArray(reply.data);
+}
+
+/** A reply that holds a record under `data`. */
+export function hasDataRecord(reply: unknown): boolean {
+  return isRecord(reply) && isRecord(reply.data);
+}

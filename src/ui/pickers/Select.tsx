@@ -15,6 +15,7 @@ import { Icon } from '../Icon';
 import { BaseTextInput } from '../inputs/BaseTextInput';
 import { KeyboardAvoidingView } from '../inputs/KeyboardAvoidingView';
 import { Modal } from '../layers/Modal';
+import { RejectedState } from '../scroll/LoadingStates';
 import { Colors } from '../theme/Colors';
 import { recordsOf, textOf, toText } from '../../core/api/values';
 
@@ -26,6 +27,11 @@ export type SelectOpenRequest = {
   value?: SelectOption['id'] | null;
   title?: string;
   onOptionClick: (option?: SelectOption) => void;
+  /**
+   * The load of the options failed, and this runs it again: the list shows the connection error
+   * with its retry, never a list without options.
+   */
+  retry?: () => unknown;
 };
 
 export type SelectProps = {
@@ -127,6 +133,7 @@ type ModalState = {
   onOptionClick?: (option?: SelectOption) => void;
   search: string;
   shown: readonly SelectOption[];
+  retry?: () => unknown;
 };
 
 /** The full-screen searchable list a `Select` opens through its screen. */
@@ -142,6 +149,7 @@ export class SelectModal extends React.Component<{ testID?: string }, ModalState
     this.onSearch = this.onSearch.bind(this);
     this.renderContent = this.renderContent.bind(this);
     this.renderRow = this.renderRow.bind(this);
+    this.retry = this.retry.bind(this);
   }
 
   open(request: SelectOpenRequest): void {
@@ -154,6 +162,7 @@ export class SelectModal extends React.Component<{ testID?: string }, ModalState
         onOptionClick: request.onOptionClick,
         search: '',
         shown: options,
+        retry: request.retry,
       },
       () => this.modal.current?.open(),
     );
@@ -183,8 +192,15 @@ export class SelectModal extends React.Component<{ testID?: string }, ModalState
     );
   }
 
+  /** The retry closes the list: it is opened again on the options the load brings. */
+  private retry(): unknown {
+    const retry = this.state.retry;
+    this.modal.current?.close();
+    return retry?.();
+  }
+
   private renderContent() {
-    const { title, search, shown } = this.state;
+    const { title, search, shown, retry } = this.state;
     return (
       <KeyboardAvoidingView behavior={Constants.keyboardBehavior} style={styles.layer}>
         {title !== '' ? (
@@ -195,21 +211,27 @@ export class SelectModal extends React.Component<{ testID?: string }, ModalState
             onFirstPress={this.close}
           />
         ) : null}
-        <BaseTextInput
-          testID={this.props.testID ? `${this.props.testID}Search` : 'selectSearch'}
-          value={search}
-          onChangeText={this.onSearch}
-          placeholder="جستجو"
-          placeholderTextColor={Colors.n_500}
-          style={styles.search}
-        />
-        <FlatList
-          data={shown}
-          keyExtractor={(item) => String(item.id)}
-          renderItem={this.renderRow}
-          initialNumToRender={35}
-          keyboardShouldPersistTaps="handled"
-        />
+        {retry ? (
+          <RejectedState retry={this.retry} />
+        ) : (
+          <>
+            <BaseTextInput
+              testID={this.props.testID ? `${this.props.testID}Search` : 'selectSearch'}
+              value={search}
+              onChangeText={this.onSearch}
+              placeholder="جستجو"
+              placeholderTextColor={Colors.n_500}
+              style={styles.search}
+            />
+            <FlatList
+              data={shown}
+              keyExtractor={(item) => String(item.id)}
+              renderItem={this.renderRow}
+              initialNumToRender={35}
+              keyboardShouldPersistTaps="handled"
+            />
+          </>
+        )}
       </KeyboardAvoidingView>
     );
   }
