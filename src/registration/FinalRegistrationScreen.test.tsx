@@ -143,6 +143,37 @@ it('takes no second press while the chain runs', async () => {
 });
 
 const accepted = () => fakeResponse(200, { data: null });
+it.each<[string, (() => Response)[]]>([
+  ['while additional-info is on its way', []],
+  ['while finalize is on its way', [accepted]],
+])('the field keeps the code it sent %s', async (_c, answers) => {
+  mockFetch(...answers.map((answer) => answer()));
+  await open();
+  await fireEvent.changeText(screen.getByTestId('promoterCode'), '1234');
+  await submit();
+  await fireEvent.changeText(screen.getByTestId('promoterCode'), '99');
+  expect(screen.getByTestId('promoterCode').props.value).toBe('1234');
+});
+
+it('after a refused code the field holds that code, and a new one goes with the next press', async () => {
+  const refused = fakeResponse(422, { message: 'کد نامعتبر' });
+  let release!: () => void;
+  const held = () =>
+    new Promise<Response>((resolve) => {
+      release = () => resolve(refused);
+    });
+  const { sent } = mockFetch(held, accepted(), accepted());
+  await open();
+  await fireEvent.changeText(screen.getByTestId('promoterCode'), '1234');
+  await submit();
+  await fireEvent.changeText(screen.getByTestId('promoterCode'), '5678');
+  release();
+  await settle();
+  expect(screen.getByTestId('promoterCode').props.value).toBe('1234');
+  await fireEvent.changeText(screen.getByTestId('promoterCode'), '5678');
+  await submit();
+  expect(sent.map((r) => bodyOf(r).promoter_code)).toEqual(['1234', '5678', undefined]);
+});
 it.each<[string, boolean, (() => Response)[] | null]>([
   ['while additional-info is on its way', false, []],
   ['while finalize is on its way', false, [accepted]],

@@ -62,7 +62,10 @@ export default class FinalRegistrationScreen extends React.Component<Props, Stat
     trackAttributionEvent(key, { key: 'driverId', value: String(this.props.driver_id) });
   }
 
+  // While the code or the finalize is on its way the field takes no change: a refusal speaks of
+  // the code that was sent, and a code typed now would be neither sent nor kept.
   onChangeCode(promoter_code: string): void {
+    if (this.sending.busy) return;
     this.setState({ promoter_code });
   }
 
