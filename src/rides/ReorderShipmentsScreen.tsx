@@ -13,7 +13,8 @@ import {
 import type { Ride } from '../core/api/records';
 import { ApiClient } from '../core/api/ApiClient';
 import { ServerApi, type FallbackOutcome, type StopsReply } from '../core/api/ServerApi';
-import { PromiseState } from '../core/data/PromiseState';
+import type { PromiseState } from '../core/data/PromiseState';
+import { readOrFail } from '../core/data/readOrFail';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
 import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
@@ -364,16 +365,8 @@ export class ReorderShipmentsScreen extends React.Component<Props, State> {
    */
   private frameState(): PromiseState<StopsOutcome> {
     const { shipments } = this.props;
-    if (this.state.ready || stopList(shipments.value) !== null) return shipments;
-    // A retry after a reply without stops keeps that reply: there is still no list to draw.
-    if (shipments.pending)
-      return new PromiseState<StopsOutcome>({ pending: true, exec: shipments.exec });
-    if (!shipments.fulfilled) return shipments;
-    return new PromiseState<StopsOutcome>({
-      rejected: true,
-      reason: shipments.value,
-      exec: () => shipments.exec(),
-    });
+    if (this.state.ready) return shipments;
+    return readOrFail(shipments, (value) => stopList(value) !== null);
   }
 
   override render() {

@@ -7,7 +7,8 @@ import type { Ride, Shipment, Stop } from '../core/api/records';
 import { isRecord, textOf } from '../core/api/values';
 import { ApiClient } from '../core/api/ApiClient';
 import { ServerApi, type FallbackOutcome, type StopsReply } from '../core/api/ServerApi';
-import { PromiseState } from '../core/data/PromiseState';
+import type { PromiseState } from '../core/data/PromiseState';
+import { readOrFail } from '../core/data/readOrFail';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
 import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
@@ -459,18 +460,7 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
    * parcels whose trip could start with nothing reported loaded.
    */
   private frameState(): PromiseState<StopsOutcome> {
-    const { shipments } = this.props;
-    if (shipments.rejected || stopList(shipments.value) !== null) return shipments;
-    if (shipments.pending) {
-      return shipments.refreshing
-        ? new PromiseState<StopsOutcome>({ pending: true, exec: shipments.exec })
-        : shipments;
-    }
-    return new PromiseState<StopsOutcome>({
-      rejected: true,
-      reason: shipments.value,
-      exec: () => shipments.exec(),
-    });
+    return readOrFail(this.props.shipments, (value) => stopList(value) !== null);
   }
 
   override render() {
