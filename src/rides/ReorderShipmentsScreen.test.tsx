@@ -275,6 +275,28 @@ describe('sorting on the screen', () => {
     },
   );
 
+  it('rows swiped off just before the sorted tab opens are on it, and a drag there stays', async () => {
+    jest.useFakeTimers();
+    try {
+      const sorter = await openSorter();
+      await swipe(sorter, 'C', -201);
+      await swipe(sorter, 'A', -201);
+      await fireEvent.press(screen.getByText('مرتب شده'));
+      const order = () =>
+        applyDragOrder(sorter.current!.state.sorted, sorter.current!.state.dragOrder).map(
+          (entry) => entry.address,
+        );
+      expect(order()).toEqual(['C', 'A']);
+      const [c, a] = sorter.current!.state.sorted;
+      await act(async () => sorter.current!.onReorder([a!, c!]));
+      await act(async () => jest.advanceTimersByTime(400));
+      expect(order()).toEqual(['A', 'C']);
+      expect(unsortedAddresses(sorter)).toEqual(['B', 'D']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('sends the order of two drags in a row, the unsorted shipments after it', async () => {
     jest.mocked(ServerApi.drivers.setPriority).mockResolvedValue({} as never);
     const sorter = await openSorter();

@@ -174,7 +174,8 @@ interface State extends SortingState {
 /** The driver puts the ride's open shipments in an order of the driver's own. */
 export class ReorderShipmentsScreen extends React.Component<Props, State> {
   private mounted = false;
-  private readonly moveTimers = new Set<ReturnType<typeof setTimeout>>();
+  // The moves of rows swiped off, each waiting for its row to slide away.
+  private readonly moveTimers = new Map<ReturnType<typeof setTimeout>, StopSortEntry>();
   private removeBack: (() => void) | null = null;
   // Set in the press itself: while the order is sent, the driver stays on the screen.
   private readonly sending = new OneSend();
@@ -206,7 +207,7 @@ export class ReorderShipmentsScreen extends React.Component<Props, State> {
   override componentWillUnmount(): void {
     this.mounted = false;
     this.removeBack?.();
-    this.moveTimers.forEach((timer) => clearTimeout(timer));
+    this.moveTimers.forEach((_entry, timer) => clearTimeout(timer));
   }
 
   // The tabs start from the first stop list shown and keep their lists after that.
@@ -230,11 +231,22 @@ export class ReorderShipmentsScreen extends React.Component<Props, State> {
       this.moveTimers.delete(timer);
       if (this.mounted) this.setState((state) => moveToSorted(state, entry));
     }, MOVE_DELAY_MS);
-    this.moveTimers.add(timer);
+    this.moveTimers.set(timer, entry);
+  }
+
+  // A row swiped off is on the sorted tab as soon as it opens: its move, left to its timer, would
+  // land there later, over a drag made meanwhile or while the order is saved.
+  private settleMoves(): void {
+    this.moveTimers.forEach((entry, timer) => {
+      clearTimeout(timer);
+      this.setState((state) => moveToSorted(state, entry));
+    });
+    this.moveTimers.clear();
   }
 
   selectTab(index: number): void {
     if (index === 0) this.setState((state) => settleDragOrder(state));
+    else this.settleMoves();
     this.setState({ selectedTab: index });
   }
 
