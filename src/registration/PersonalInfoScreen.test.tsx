@@ -9,7 +9,7 @@ import { imagePicker } from '../platform/imagePicker';
 import { fakeResponse, mockFetch, type SentRequest } from '../test/fetch';
 import { fa } from '../test/persian';
 import { layout } from '../test/render';
-import { styleOf } from '../test/tree';
+import { hostNodes, styleOf } from '../test/tree';
 import { Colors } from '../ui/theme/Colors';
 import PersonalInfoScreen, { REQUIRED_TEXT } from './PersonalInfoScreen';
 
@@ -294,6 +294,30 @@ describe('a city list that did not load', () => {
     // Opened again, the list holds the cities the retry brought.
     await pickCity('کرج');
     expect(screen.getByText('کرج')).toBeTruthy();
+  });
+});
+
+describe('a city list opened while the cities are loading', () => {
+  const dotsShown = () =>
+    hostNodes().filter((n) => styleOf(n).opacity !== undefined && styleOf(n).margin !== undefined)
+      .length === 3;
+
+  it.each([
+    ['the cities', () => CITIES, 'کرج'],
+    ['the retry', () => fakeResponse(500, { message: 'خطا' }), 'تلاش مجدد'],
+  ])('shows the loader, then %s', async (_case, answer, shown) => {
+    let reply: (response: Response) => void = () => undefined;
+    mockFetch(() => new Promise<Response>((resolve) => (reply = resolve)));
+    await open();
+    await fireEvent.press(screen.getByTestId('personal-city'));
+    await settle(400);
+    expect(dotsShown()).toBe(true);
+    expect(screen.queryByText(shown)).toBeNull();
+    reply(answer());
+    await settle();
+    await settle();
+    expect(dotsShown()).toBe(false);
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });
 

@@ -16,6 +16,7 @@ import {
   FormHeader,
   FormSubmitFooter,
   formStyles,
+  listLoad,
   pickPicture,
   renderDateSheet,
   renderImageSourceSheet,
@@ -232,6 +233,14 @@ export class PersonalInfoScreen extends React.Component<Props, State> {
     this.backSubscription?.remove();
   }
 
+  override componentDidUpdate(previous: Props): void {
+    // A city list opened while the cities were loading shows what the load brought.
+    const { cities } = this.props;
+    if (cities === previous.cities) return;
+    const options = citiesOf(cities?.value);
+    this.cityModal.current?.reload({ options, ...listLoad(cities, citiesArrived) });
+  }
+
   // While the form is on its way nothing of it changes: what was sent is what the step keeps.
   private setInfo(key: TextKey, value: string | number, change: Partial<State> = {}): void {
     if (this.state.isSending) return;
@@ -293,10 +302,9 @@ export class PersonalInfoScreen extends React.Component<Props, State> {
 
   openCityList(request: Parameters<ListModal['open']>[0]): void {
     if (this.state.isSending) return;
-    // Cities that did not load are no country without cities: the list offers their retry.
-    const { cities } = this.props;
-    const failed = cities !== undefined && cities.settled && !citiesArrived(cities.value);
-    this.cityModal.current?.open(failed ? { ...request, retry: () => cities.exec() } : request);
+    // Cities still loading or that did not load are no country without cities: the list shows
+    // the loader, or offers their retry.
+    this.cityModal.current?.open({ ...request, ...listLoad(this.props.cities, citiesArrived) });
   }
 
   onCity(id: SelectOption['id']): void {

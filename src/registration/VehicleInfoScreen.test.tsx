@@ -8,6 +8,7 @@ import { imagePicker } from '../platform/imagePicker';
 import { fakeResponse, mockFetch, type SentRequest } from '../test/fetch';
 import { fa } from '../test/persian';
 import { layout } from '../test/render';
+import { hostNodes, styleOf } from '../test/tree';
 import type { RegistrationDriver } from './records';
 import VehicleInfoScreen, { REQUIRED_TEXT } from './VehicleInfoScreen';
 
@@ -344,5 +345,71 @@ describe('a model list that did not load', () => {
     await settle(400);
     expect(screen.queryByText('تلاش مجدد')).toBeNull();
     expect(screen.getByText('پراید')).toBeTruthy();
+  });
+});
+
+const NO_MODELS = { sedan: [], motorcycle: [] };
+const LISTS = {
+  model: { field: 'vehicle-model', choice: 'پراید' },
+  colour: {
+    field: 'vehicle-color',
+    choice: 'سفید',
+    without: { vehicle_models: NO_MODELS, vehicle_types: ['gas'] },
+  },
+  fuel: {
+    field: 'vehicle-type',
+    choice: 'بنزین',
+    without: { vehicle_models: NO_MODELS, vehicle_colors: [] },
+  },
+};
+const UNCHOSEN = { ...CAR, vehicle_model_id: undefined, vehicle_color_id: undefined, type: null };
+const dotsShown = () =>
+  hostNodes().filter((n) => styleOf(n).opacity !== undefined && styleOf(n).margin !== undefined)
+    .length === 3;
+
+describe('a colour or fuel list that did not load', () => {
+  it.each(
+    (['colour', 'fuel'] as const).flatMap((list) => [
+      [list, 'a server error', () => fakeResponse(500, { message: 'خطا' })],
+      [list, 'no network', () => new TypeError('Failed to fetch')],
+      [list, 'a reply without the list', () => fakeResponse(200, { data: LISTS[list].without })],
+    ]),
+  )('the %s sheet after %s offers a retry that brings the choices', async (list, _case, answer) => {
+    const { field, choice } = LISTS[list];
+    const { sent } = mockFetch(answer(), LOOKUP());
+    await open(withVehicle(UNCHOSEN));
+    await fireEvent.press(screen.getByTestId(field));
+    await settle(400);
+    expect(screen.queryByText(choice)).toBeNull();
+    await fireEvent.press(screen.getByText('تلاش مجدد'));
+    await settle(400);
+    expect(sent.map(pathOf)).toEqual([pathOf(sent[0]), pathOf(sent[0])]);
+    // The sheet stays open on the choices the retry brought; the one chosen shows in the field.
+    await fireEvent.press(screen.getByText(choice));
+    await settle(400);
+    expect(screen.queryByTestId('bottomSheet')).toBeNull();
+    expect(screen.getByText(choice)).toBeTruthy();
+  });
+});
+
+describe('a list opened while the vehicle lists are loading', () => {
+  it.each(
+    (['model', 'colour', 'fuel'] as const).flatMap((list) => [
+      [list, 'its choices', LOOKUP, LISTS[list].choice],
+      [list, 'the retry', () => fakeResponse(500, { message: 'خطا' }), 'تلاش مجدد'],
+    ]),
+  )('the %s list shows the loader, then %s', async (list, _case, answer, shown) => {
+    let reply: (response: Response) => void = () => undefined;
+    mockFetch(() => new Promise<Response>((resolve) => (reply = resolve)));
+    await open(withVehicle(UNCHOSEN));
+    await fireEvent.press(screen.getByTestId(LISTS[list].field));
+    await settle(400);
+    expect(dotsShown()).toBe(true);
+    expect(screen.queryByText(shown)).toBeNull();
+    reply(answer());
+    await settle();
+    await settle();
+    expect(dotsShown()).toBe(false);
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });

@@ -16,6 +16,7 @@ import {
   FormHeader,
   FormSubmitFooter,
   formStyles,
+  listLoad,
   pickPicture,
   renderDateSheet,
   renderImageSourceSheet,
@@ -103,6 +104,20 @@ export type VehicleLookup = {
 function modelsArrived(reply: unknown): boolean {
   const models = (reply as { data?: { vehicle_models?: unknown } } | null)?.data?.vehicle_models;
   return typeof models === 'object' && models !== null && !Array.isArray(models);
+}
+
+/** Whether the reply holds the list of colours. */
+function coloursArrived(reply: unknown): boolean {
+  return Array.isArray(
+    (reply as { data?: { vehicle_colors?: unknown } } | null)?.data?.vehicle_colors,
+  );
+}
+
+/** Whether the reply holds the list of fuels. */
+function fuelsArrived(reply: unknown): boolean {
+  return Array.isArray(
+    (reply as { data?: { vehicle_types?: unknown } } | null)?.data?.vehicle_types,
+  );
 }
 
 export function lookupOf(reply: unknown): VehicleLookup {
@@ -396,12 +411,25 @@ export class VehicleInfoScreen extends React.Component<Props, State> {
     this.mounted = false;
   }
 
+  override componentDidUpdate(previous: Props): void {
+    // A model list opened while the models were loading shows what the load brought.
+    const types = this.props.vehicleTypes;
+    if (types === previous.vehicleTypes) return;
+    this.modelModal.current?.reload({ options: this.models, ...listLoad(types, modelsArrived) });
+  }
+
   private get motorcycle(): boolean {
     return this.state.currentCategory === 1;
   }
 
   private get lookup(): VehicleLookup {
     return lookupOf(this.props.vehicleTypes?.value);
+  }
+
+  /** The models of the category chosen. */
+  private get models(): SelectOption[] {
+    const models = this.lookup.vehicle_models;
+    return this.motorcycle ? models.motorcycle : models.sedan;
   }
 
   // While the vehicle is on its way nothing of it changes: what was sent is what the step keeps.
@@ -449,10 +477,10 @@ export class VehicleInfoScreen extends React.Component<Props, State> {
 
   openModelList(request: Parameters<ListModal['open']>[0]): void {
     if (this.state.isSending) return;
-    // Models that did not load are no make without models: the list offers their retry.
-    const types = this.props.vehicleTypes;
-    const failed = types !== undefined && types.settled && !modelsArrived(types.value);
-    this.modelModal.current?.open(failed ? { ...request, retry: () => types.exec() } : request);
+    // Models still loading or that did not load are no make without models: the list shows the
+    // loader, or offers their retry.
+    const load = listLoad(this.props.vehicleTypes, modelsArrived);
+    this.modelModal.current?.open({ ...request, ...load });
   }
 
   openPictureSheet(type: State['DocumentsType']): void {
@@ -697,7 +725,7 @@ export class VehicleInfoScreen extends React.Component<Props, State> {
             label={motorcycle ? 'مدل موتور' : 'مدل ماشین'}
             mandatory
             title="مدل وسیله نقلیه خود را انتخاب کنید"
-            options={motorcycle ? lookup.vehicle_models.motorcycle : lookup.vehicle_models.sedan}
+            options={this.models}
             value={info.vehicle_model_id as SelectOption['id']}
             onChange={(id) =>
               this.set({ vehicle_model_id: id }, { isVehicle_model_id_valid: true })
@@ -833,6 +861,7 @@ export class VehicleInfoScreen extends React.Component<Props, State> {
 
   renderRest() {
     const lookup = this.lookup;
+    const types = this.props.vehicleTypes;
     const onDate = (mark: OpenMark, key: string, valid: VehicleMark) => (picked: string) =>
       this.choose(mark, { [key]: jalaliToGregorian(picked) }, valid);
     return (
@@ -861,6 +890,7 @@ export class VehicleInfoScreen extends React.Component<Props, State> {
                 'isVehicle_color_id_valid',
               ),
             'colorList',
+            listLoad(types, coloursArrived),
           ),
         )}
         {this.sheet('OpenTypeButtonSheet', () =>
@@ -869,6 +899,7 @@ export class VehicleInfoScreen extends React.Component<Props, State> {
             fuelLabel,
             (t) => this.choose('OpenTypeButtonSheet', { type: t }, 'isType_valid'),
             'fuelList',
+            listLoad(types, fuelsArrived),
           ),
         )}
         {this.sheet('OpenDateCreat', () =>

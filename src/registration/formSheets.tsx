@@ -1,7 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View, type Animated } from 'react-native';
+import type { PromiseState } from '../core/data/PromiseState';
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
 import { BaseText } from '../ui/BaseText';
+import { PendingState, RejectedState } from '../ui/scroll/LoadingStates';
 import { UiKit } from '../ui/UiKit';
 import { OfferItem } from './FormParts';
 import { JalaliDatePicker } from './JalaliDatePicker';
@@ -59,13 +61,39 @@ export function renderImageSourceSheet(onPick: (source: PictureSource) => void) 
   );
 }
 
+/** What a list loaded by its screen shows in place of its options: the loader, or the retry. */
+export type ListLoad = { pending?: boolean; retry?: () => unknown };
+
+/**
+ * How a list drawn from a loader's reply stands: the loader while the load runs, the connection
+ * error with its retry once it failed, the options once a reply holds them. A reply without the
+ * list failed as well: it is no list without options.
+ */
+export function listLoad(
+  record: PromiseState<unknown> | undefined,
+  arrived: (reply: unknown) => boolean,
+): ListLoad {
+  if (record === undefined || arrived(record.value)) return {};
+  if (record.pending) return { pending: true };
+  if (record.settled) return { retry: () => record.exec() };
+  return {};
+}
+
 /** A scrolling list of option rows, every row but the last with a divider. */
 export function renderOptionSheet<T>(
   items: readonly T[],
   label: (item: T) => string,
   onPress: (item: T) => void,
   testID?: string,
+  load: ListLoad = {},
 ) {
+  if (load.pending || load.retry) {
+    return (
+      <View style={styles.optionState} testID={testID}>
+        {load.retry ? <RejectedState retry={load.retry} /> : <PendingState />}
+      </View>
+    );
+  }
   return (
     <ScrollView style={styles.optionList} testID={testID}>
       {items.map((item, index) => (
@@ -148,4 +176,6 @@ const styles = StyleSheet.create({
   },
   list: { paddingHorizontal: 16, paddingVertical: 8 },
   optionList: { paddingHorizontal: 16, maxHeight: 400 },
+  // The loader and the connection error fill their box; the sheet takes its height from it.
+  optionState: { height: 200 },
 });

@@ -15,7 +15,7 @@ import { Icon } from '../Icon';
 import { BaseTextInput } from '../inputs/BaseTextInput';
 import { KeyboardAvoidingView } from '../inputs/KeyboardAvoidingView';
 import { Modal } from '../layers/Modal';
-import { RejectedState } from '../scroll/LoadingStates';
+import { PendingState, RejectedState } from '../scroll/LoadingStates';
 import { Colors } from '../theme/Colors';
 import { recordsOf, textOf, toText } from '../../core/api/values';
 
@@ -32,6 +32,11 @@ export type SelectOpenRequest = {
    * with its retry, never a list without options.
    */
   retry?: () => unknown;
+  /**
+   * The options are still loading: the list shows the loader until `reload` hands it what the
+   * load brought.
+   */
+  pending?: boolean;
 };
 
 export type SelectProps = {
@@ -134,6 +139,7 @@ type ModalState = {
   search: string;
   shown: readonly SelectOption[];
   retry?: () => unknown;
+  pending?: boolean;
 };
 
 /** The full-screen searchable list a `Select` opens through its screen. */
@@ -163,9 +169,22 @@ export class SelectModal extends React.Component<{ testID?: string }, ModalState
         search: '',
         shown: options,
         retry: request.retry,
+        pending: request.pending,
       },
       () => this.modal.current?.open(),
     );
+  }
+
+  /**
+   * The load a list opened on the loader waited for has moved on: such a list shows the options
+   * it brought, or the connection error with its retry. A list no longer waiting is left alone.
+   */
+  reload(request: Pick<SelectOpenRequest, 'options' | 'retry' | 'pending'>): void {
+    this.setState((state) => {
+      if (!state.pending) return null;
+      const options = recordsOf<SelectOption>(request.options);
+      return { options, shown: options, retry: request.retry, pending: request.pending };
+    });
   }
 
   choose(option?: SelectOption): void {
@@ -200,7 +219,7 @@ export class SelectModal extends React.Component<{ testID?: string }, ModalState
   }
 
   private renderContent() {
-    const { title, search, shown, retry } = this.state;
+    const { title, search, shown, retry, pending } = this.state;
     return (
       <KeyboardAvoidingView behavior={Constants.keyboardBehavior} style={styles.layer}>
         {title !== '' ? (
@@ -211,7 +230,9 @@ export class SelectModal extends React.Component<{ testID?: string }, ModalState
             onFirstPress={this.close}
           />
         ) : null}
-        {retry ? (
+        {pending ? (
+          <PendingState />
+        ) : retry ? (
           <RejectedState retry={this.retry} />
         ) : (
           <>

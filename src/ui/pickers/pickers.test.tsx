@@ -222,6 +222,25 @@ describe('Select and its list', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
+  it('opened on the loader, shows the options a reload brings, and keeps them past later reloads', async () => {
+    const onChange = jest.fn();
+    const modal = React.createRef<SelectModal>();
+    await render(<SelectModal ref={modal} />);
+    await act(async () =>
+      modal.current?.open({ options: [], pending: true, onOptionClick: onChange }),
+    );
+    await advance(300);
+    expect(screen.queryByPlaceholderText('جستجو')).toBeNull();
+    await act(async () => modal.current?.reload({ options: cities }));
+    await fireEvent.changeText(screen.getByPlaceholderText('جستجو'), '12');
+    // A list on screen is the driver's: a reload neither refills it nor drops the search.
+    await act(async () => modal.current?.reload({ options: [], retry: jest.fn() }));
+    expect(screen.queryByText('تلاش مجدد')).toBeNull();
+    expect(screen.queryByText('تهران')).toBeNull();
+    await fireEvent.press(screen.getByText('کرج ۱۲'));
+    expect(onChange).toHaveBeenCalledWith(cities[2]);
+  });
+
   it('searches past options whose name came as null, by their other name', async () => {
     const onChange = jest.fn();
     const modal = React.createRef<SelectModal>();
