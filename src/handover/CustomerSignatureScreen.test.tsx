@@ -1,4 +1,5 @@
 import React from 'react';
+import { heldReply } from '../test/heldApi';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { networkFailure } from '../core/api/failures';
 import { ServerApi } from '../core/api/ServerApi';
@@ -168,14 +169,8 @@ it.each(['success', 'failure'] as const)(
   'the pad is not cleared while the signature is sent; after a %s it shows the one sent',
   async (outcome) => {
     const pad = jest.requireMock('../platform/signaturePad').SignaturePad as { cleared: number };
-    let answer: (reply: unknown) => void = () => undefined;
-    update.mockImplementationOnce(
-      () =>
-        new Promise(
-          (resolve, reject) =>
-            (answer = (outcome === 'success' ? resolve : reject) as (reply: unknown) => void),
-        ),
-    );
+    const held = heldReply(outcome === 'success');
+    update.mockImplementationOnce(() => held.reply);
     await open(shipment({ status: 'delivering' }));
     await fireEvent.press(screen.getByTestId('signaturePad'));
     await pressLeavingOpen(confirm());
@@ -185,7 +180,7 @@ it.each(['success', 'failure'] as const)(
     expect(pad.cleared).toBe(cleared);
     expect(screen.getByTestId('clearSignature')).toBeTruthy();
     await act(async () =>
-      answer(outcome === 'success' ? { data: {} } : { response: { status: 422 } }),
+      held.settle(outcome === 'success' ? { data: {} } : { response: { status: 422 } }),
     );
     await flushPromises();
     if (outcome === 'success') {

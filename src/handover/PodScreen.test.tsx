@@ -1,4 +1,5 @@
 import React from 'react';
+import { heldReply } from '../test/heldApi';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import NavigationService from '../core/navigation/NavigationService';
 import ToastService from '../core/toast/ToastService';
@@ -200,20 +201,15 @@ it.each(['success', 'failure'] as const)(
   'the boxes take no typing while the code is sent; after a %s they hold the code sent',
   async (outcome) => {
     locate.mockResolvedValue(undefined);
-    let answer: (reply: unknown) => void = () => undefined;
-    update.mockReturnValueOnce(
-      new Promise(
-        (resolve, reject) =>
-          (answer = (outcome === 'success' ? resolve : reject) as (reply: unknown) => void),
-      ),
-    );
+    const held = heldReply(outcome === 'success');
+    update.mockReturnValueOnce(held.reply);
     await renderPod();
     await typeCode('12345');
     await pressLeavingOpen(confirm());
     await fireEvent.changeText(screen.getByTestId('codeBox4'), '9');
     expect(screen.getByTestId('codeBox4').props.value).toBe('5');
     await act(async () =>
-      answer(outcome === 'success' ? { data: {} } : { response: { status: 422 } }),
+      held.settle(outcome === 'success' ? { data: {} } : { response: { status: 422 } }),
     );
     await flushPromises();
     const sent = { status: 'delivered', otp: '12345' };

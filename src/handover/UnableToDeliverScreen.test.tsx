@@ -1,4 +1,5 @@
 import React from 'react';
+import { heldReply } from '../test/heldApi';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
@@ -170,13 +171,8 @@ it.each(['success', 'failure'] as const)(
   'the reason chosen takes no change while it is sent; after a %s it is the one sent',
   async (outcome) => {
     locate.mockResolvedValue(undefined);
-    let answer: (reply: unknown) => void = () => undefined;
-    update.mockReturnValueOnce(
-      new Promise(
-        (resolve, reject) =>
-          (answer = (outcome === 'success' ? resolve : reject) as (reply: unknown) => void),
-      ),
-    );
+    const held = heldReply(outcome === 'success');
+    update.mockReturnValueOnce(held.reply);
     await open();
     await fireEvent.press(screen.getByText('آدرس اشتباه بود'));
     await fireEvent.changeText(screen.getByTestId('reasonDescription'), 'درب بسته بود');
@@ -184,7 +180,7 @@ it.each(['success', 'failure'] as const)(
     await fireEvent.press(screen.getByText('مشتری در محل نبود'));
     expect([selected(1), selected(2)]).toEqual([false, true]);
     await act(async () =>
-      answer(outcome === 'success' ? { data: {} } : { response: { status: 422 } }),
+      held.settle(outcome === 'success' ? { data: {} } : { response: { status: 422 } }),
     );
     await flushPromises();
     const sent = { status: 'returned', termination_reason_id: 2, description: 'درب بسته بود' };

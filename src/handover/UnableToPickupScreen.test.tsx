@@ -1,4 +1,5 @@
 import React from 'react';
+import { heldReply } from '../test/heldApi';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
@@ -167,13 +168,8 @@ describe('while the failed pickup is sent', () => {
   ] as const)('the %s takes no change; after a %s it is what was sent', async (input, outcome) => {
     const { edit, shown, next } = inputs[input];
     locate.mockResolvedValue(undefined);
-    let answer: (reply: unknown) => void = () => undefined;
-    update.mockReturnValueOnce(
-      new Promise(
-        (resolve, reject) =>
-          (answer = (outcome === 'success' ? resolve : reject) as (reply: unknown) => void),
-      ),
-    );
+    const held = heldReply(outcome === 'success');
+    update.mockReturnValueOnce(held.reply);
     await open();
     await fireEvent.press(screen.getByText('سایر'));
     await fireEvent.changeText(screen.getByTestId('otherReason'), sent.description);
@@ -181,7 +177,7 @@ describe('while the failed pickup is sent', () => {
     await edit();
     expect(shown()).toBe(true);
     await act(async () =>
-      answer(outcome === 'success' ? { data: {} } : { response: { status: 422 } }),
+      held.settle(outcome === 'success' ? { data: {} } : { response: { status: 422 } }),
     );
     await flushPromises();
     if (outcome === 'success') {

@@ -1,4 +1,5 @@
 import React from 'react';
+import { heldReply } from '../test/heldApi';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { networkFailure } from '../core/api/failures';
@@ -363,16 +364,10 @@ describe('in-progress ride', () => {
     'while a stop is started another cannot be chosen; once the start is %s the active stop is the one sent',
     async (outcome) => {
       mockApi({ data: [stopA, stopB] });
-      let answer: (reply: unknown) => void = () => undefined;
+      const held = heldReply(outcome === 'answered');
       drivers.setStatusHubShipment = jest
         .fn()
-        .mockImplementationOnce(
-          () =>
-            new Promise(
-              (resolve, reject) =>
-                (answer = (outcome === 'answered' ? resolve : reject) as (reply: unknown) => void),
-            ),
-        )
+        .mockImplementationOnce(() => held.reply)
         .mockResolvedValue({});
       jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       await open();
@@ -382,7 +377,7 @@ describe('in-progress ride', () => {
       expect(drivers.setStatusHubShipment.mock.calls).toEqual([[1001, [101, 102], 'delivering']]);
       await fireEvent.press(screen.getByText(/انقلاب/));
       expect(toasts).toEqual([]);
-      await act(async () => answer(outcome === 'answered' ? {} : networkFailure()));
+      await act(async () => held.settle(outcome === 'answered' ? {} : networkFailure()));
       await flushPromises();
       expect(navigatedTo().map((c) => c.passProps.shipment.id)).toEqual([1]);
       // The stop the screen still holds as active is the one that was started.

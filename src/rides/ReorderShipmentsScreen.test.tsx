@@ -1,4 +1,5 @@
 import React from 'react';
+import { heldReply } from '../test/heldApi';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PanResponder } from 'react-native';
 import { ServerApi } from '../core/api/ServerApi';
@@ -228,16 +229,10 @@ describe('sorting on the screen', () => {
   it.each(['saved', 'refused'] as const)(
     'while the order is saved a drag changes nothing; once it is %s the order is the one sent',
     async (outcome) => {
-      let answer: (reply: unknown) => void = () => undefined;
+      const held = heldReply(outcome === 'saved');
       jest
         .mocked(ServerApi.drivers.setPriority)
-        .mockImplementationOnce(
-          () =>
-            new Promise(
-              (resolve, reject) =>
-                (answer = (outcome === 'saved' ? resolve : reject) as (reply: unknown) => void),
-            ),
-        )
+        .mockImplementationOnce(() => held.reply)
         .mockResolvedValue({} as never);
       jest.spyOn(console, 'warn').mockImplementation(() => {});
       const sorter = await openSorter();
@@ -260,7 +255,7 @@ describe('sorting on the screen', () => {
       });
       await drag();
       expect(order()).toEqual(['C', 'A']);
-      await act(async () => answer(outcome === 'saved' ? {} : { response: { status: 500 } }));
+      await act(async () => held.settle(outcome === 'saved' ? {} : { response: { status: 500 } }));
       if (outcome === 'saved') {
         expect(NavigationService.navigate).toHaveBeenCalledTimes(1);
         return;

@@ -107,3 +107,18 @@ export async function settle(ms = 0) {
   });
   await flushPromises();
 }
+
+/**
+ * A reply the test settles by hand: `settle` resolves it with the value given when it is to
+ * succeed, and rejects it with that value otherwise.
+ */
+export function heldReply(succeeds: boolean): {
+  reply: Promise<never>;
+  settle: (value: unknown) => void;
+} {
+  let settle: (value: unknown) => void = () => undefined;
+  const reply = new Promise<never>((resolve, reject) => {
+    settle = succeeds ? (resolve as (value: unknown) => void) : reject;
+  });
+  return { reply, settle: (value) => settle(value) };
+}
