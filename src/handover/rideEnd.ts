@@ -1,5 +1,5 @@
 import { RideStatus } from '../core/api/enums';
-import { toAmount, toId, toNumber } from '../core/api/numbers';
+import { toAmount, toIds, toNumber } from '../core/api/numbers';
 import { isRecord, recordsOf } from '../core/api/values';
 import { convertToFaDigits } from '../ui/functions';
 import type { ApiReply, BackToHubReply, Ride } from '../core/api/records';
@@ -176,9 +176,7 @@ export function hasAnythingToReturn(data: BackToHubLists | null | undefined): bo
 /** Picked first, then those still out for delivery: the ids the carried parcels are moved by. */
 export function getShipmentIds(data: BackToHubLists | null | undefined): number[] {
   const { delivering, picked } = lists(data);
-  return [...picked, ...delivering]
-    .map((s) => toId(s.ride_shipment_id))
-    .filter((id): id is number => id !== null);
+  return toIds([...picked, ...delivering].map((s) => s.ride_shipment_id));
 }
 
 /** The hub-shipments move is needed only when something was picked up on the way. */

@@ -18,6 +18,7 @@ import type { ApiReply, Ride, RidePage } from '../core/api/records';
 import ServerApi, { type FallbackOutcome } from '../core/api/ServerApi';
 import { Kept } from '../core/data/Kept';
 import { PromiseState } from '../core/data/PromiseState';
+import { ReadOrFail } from '../core/data/readOrFail';
 import { withPromiseState } from '../core/data/withPromiseState';
 import EventBus from '../core/events/EventBus';
 import NavigationService from '../core/navigation/NavigationService';
@@ -58,11 +59,6 @@ interface DeliveriesScreenState extends DerivedRides<Ride> {
   cardHeight: number;
   /** A finished load has been gone through; until then the frame shows its loader. */
   loaded: boolean;
-  /**
-   * Every load so far has failed or held no ride list: nothing is known of the driver's rides, so
-   * the frame shows the connection error with its retry, never the empty list.
-   */
-  unread: boolean;
   /** When the last load finished, the same rides or not: the count-down is reckoned from it. */
   loadedAt: number;
 }
@@ -86,7 +82,10 @@ export class DeliveriesScreen extends React.Component<
   private readonly header = new Kept<React.ReactElement>();
   private readonly listStyles = new Kept<object[]>();
   private readonly refreshControls = new Kept<React.ReactElement<RefreshControlProps>>();
-  private readonly unreadFrame = new Kept<PromiseState>();
+  // While no ride list has been read, a load that brings none is a failed one: nothing is known of
+  // the driver's rides, so the frame shows the connection error with its retry, never the empty
+  // list.
+  private readonly unread = new ReadOrFail(() => false);
 
   constructor(props: DeliveriesScreenProps) {
     super(props);
@@ -98,7 +97,6 @@ export class DeliveriesScreen extends React.Component<
       firstRideId: undefined,
       cardHeight: 0,
       loaded: false,
-      unread: false,
       loadedAt: Date.now(),
     };
     this.refresh = this.refresh.bind(this);
@@ -147,10 +145,7 @@ export class DeliveriesScreen extends React.Component<
     if (derived === null) {
       const message = (reply as { message?: unknown } | null)?.message;
       console.warn('rides reply holds no ride list; keeping the shown rides', message ?? '');
-      // Before any list has been read there is nothing to keep: no rides are known, not none.
-      const unread = this.shownFrom === null;
-      if (!this.state.loaded || unread !== this.state.unread)
-        this.setState({ loaded: true, unread });
+      if (!this.state.loaded) this.setState({ loaded: true });
       return;
     }
     for (const action of rideCacheActions(derived.currentDelivery, this.props.currentRide)) {
@@ -164,7 +159,7 @@ export class DeliveriesScreen extends React.Component<
       return;
     }
     this.shownFrom = from;
-    this.setState({ ...derived, loaded: true, unread: false, loadedAt: Date.now() });
+    this.setState({ ...derived, loaded: true, loadedAt: Date.now() });
   }
 
   private refresh(): void {
@@ -326,12 +321,8 @@ export class DeliveriesScreen extends React.Component<
   private frameState(): PromiseState {
     const { deliveries } = this.props;
     if (!this.state.loaded) return FIRST_LOAD;
-    if (!this.state.unread) return deliveries;
-    if (deliveries.pending) return FIRST_LOAD;
-    return this.unreadFrame.get(
-      [deliveries],
-      () => new PromiseState({ rejected: true, reason: deliveries.value, exec: deliveries.exec }),
-    );
+    // Once a list has been read, a failed reload keeps it on screen.
+    return this.shownFrom === null ? this.unread.of(deliveries) : deliveries;
   }
 
   override render() {

@@ -8,6 +8,7 @@ import { AppConfig } from '../core/config/AppConfig';
 import { Settings } from '../core/config/settings';
 import { Kept } from '../core/data/Kept';
 import { PromiseState } from '../core/data/PromiseState';
+import { ReadOrFail } from '../core/data/readOrFail';
 import { withPromiseState } from '../core/data/withPromiseState';
 import EventBus from '../core/events/EventBus';
 import NavigationService from '../core/navigation/NavigationService';
@@ -102,6 +103,8 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
   private readonly map = React.createRef<AppMapView>();
   private readonly phonesSheet = React.createRef<RecipientPhonesSheet>();
   private readonly markers = new Kept<MapMarker[]>();
+  private readonly retried = new Kept<PromiseState<ShipmentsValue>>();
+  private readonly stopsRead = new ReadOrFail((value) => readStops(value) !== null);
   private readonly header = new Kept<React.ReactElement>();
   private readonly footer = new Kept<React.ReactElement>();
 
@@ -353,27 +356,11 @@ export class InProgressDeliveryScreen extends React.Component<Props, State> {
    * that a ride whose stops did not load is never offered to be finished.
    */
   private frameState(): PromiseState<ShipmentsValue> {
-    const { shipments } = this.props;
-    if (shipments.pending && !shipments.refreshing) return shipments;
-    // A retry after a reply without stops keeps that reply: there is still no list to draw.
-    if (shipments.pending && this.stops() === null) {
-      return new PromiseState<ShipmentsValue>({ pending: true, exec: this.retry });
-    }
-    if (shipments.settled && this.stops() === null) {
-      return new PromiseState<ShipmentsValue>({
-        rejected: true,
-        reason: shipments.value,
-        exec: this.retry,
-      });
-    }
-    if (shipments.rejected) {
-      return new PromiseState<ShipmentsValue>({
-        rejected: true,
-        reason: shipments.reason,
-        exec: this.retry,
-      });
-    }
-    return shipments;
+    // The retry is the screen's own, which reads the ride again when it has no id.
+    const record = this.retried.get([this.props.shipments], () =>
+      PromiseState.create({ ...this.props.shipments, exec: this.retry }),
+    );
+    return this.stopsRead.of(record);
   }
 
   private markersFor(remaining: readonly StopWithStatus[]): MapMarker[] {

@@ -8,7 +8,7 @@ import { isRecord, textOf } from '../core/api/values';
 import { ApiClient } from '../core/api/ApiClient';
 import { ServerApi, type FallbackOutcome, type StopsReply } from '../core/api/ServerApi';
 import type { PromiseState } from '../core/data/PromiseState';
-import { readOrFail } from '../core/data/readOrFail';
+import { ReadOrFail } from '../core/data/readOrFail';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
 import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
@@ -74,6 +74,7 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
   private removeBack: (() => void) | null = null;
   // The start button and both popups' confirms send; one of them at a time.
   private readonly sending = new OneSend();
+  private readonly stopsRead = new ReadOrFail((value) => stopList(value) !== null);
   // The trip has started and the screen is on its way out: nothing sends or leaves any more.
   private started = false;
 
@@ -239,19 +240,23 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
       }
       // A driver who has left meanwhile keeps the screen now on top.
       if (inSession() && isStillShown(this.mounted, this.props.navigation)) {
-        this.started = true;
-        void NavigationService.replace(goToInProgressDelivery(this.props.ride));
+        this.startTrip();
         return;
       }
     } catch (failure) {
       console.warn('Loading not reported:', describeFailure(failure));
       if (await this.startedMeanwhile(failure, inSession)) {
-        this.started = true;
-        void NavigationService.replace(goToInProgressDelivery(this.props.ride));
+        this.startTrip();
         return;
       }
     }
     if (this.mounted) this.setState({ isSending: false });
+  }
+
+  /** The trip is under way: the ride's screen takes this one's place. */
+  private startTrip(): void {
+    this.started = true;
+    void NavigationService.replace(goToInProgressDelivery(this.props.ride));
   }
 
   /**
@@ -460,7 +465,7 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
    * parcels whose trip could start with nothing reported loaded.
    */
   private frameState(): PromiseState<StopsOutcome> {
-    return readOrFail(this.props.shipments, (value) => stopList(value) !== null);
+    return this.stopsRead.of(this.props.shipments);
   }
 
   override render() {

@@ -5,7 +5,7 @@ import {
   isFinishedPickup,
 } from '../core/api/enums';
 import { isOffline } from '../core/api/failures';
-import { toId, toNumber } from '../core/api/numbers';
+import { toId, toIds, toNumber } from '../core/api/numbers';
 import type {
   ApiReply,
   BackToHubReply,
@@ -202,8 +202,7 @@ export function isSameStop(a: StopRecord | undefined | null, b: StopRecord): boo
   );
 }
 
-const idsOf = (items: Shipment[]): number[] =>
-  items.map((item) => toId(item.ride_shipment_id)).filter((id): id is number => id !== null);
+const idsOf = (items: Shipment[]): number[] => toIds(items.map((item) => item.ride_shipment_id));
 
 export function openDeliveryIds(stop: Stop): number[] {
   return idsOf((stop.delivery ?? []).filter((item) => !isFinishedDelivery(item.status)));

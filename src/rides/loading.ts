@@ -1,6 +1,6 @@
 import { ShipmentStatus } from '../core/api/enums';
 import type { Parcel, Shipment, Stop } from '../core/api/records';
-import { toId } from '../core/api/numbers';
+import { toId, toIds } from '../core/api/numbers';
 import { recordsOf } from '../core/api/values';
 
 /** The reason given for deliveries left at the hub because not all their parcels were loaded. */
@@ -41,11 +41,8 @@ const deliveriesOf = (stop: Stop): Shipment[] => recordsOf<Shipment>(stop.delive
 const pickupsOf = (stop: Stop): Shipment[] => recordsOf<Shipment>(stop.pickup);
 export const parcelsIn = (shipment: Shipment): Parcel[] => recordsOf<Parcel>(shipment.parcels);
 
-function idsOf(shipments: Shipment[]): number[] {
-  return shipments
-    .map((shipment) => toId(shipment.ride_shipment_id))
-    .filter((id): id is number => id !== null);
-}
+const idsOf = (shipments: Shipment[]): number[] =>
+  toIds(shipments.map((shipment) => shipment.ride_shipment_id));
 
 /** The hub shipments of a ride: the ids of all deliveries and of all pickups, in server order. */
 export function hubShipmentIds(stops: Stop[]): { deliveries: number[]; pickups: number[] } {

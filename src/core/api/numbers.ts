@@ -44,6 +44,11 @@ export function toId(value: unknown): number | null {
   return id !== null && Number.isSafeInteger(id) && id >= 0 ? id : null;
 }
 
+/** The values that read as ids, in their order; the others are left out. */
+export function toIds(values: readonly unknown[]): number[] {
+  return values.map(toId).filter((id): id is number => id !== null);
+}
+
 /** Seconds until a new verification code may be asked, from a code reply; 0 when it gives none. */
 export function ttlOf(reply: unknown): number {
   const ttl = Number((reply as { data?: { ttl?: unknown } } | null)?.data?.ttl);

@@ -211,10 +211,13 @@ export class SelectModal extends React.Component<{ testID?: string }, ModalState
     );
   }
 
-  /** The retry closes the list: it is opened again on the options the load brings. */
+  /**
+   * The retry keeps the list open on the loader, as a list opened while its options load: the
+   * screen's `reload` then hands it what the load brings.
+   */
   private retry(): unknown {
     const retry = this.state.retry;
-    this.modal.current?.close();
+    this.setState({ pending: true, retry: undefined });
     return retry?.();
   }
 

@@ -241,6 +241,19 @@ describe('Select and its list', () => {
     expect(onChange).toHaveBeenCalledWith(cities[2]);
   });
 
+  it('its retry stays open on the loader and shows the options the reload brings', async () => {
+    const retry = jest.fn();
+    const modal = React.createRef<SelectModal>();
+    await render(<SelectModal ref={modal} />);
+    await act(async () => modal.current?.open({ options: [], retry, onOptionClick: jest.fn() }));
+    await advance(300);
+    await fireEvent.press(screen.getByText('تلاش مجدد'));
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('تلاش مجدد')).toBeNull();
+    await act(async () => modal.current?.reload({ options: cities }));
+    expect(screen.getByText('کرج ۱۲')).toBeTruthy();
+  });
+
   it('searches past options whose name came as null, by their other name', async () => {
     const onChange = jest.fn();
     const modal = React.createRef<SelectModal>();
