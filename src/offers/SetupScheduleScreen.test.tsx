@@ -3,7 +3,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ApiReply } from '../core/api/records';
 import { ServerApi } from '../core/api/ServerApi';
 import { PromiseState } from '../core/data/PromiseState';
+import { NETWORK_FAILURE_MESSAGE, TIMEOUT } from '../core/api/failures';
 import NavigationService from '../core/navigation/NavigationService';
+import { CHECK_CONNECTION_TEXT } from '../core/toast/Toast';
+import ToastService from '../core/toast/ToastService';
 import { backButton } from '../platform/backHandler';
 import { SHEET_ANIMATION_MS } from '../ui/layers/BottomSheet';
 import { flushPromises, layout } from '../test/render';
@@ -157,6 +160,47 @@ it('sends no choices when the flag is refused, and lets the driver save again', 
   expect(calls).toEqual(['pop']);
   updateDriver.mockRestore();
   setSlots.mockRestore();
+});
+
+describe('a save that got no answer', () => {
+  const offline = new Error(NETWORK_FAILURE_MESSAGE);
+  it.each([
+    ['the flag timed out: the connection toast', TIMEOUT, null, true],
+    ['the flag went offline: the connection toast', offline, null, true],
+    ['the choices timed out after the flag was saved: the connection toast', null, TIMEOUT, true],
+    [
+      'the choices went offline after the flag was saved: the connection toast',
+      null,
+      offline,
+      true,
+    ],
+    [
+      'the server refused the choices: only its own message',
+      null,
+      { response: { status: 500 } },
+      false,
+    ],
+  ])('%s', async (_case, flagFailure, slotsFailure, toasted) => {
+    const toast = jest.spyOn(ToastService, 'showToast').mockImplementation(() => undefined);
+    const updateDriver = jest
+      .spyOn(ServerApi.drivers, 'updateDriver')
+      .mockImplementation(async () => (flagFailure === null ? {} : Promise.reject(flagFailure)));
+    const setSlots = jest
+      .spyOn(ServerApi.drivers, 'setSlots')
+      .mockImplementation(async () => (slotsFailure === null ? {} : Promise.reject(slotsFailure)));
+    await show();
+    await fireEvent.press(screen.getByTestId('saveSchedule'));
+    await flushPromises();
+    expect(calls).toEqual([]);
+    expect(toast.mock.calls.map(([options]) => options?.content)).toEqual(
+      toasted ? [CHECK_CONNECTION_TEXT] : [],
+    );
+    // The screen stays, ready to save again.
+    expect(screen.getByTestId('saveSchedule').props.accessibilityState?.disabled).not.toBe(true);
+    toast.mockRestore();
+    updateDriver.mockRestore();
+    setSlots.mockRestore();
+  });
 });
 
 it('while the schedule is saved, the back button and the header arrow do nothing', async () => {

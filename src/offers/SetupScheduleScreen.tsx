@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import type { ApiReply, DriverProfile, ZoneHub } from '../core/api/records';
 import { ApiClient } from '../core/api/ApiClient';
+import { isUnreachable } from '../core/api/failures';
 import ServerApi from '../core/api/ServerApi';
 import { hasDataList, hasDataRecord, textOf, toText } from '../core/api/values';
 import { Kept } from '../core/data/Kept';
@@ -20,6 +21,8 @@ import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
 import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToZones } from '../core/navigation/routes';
+import { CHECK_CONNECTION_TEXT } from '../core/toast/Toast';
+import ToastService from '../core/toast/ToastService';
 import { BaseText } from '../ui/BaseText';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import {
@@ -192,6 +195,11 @@ export class SetupScheduleScreen extends React.Component<
       }
     } catch (error) {
       console.warn('Schedule not saved:', (error as Error | null)?.message ?? String(error));
+      // A save that got no answer shows nothing of the server's; after the flag's own message
+      // the driver would take the schedule for saved.
+      if (isUnreachable(error) && inSession() && this.mounted) {
+        ToastService.showToast({ content: CHECK_CONNECTION_TEXT, hasButton: false });
+      }
     }
     this.sending = false;
     if (this.mounted) this.setState({ isSending: false });
