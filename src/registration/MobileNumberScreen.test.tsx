@@ -157,8 +157,6 @@ describe('verify failures', () => {
     ['a result of "false" as text', () => fakeResponse(200, { data: { result: 'false' } })],
     ['an acceptance without a token', () => fakeResponse(200, { data: { result: true } })],
     ['a refusal', () => fakeResponse(422, { message: 'کد اشتباه است' })],
-    ['no network', () => new TypeError('Failed to fetch')],
-    ['the time-out', undefined],
   ])('%s shows the wrong-code toast and keeps the code step', async (_case, answer) => {
     const { sent } = mockFetch(codeSent(), ...(answer ? [answer()] : []));
     await openAndRequestCode();
@@ -175,6 +173,27 @@ describe('verify failures', () => {
     expect(navigate).not.toHaveBeenCalled();
     expect(screen.getByTestId('codeBox4').props.value).toBe('5');
     // The button is free again for a second try.
+    expect(verifyButton().props.accessibilityState.disabled).toBe(false);
+  });
+
+  it.each([
+    ['no network', () => new TypeError('Failed to fetch')],
+    ['the time-out', undefined],
+  ])('after %s asks to check the connection and keeps the code step', async (_case, answer) => {
+    const { sent } = mockFetch(codeSent(), ...(answer ? [answer()] : []));
+    await openAndRequestCode();
+    await typeCode('12345');
+    await fireEvent.press(verifyButton());
+    await settle(REQUEST_TIMEOUT_MS);
+    await settle();
+
+    expect(showToast).toHaveBeenLastCalledWith(
+      expect.objectContaining({ content: CHECK_CONNECTION, hasButton: false }),
+    );
+    expect(showToast).not.toHaveBeenCalledWith(expect.objectContaining({ content: WRONG_CODE }));
+    expect(sent.map(pathOf)).not.toContain('/registration/get-data');
+    expect(setToken).not.toHaveBeenCalled();
+    expect(screen.getByTestId('codeBox4').props.value).toBe('5');
     expect(verifyButton().props.accessibilityState.disabled).toBe(false);
   });
 });

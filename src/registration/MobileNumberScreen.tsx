@@ -156,8 +156,7 @@ export default class MobileNumberScreen extends React.Component<object, MobileNu
     } catch (failure) {
       // Without a network the number is not at fault: the field stays as it was.
       if (isUnreachable(failure)) {
-        ToastService.showToast({ content: CHECK_CONNECTION_TEXT, hasButton: false, bottom: 70 });
-        this.update({ isSending: false });
+        this.showUnanswered();
         return;
       }
       this.update({
@@ -166,6 +165,12 @@ export default class MobileNumberScreen extends React.Component<object, MobileNu
         errorMessage: failureMessage(failure) ?? PHONE_ERROR_TEXT,
       });
     }
+  }
+
+  /** A request that got no answer: the driver is asked to check the connection and try again. */
+  private showUnanswered(): void {
+    ToastService.showToast({ content: CHECK_CONNECTION_TEXT, hasButton: false, bottom: 70 });
+    this.update({ isSending: false });
   }
 
   verify(): Promise<void> {
@@ -180,7 +185,12 @@ export default class MobileNumberScreen extends React.Component<object, MobileNu
       token = acceptedToken(
         await ServerApi.registration.checkCode(stripMobile(phone), convertToEnDigits(code)),
       );
-    } catch {
+    } catch (failure) {
+      // Without an answer nothing is known of the code: it is not called wrong.
+      if (isUnreachable(failure)) {
+        this.showUnanswered();
+        return;
+      }
       token = null;
     }
     if (token === null) {

@@ -173,7 +173,6 @@ describe('ForgotPasswordScreen failures', () => {
       () => checkCode.mockResolvedValueOnce({ data: { result: 1 } }),
     ],
     ['a refusal', () => checkCode.mockRejectedValueOnce(refusal(429, 'too many'))],
-    ['a time-out', () => checkCode.mockRejectedValueOnce('Timeout')],
   ])('after %s of the code check toasts the wrong-code text and stays', async (_c, arrange) => {
     await reachCodeStep();
     arrange();
@@ -183,6 +182,49 @@ describe('ForgotPasswordScreen failures', () => {
       expect.objectContaining({ content: WRONG_CODE, hasButton: false }),
     );
     expect(hasText('کد تایید را وارد نمایید')).toBe(true);
+  });
+
+  // Without an answer nothing is known of the number, the code or the password: none of them is
+  // marked, and the driver is asked to check the connection.
+  describe.each([
+    ['a time-out', () => 'Timeout'],
+    ['no network', () => new Error('Network request failed')],
+  ])('after %s', (_c, failure) => {
+    const expectConnectionToast = () => {
+      expect(showToast.mock.calls.map(([options]) => options.content)).toEqual([
+        'لطفا اینترنت خود را بررسی کنید و مجددا تلاش کنید.',
+      ]);
+    };
+    it('of the code request the number is not marked', async () => {
+      sendCode.mockRejectedValueOnce(failure());
+      await openScreen();
+      await typeInField('شماره موبایل', PHONE);
+      await press('تایید شماره موبایل');
+      expectConnectionToast();
+      expect(hasText(PHONE_INVALID)).toBe(false);
+      expect(screen.getByPlaceholderText('شماره موبایل')).toBeTruthy();
+    });
+    it('of the code check the code is not called wrong', async () => {
+      await reachCodeStep();
+      showToast.mockClear();
+      checkCode.mockRejectedValueOnce(failure());
+      await typeCode('12345');
+      await press('تایید');
+      expectConnectionToast();
+      expect(hasText('کد تایید را وارد نمایید')).toBe(true);
+      expect(screen.getByTestId('codeBox4').props.value).toBe('5');
+    });
+    it('of the new password the password is not marked', async () => {
+      await reachPasswordStep();
+      showToast.mockClear();
+      forgotPassword.mockRejectedValueOnce(failure());
+      await typeInField('رمز عبور', 'Driver1234');
+      await press('تایید');
+      expectConnectionToast();
+      // Only the field's standing description, no error message under it.
+      expect(screen.queryAllByText(fa(PASSWORD_INVALID.trim()))).toHaveLength(1);
+      expect(pop).not.toHaveBeenCalled();
+    });
   });
 
   it('marks the password when the server refuses it', async () => {

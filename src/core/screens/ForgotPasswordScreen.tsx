@@ -10,10 +10,12 @@ import { convertToEnDigits } from '../../ui/functions';
 import { KeyboardFrame } from '../../ui/inputs/KeyboardFrame';
 import { OneSend } from '../../ui/touchable/OneSend';
 import { UiKit } from '../../ui/UiKit';
+import { isUnreachable } from '../api/failures';
 import { ttlOf } from '../api/numbers';
 import { ServerApi } from '../api/ServerApi';
 import NavigationService from '../navigation/NavigationService';
 import { isStillShown, type ScreenNavigation } from '../navigation/shown';
+import { CHECK_CONNECTION_TEXT } from '../toast/Toast';
 import ToastService from '../toast/ToastService';
 
 const { Button, Header, HeaderContainer, MultipleTextInput, TextInput } = UiKit;
@@ -146,9 +148,17 @@ export default class ForgotPasswordScreen extends React.Component<
       this.update({ isSending: false, step: 'code', finishedTimer: false, ttl: ttlOf(reply) }, () =>
         this.codeInput.current?.focus(),
       );
-    } catch {
-      this.update({ isSending: false, isPhoneValid: false });
+    } catch (failure) {
+      // Without an answer the number is not at fault: the field stays as it was.
+      if (isUnreachable(failure)) this.showUnanswered();
+      else this.update({ isSending: false, isPhoneValid: false });
     }
+  }
+
+  /** A request that got no answer: the driver is asked to check the connection and try again. */
+  private showUnanswered(): void {
+    ToastService.showToast({ content: CHECK_CONNECTION_TEXT, hasButton: false, bottom: 70 });
+    this.update({ isSending: false });
   }
 
   checkCode(): Promise<void> {
@@ -162,7 +172,12 @@ export default class ForgotPasswordScreen extends React.Component<
       accepted = isCodeAccepted(
         await ServerApi.auth.checkCode(this.state.phone, convertToEnDigits(this.state.code)),
       );
-    } catch {
+    } catch (failure) {
+      // Without an answer nothing is known of the code: it is not called wrong.
+      if (isUnreachable(failure)) {
+        this.showUnanswered();
+        return;
+      }
       accepted = false;
     }
     if (accepted) {
@@ -183,8 +198,9 @@ export default class ForgotPasswordScreen extends React.Component<
     let reply: unknown;
     try {
       reply = await ServerApi.auth.forgotPassword(phone, convertToEnDigits(code), password);
-    } catch {
-      this.update({ isSending: false, isPasswordValid: false });
+    } catch (failure) {
+      if (isUnreachable(failure)) this.showUnanswered();
+      else this.update({ isSending: false, isPasswordValid: false });
       return;
     }
     // A success without a message shows nothing rather than the generic error text.
