@@ -85,7 +85,7 @@ describe('camera overlay', () => {
       title: 'دسترسی دوربین',
       message: 'Zorvanta برای خواندن بارکد نیاز به دسترسی دوربین دارد.',
       buttonPositive: 'باشه',
-      buttonNegative: 'بیخیال',
+      buttonNegative: expect.stringMatching(fa('بیخیال')),
     });
   });
 

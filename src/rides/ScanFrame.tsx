@@ -13,7 +13,7 @@ export const CAMERA_PERMISSION_DIALOG = {
   title: 'دسترسی دوربین',
   message: 'Zorvanta برای خواندن بارکد نیاز به دسترسی دوربین دارد.',
   buttonPositive: 'باشه',
-  buttonNegative: 'بیخیال',
+  buttonNegative: 'بی‌خیال',
 };
 
 type FrameState = { height: number };
