@@ -4,7 +4,7 @@ import NavigationService from '../core/navigation/NavigationService';
 import { goToConfirmIBAN } from '../core/navigation/routes';
 import { BaseText } from '../ui/BaseText';
 import { Button, Colors, Header, HeaderContainer, ScrollContainer, TextInput } from '../ui/UiKit';
-import { ibanBankName, isValidIranianIban, normaliseIban } from './iban';
+import { ibanBankName, ibanOfTyped, isValidIranianIban } from './iban';
 
 export type IbanSummary = { iban: string; name: string; bankName?: string };
 
@@ -24,14 +24,14 @@ export class ChangeIBANScreen extends React.Component<object, State> {
 
   // The field keeps the text as typed; the check and the summary use its normalised form.
   private onChangeText(text: string) {
-    this.setState({ iban: text, isIBANValid: isValidIranianIban(`IR${normaliseIban(text)}`) });
+    this.setState({ iban: text, isIBANValid: isValidIranianIban(ibanOfTyped(text)) });
   }
 
   nextStep() {
     const { iban, isIBANValid } = this.state;
     if (!isIBANValid || iban === '') return;
     this.setState({ isSending: true });
-    const full = `IR${normaliseIban(iban)}`;
+    const full = ibanOfTyped(iban);
     // The holder's name is not known to the app; the server holds it with the account.
     const summary: IbanSummary = { iban: full, name: '', bankName: ibanBankName(full) };
     void NavigationService.navigate(goToConfirmIBAN(summary));

@@ -1,4 +1,4 @@
-import { ibanBankName, isValidIranianIban, normaliseIban } from './iban';
+import { ibanBankName, ibanOfTyped, isValidIranianIban, normaliseIban } from './iban';
 
 describe('Iranian IBAN checker', () => {
   test.each([
@@ -39,6 +39,16 @@ describe('Iranian IBAN checker', () => {
   ])('%p is checked in its normalised form', (typed) => {
     expect(normaliseIban(typed)).toBe('IR820540102680020817909002');
     expect(isValidIranianIban(typed)).toBe(true);
+  });
+
+  test.each([
+    ['820540102680020817909002', 'IR820540102680020817909002'],
+    ['IR820540102680020817909002', 'IR820540102680020817909002'],
+    ['ir 82 0540 1026 8002 0817 9090 02', 'IR820540102680020817909002'],
+    ['۸۲۰۵۴۰۱۰۲۶۸۰۰۲۰۸۱۷۹۰۹۰۰۲', 'IR820540102680020817909002'],
+    ['', 'IR'],
+  ])('%p typed into the change field is the IBAN %p', (typed, iban) => {
+    expect(ibanOfTyped(typed)).toBe(iban);
   });
 
   test('the bank comes from its three-digit code', () => {

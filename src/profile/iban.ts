@@ -24,6 +24,14 @@ export function normaliseIban(text: string): string {
   return convertToSentDigits(text).toUpperCase();
 }
 
+/**
+ * The whole IBAN of the change field, which asks for the digits without "IR": an IBAN pasted
+ * whole, with its "IR", is the same account.
+ */
+export function ibanOfTyped(text: string): string {
+  return `IR${normaliseIban(text).replace(/^IR/, '')}`;
+}
+
 /** Whether the text is an Iranian IBAN: "IR", 24 digits, and a passing check. */
 export function isValidIranianIban(text: unknown): boolean {
   if (typeof text !== 'string') return false;

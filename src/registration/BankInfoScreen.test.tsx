@@ -89,6 +89,9 @@ it.each([
   ['6037 9912 3456 7893', '6037991234567893'],
   ['۶۰۳۷ ۹۹۱۲ ۳۴۵۶ ۷۸۹۳', '6037991234567893'],
   ['٦٠٣٧٩٩١٢٣٤٥٦٧٨٩٣', '6037991234567893'],
+  // As a card number is copied from a banking app or a message.
+  ['6037-9912-3456-7893', '6037991234567893'],
+  ['۶۰۳۷-۹۹۱۲-۳۴۵۶-۷۸۹۳', '6037991234567893'],
 ])('sends %p, of any length, as %p and shows it as typed', async (typed, card) => {
   const { sent } = mockFetch(fakeResponse(200, { data: true }));
   await open();

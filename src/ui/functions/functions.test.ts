@@ -1,5 +1,11 @@
 import moment from 'moment-jalaali';
-import { DateHelper, convertToCurrency, convertToEnDigits, convertToFaDigits } from '.';
+import {
+  DateHelper,
+  convertToCurrency,
+  convertToEnDigits,
+  convertToFaDigits,
+  convertToSentDigits,
+} from '.';
 
 const noZwnj = (text: string | undefined) => text?.replace(/\u200c/g, '');
 
@@ -30,6 +36,23 @@ describe('convertToEnDigits', () => {
 
   it('gives the empty text when called without a value', () => {
     expect(convertToEnDigits()).toBe('');
+  });
+});
+
+describe('convertToSentDigits', () => {
+  // Numbers as a driver types or pastes them: any keypad's digits, grouped by blanks or dashes.
+  it.each<[string | undefined, string]>([
+    ['6037 9975 9918 9876', '6037997599189876'],
+    ['6037-9975-9918-9876', '6037997599189876'],
+    ['۶۰۳۷\u2013۹۹۷۵\u2013۹۹۱۸\u2013۹۸۷۶', '6037997599189876'],
+    ['٠٩١٢ ٣٤٥ ٦٧٨٩', '09123456789'],
+    ['0912\u00a0345\u200c6789\n', '09123456789'],
+    ['۰۰۱۲۳۴۵۶۷۸', '0012345678'],
+    ['IR82-0540-1026', 'IR8205401026'],
+    ['', ''],
+    [undefined, ''],
+  ])('%p is sent as %p', (typed, sent) => {
+    expect(convertToSentDigits(typed)).toBe(sent);
   });
 });
 

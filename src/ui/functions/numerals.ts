@@ -36,11 +36,12 @@ export function convertToEnDigits(value?: NumeralInput): string {
 }
 
 /**
- * What a form sends for a number the driver typed (a mobile, a card, an IBAN): ASCII digits
- * whatever the keyboard gave, with no blank between the groups.
+ * What a form sends for a number the driver typed (a mobile, a card, an IBAN, a plate): ASCII
+ * digits whatever the keyboard gave, with no blank or dash between the groups, as such numbers are
+ * copied from cards and messages.
  */
 export function convertToSentDigits(value?: NumeralInput): string {
-  return convertToEnDigits(value).replace(/[\s\u200c\u200e\u200f]/g, '');
+  return convertToEnDigits(value).replace(/[\s\u200c\u200e\u200f\-\u2010-\u2015\u2212]/g, '');
 }
 
 /**

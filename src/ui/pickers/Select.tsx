@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { BaseText } from '../BaseText';
 import { Constants } from '../Constants';
-import { convertToFaDigits } from '../functions';
+import { convertToEnDigits, convertToFaDigits } from '../functions';
 import { Header } from '../header/Header';
 import { Icon } from '../Icon';
 import { BaseTextInput } from '../inputs/BaseTextInput';
@@ -67,10 +67,13 @@ export function sameId(a: unknown, b: unknown): boolean {
   return first !== null && first === toText(b);
 }
 
-/** The options whose name holds the search text, its figures read as Persian numerals. */
+/**
+ * The options whose name holds the search text, its figures read as Persian numerals whichever
+ * keypad gave them: Arabic-Indic figures look the same to the driver.
+ */
 export function filterOptions(options: readonly SelectOption[], query: string): SelectOption[] {
   if (query === '') return [...options];
-  const needle = convertToFaDigits(query);
+  const needle = convertToFaDigits(convertToEnDigits(query));
   return options.filter((option) => optionName(option).includes(needle));
 }
 

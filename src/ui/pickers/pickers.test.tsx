@@ -5,7 +5,7 @@ import { hostNodes, styleOf, textsIn } from '../../test/tree';
 import { Colors } from '../theme/Colors';
 import { Picker } from './Picker';
 import { DRAG_SETTLE_MS, IDLE_SETTLE_MS, ScrollPicker } from './ScrollPicker';
-import { Select, SelectModal, type SelectOption } from './Select';
+import { filterOptions, Select, SelectModal, type SelectOption } from './Select';
 import { advance, animateOnTimers } from '../../test/animation';
 
 animateOnTimers();
@@ -206,6 +206,13 @@ describe('Select and its list', () => {
     expect(onChange).toHaveBeenCalledWith(3);
     await advance(300);
     expect(screen.queryByPlaceholderText('جستجو')).toBeNull();
+  });
+
+  it.each([
+    ['Persian', '۱۲'],
+    ['Arabic-Indic', '١٢'],
+  ])('finds the same options by figures typed on a %s keypad', (_keypad, query) => {
+    expect(filterOptions(cities, query).map((o) => o.id)).toEqual([2, 3]);
   });
 
   it('closing the list with its close icon changes nothing', async () => {
