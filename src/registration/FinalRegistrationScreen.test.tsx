@@ -67,8 +67,6 @@ it.each([
   ['nothing typed', null, null],
   ['a typed code', '1234', '1234'],
   ['a typed code erased', '', ''],
-  ['a code in Persian digits', '۱۲۳۴', '1234'],
-  ['a code in Arabic-Indic digits with a blank', '١٢ ٣٤', '1234'],
 ])('with %s sends the code, finalizes and shows the success page', async (_c, typed, sentCode) => {
   const { sent } = mockFetch(fakeResponse(200, { data: null }), fakeResponse(200, { data: null }));
   await open(77);

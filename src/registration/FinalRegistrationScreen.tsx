@@ -9,7 +9,6 @@ import { goToLogin } from '../core/navigation/routes';
 import { trackAttributionEvent } from '../core/services/Attribution';
 import ToastService from '../core/toast/ToastService';
 import { BaseText } from '../ui/BaseText';
-import { convertToSentDigits } from '../ui/functions';
 import { KeyboardFrame } from '../ui/inputs/KeyboardFrame';
 import { OneSend } from '../ui/touchable/OneSend';
 import { UiKit } from '../ui/UiKit';
@@ -27,14 +26,6 @@ type State = {
   errorMessage?: string;
   isSending: boolean;
 };
-
-/**
- * The code as sent: typed on the numeric keypad, so in ASCII digits without blanks whichever
- * digits it gave; nothing typed stays null, and a code erased an empty text.
- */
-export function sentPromoterCode(typed: string | null): string | null {
-  return typed === null ? null : convertToSentDigits(typed);
-}
 
 export default class FinalRegistrationScreen extends React.Component<Props, State> {
   private mounted = false;
@@ -95,10 +86,7 @@ export default class FinalRegistrationScreen extends React.Component<Props, Stat
     // An answer that comes back after a sign-out is no one's: nothing more is sent or shown.
     const inSession = ApiClient.sessionCheck();
     try {
-      await ServerApi.registration.AdditionalInfo(
-        driver_id,
-        sentPromoterCode(this.state.promoter_code) as string,
-      );
+      await ServerApi.registration.AdditionalInfo(driver_id, this.state.promoter_code as string);
     } catch (failure) {
       if (inSession()) {
         ToastService.showToast({
