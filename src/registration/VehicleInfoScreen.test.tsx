@@ -168,21 +168,6 @@ it('writes the driver id into the record when the plate number is retyped', asyn
   expect(bodyOf(sent[1]).vehicle_info).toMatchObject({ plate_middle_num: '999', driver_id: 77 });
 });
 
-it('sends the plate typed on a Persian or Arabic keypad in ASCII digits, shown as typed', async () => {
-  const { sent } = mockFetch(LOOKUP(), fakeResponse(200, {}));
-  await open(withVehicle(CAR), 77);
-  await fireEvent.changeText(screen.getByTestId('vehicle-plate_city_num'), '۰۷');
-  await fireEvent.changeText(screen.getByTestId('vehicle-plate_intro_num'), '١٢');
-  await fireEvent.changeText(screen.getByTestId('vehicle-plate_middle_num'), '۳۴۵');
-  await submit();
-  expect(bodyOf(sent[1]).vehicle_info).toMatchObject({
-    plate_city_num: '07',
-    plate_intro_num: '12',
-    plate_middle_num: '345',
-  });
-  expect(screen.getByTestId('vehicle-plate_middle_num').props.value).toBe('۳۴۵');
-});
-
 describe('validation', () => {
   it.each([
     ['a car missing its region', { ...CAR, plate_city_num: '' }],

@@ -10,7 +10,6 @@ import { goToFinalPage } from '../core/navigation/routes';
 import { trackAttributionEvent } from '../core/services/Attribution';
 import type { PickedImage } from '../platform/imagePicker';
 import { BaseText } from '../ui/BaseText';
-import { convertToSentDigits } from '../ui/functions';
 import { UiKit, type SelectOption } from '../ui/UiKit';
 import { DocumentUploadCard, InfoNotice } from './FormParts';
 import {
@@ -233,18 +232,9 @@ export function firstVehicleFailure(
   return checks.find(([, failed]) => failed)?.[0] ?? null;
 }
 
-// The plate's numbers, typed on the numeric keypad, which may give Persian or Arabic digits.
-const PLATE_NUMBERS = ['plate_city_num', 'plate_intro_num', 'plate_middle_num'] as const;
-
-/**
- * The record as sent: its class set, the plate's numbers in ASCII digits without blanks, and a
- * motorcycle without the car-only plate parts.
- */
+/** The record as sent: its class set, and a motorcycle without the car-only plate parts. */
 export function vehicleBody(info: RegistrationVehicle, motorcycle: boolean): RegistrationVehicle {
   const body: RegistrationVehicle = { ...info, class: motorcycle ? 'motorcycle' : 'sedan' };
-  for (const key of PLATE_NUMBERS) {
-    if (typeof body[key] === 'string') body[key] = convertToSentDigits(body[key]);
-  }
   if (motorcycle) {
     delete body.plate_letter;
     delete body.plate_city_num;

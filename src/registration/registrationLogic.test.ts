@@ -229,25 +229,6 @@ describe('vehicle checks and body', () => {
     expect(firstVehicleFailure(info, motorcycle, pictures, documents)).toBe(mark);
   });
 
-  it.each<[string, Record<string, unknown>, boolean, Record<string, unknown>]>([
-    [
-      'a car plate in Persian digits',
-      { ...car, plate_city_num: '۰۷', plate_intro_num: '۱۲', plate_middle_num: '۳۴۵' },
-      false,
-      { plate_city_num: '07', plate_intro_num: '12', plate_middle_num: '345' },
-    ],
-    [
-      'a motorcycle plate in Arabic-Indic digits and groups',
-      { ...car, plate_intro_num: '١٢٣', plate_middle_num: '٤٥ ٦٧٨' },
-      true,
-      { plate_intro_num: '123', plate_middle_num: '45678' },
-    ],
-    // A number the server gave as a number goes back as it came.
-    ['a number', { ...car, plate_intro_num: 12 }, false, { plate_intro_num: 12 }],
-  ])('sends %s in ASCII digits', (_name, info, motorcycle, plate) => {
-    expect(vehicleBody(info, motorcycle)).toMatchObject(plate);
-  });
-
   it('drops the car-only plate parts from a motorcycle and names the class', () => {
     expect(vehicleBody(car, true)).not.toHaveProperty('plate_letter');
     expect(vehicleBody(car, true)).not.toHaveProperty('plate_city_num');
