@@ -192,27 +192,6 @@ it('sends the chosen gender, the optional fields and the profile photo when give
   expect(navigate).toHaveBeenCalledWith(goToBankInfo('78', DRIVER));
 });
 
-it('sends the numbers typed on a Persian or Arabic keypad, or in groups, in ASCII digits', async () => {
-  const { sent } = mockFetch(CITIES, fakeResponse(200, { data: { driver_id: 81 } }));
-  await open();
-  await fillAllBut();
-  await type('national_code', '۰۰۱۲۳۴۵۶۷۸');
-  await type('phone', '٠٢١ ٨٨٨٨-٨٨٨٨');
-  await type('license_number', '۹۸ ۷۶');
-  await type('father_name', 'رضا ۲');
-  await submit();
-  expect(bodyOf(sent[1]).personal_info).toMatchObject({
-    national_code: '0012345678',
-    phone: '02188888888',
-    license_number: '9876',
-    // Names and the address are the driver's words, digits and all.
-    father_name: 'رضا ۲',
-    address: 'خیابان آزادی\nپلاک ۱',
-  });
-  // The fields still show what was typed.
-  expect(screen.getByTestId('personal-national_code').props.value).toBe('۰۰۱۲۳۴۵۶۷۸');
-});
-
 it('leaves out optional fields typed and erased again, or left blank', async () => {
   const { sent } = mockFetch(CITIES, fakeResponse(200, { data: { driver_id: 79 } }));
   await open();

@@ -10,7 +10,6 @@ import { goToBankInfo } from '../core/navigation/routes';
 import { trackAttributionEvent } from '../core/services/Attribution';
 import type { PickedImage } from '../platform/imagePicker';
 import { BaseText } from '../ui/BaseText';
-import { convertToSentDigits } from '../ui/functions';
 import { UiKit, type SelectOption } from '../ui/UiKit';
 import { DocumentUploadCard, imageUri, InfoNotice, OfferItem } from './FormParts';
 import {
@@ -136,21 +135,6 @@ function citiesArrived(reply: unknown): boolean {
 export function citiesOf(reply: unknown): SelectOption[] {
   const cities = (reply as { data?: { cities?: unknown } } | null)?.data?.cities;
   return recordsOf<SelectOption>(cities);
-}
-
-// The numbers of the form: typed on the numeric keypad, which may give Persian or Arabic digits.
-const NUMBER_FIELDS = ['national_code', 'phone', 'license_number'] as const;
-
-/**
- * The record as sent: its numbers in ASCII digits without blanks or dashes, leading zeros kept;
- * names and the address go as typed, and fields left blank not at all.
- */
-export function personalInfoBody(info: PersonalInfo): Partial<PersonalInfo> {
-  const body: PersonalInfo = { ...info };
-  for (const key of NUMBER_FIELDS) {
-    if (typeof body[key] === 'string') body[key] = convertToSentDigits(body[key]);
-  }
-  return withoutBlanks(body);
 }
 
 export function driverIdOf(reply: unknown): number | string | null {
@@ -378,7 +362,7 @@ export class PersonalInfoScreen extends React.Component<Props, State> {
     let driverId: number | string | null = null;
     try {
       driverId = driverIdOf(
-        await ServerApi.registration.SendPersonalInfo(personalInfoBody(personal_info), documents),
+        await ServerApi.registration.SendPersonalInfo(withoutBlanks(personal_info), documents),
       );
     } catch {
       driverId = null;
