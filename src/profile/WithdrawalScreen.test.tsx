@@ -34,8 +34,6 @@ describe('the amount field', () => {
     ['500', undefined],
     ['99999999999', undefined],
     ['1500000', 1500000],
-    ['۱۵۰۰۰۰۰', 1500000],
-    ['1,500,000', 1500000],
     ['', 2500000],
   ])('its submit key with %p opens the confirmation for %p', async (typed, amount) => {
     await showWithdrawal();

@@ -1,6 +1,6 @@
 import { toAmount } from '../core/api/numbers';
 import { isRecord, recordsOf, textOf, toText } from '../core/api/values';
-import { amountFigure, convertToEnDigits } from '../ui/functions';
+import { amountFigure } from '../ui/functions';
 
 export interface ShebaNumber {
   sheba_number?: string;
@@ -51,16 +51,6 @@ export function getBankNameByIban(iban: string = ''): string | undefined {
 }
 
 const AMOUNT_PATTERN = /^\d*\.?\d*$/;
-// An amount pasted as it is shown elsewhere, grouped by thousands with ASCII or Arabic commas; a
-// comma anywhere else is no grouping, and the text is refused rather than read as another amount.
-const GROUPED_AMOUNT = /^\d{1,3}([,\u066c]\d{3})+(\.\d*)?$/;
-
-/** The typed text in ASCII digits, whichever keypad gave them, and without its grouping. */
-function ungrouped(text: string): string {
-  const ascii = convertToEnDigits(text).trim();
-  return GROUPED_AMOUNT.test(ascii) ? ascii.replace(/[,\u066c]/g, '') : ascii;
-}
-
 const LARGEST_AMOUNT = String(Number.MAX_SAFE_INTEGER);
 
 /** Whether a run of digits without leading zeros is above the largest exact whole number. */
@@ -70,13 +60,11 @@ function beyondExact(digits: string): boolean {
 }
 
 /**
- * The amount after the driver typed `typed` (any keypad's digits, or a pasted grouped amount):
- * refused texts keep the current amount; otherwise the whole part in ASCII digits without leading
- * zeros, or empty when there is none. The digits are kept as text: a number would round them from
- * the 17th on, and write long ones with an exponent.
+ * The amount after the driver typed `text`: refused texts keep the current amount; otherwise the
+ * whole part without leading zeros, or empty when there is none. The digits are kept as text: a
+ * number would round them from the 17th on, and write long ones with an exponent.
  */
-export function typedAmount(current: string, typed: string): string {
-  const text = ungrouped(typed);
+export function typedAmount(current: string, text: string): string {
   if (!AMOUNT_PATTERN.test(text)) return current;
   const whole = text.split('.')[0] ?? '';
   if (whole === '') return '';
