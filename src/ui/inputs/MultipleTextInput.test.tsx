@@ -121,41 +121,6 @@ describe('MultipleTextInput', () => {
     expect(boxTexts()).toEqual(['5', '4', '3', '2', '1']);
   });
 
-  it('each box takes the rest of the code, so that the keyboard does not cut a paste to one figure', async () => {
-    await show(false);
-    expect([0, 1, 2, 3, 4].map((i) => box(i).props.maxLength)).toEqual([5, 4, 3, 2, 1]);
-  });
-
-  describe.each([
-    ['with the value passed back', true],
-    ['without it', false],
-  ])('a code pasted or filled in from a message %s', (_name, controlled) => {
-    it.each<[string, number, string, string[], string[], number]>([
-      ['five figures', 0, '54321', ['5', '4', '3', '2', '1'], [], 1],
-      ['in groups', 0, '54 321', ['5', '4', '3', '2', '1'], [], 1],
-      ['with dashes', 0, '5-4-3-2-1', ['5', '4', '3', '2', '1'], [], 1],
-      ['in Persian digits', 0, '۵۴۳۲۱', ['5', '4', '3', '2', '1'], [], 1],
-      ['in part', 0, '543', ['5', '4', '3', '', ''], ['codeBox3'], 0],
-      ['into the third box', 2, '54321', ['', '', '5', '4', '3'], [], 1],
-      [
-        'as a second figure typed into a full box',
-        1,
-        '67',
-        ['', '6', '7', '', ''],
-        ['codeBox3'],
-        0,
-      ],
-    ])('%s runs on over the boxes', async (_what, index, text, boxes, focused, submits) => {
-      const reports = await show(controlled);
-      await fireEvent.changeText(box(index), text);
-      expect(reports.changes).toEqual([boxes.join('')]);
-      // The screen that passes the code back has the figures redrawn from the first box on.
-      expect(boxTexts()).toEqual(controlled ? splitValue(boxes.join(''), 5, 1) : boxes);
-      expect(focusedBoxes()).toEqual(focused);
-      expect(reports.submits).toBe(submits);
-    });
-  });
-
   it.each([
     ['with the value passed back', true, ['7', '', '', '', ''], ['codeBox3']],
     ['without it', false, ['', '', '7', '', ''], ['codeBox3']],
@@ -194,7 +159,7 @@ describe('MultipleTextInput', () => {
     expect(focusedBoxes()).toEqual(['codeBox0']);
     expect(box(0).props).toMatchObject({
       keyboardType: 'phone-pad',
-      maxLength: 5,
+      maxLength: 1,
       selectTextOnFocus: true,
     });
   });

@@ -12,7 +12,6 @@ import { BaseText } from '../BaseText';
 import { Colors } from '../theme/Colors';
 import { BaseTextInput, type Focusable } from './BaseTextInput';
 import { textOf } from '../../core/api/values';
-import { convertToSentDigits } from '../functions/numerals';
 
 export type MultipleTextInputProps = {
   /** How many boxes; 1 when not given. */
@@ -41,16 +40,6 @@ type State = {
   splitFrom: string | undefined;
 };
 
-/** The text in pieces of a box's length from its start, the last one maybe shorter. */
-function cut(text: string, inputLength: number): string[] {
-  const pieces: string[] = [];
-  const step = Math.max(1, inputLength);
-  for (let start = 0; start < text.length; start += step) {
-    pieces.push(text.slice(start, start + step));
-  }
-  return pieces;
-}
-
 /**
  * Cuts a code into box texts from its start; missing boxes are empty. A code handed over as a
  * number is cut as its text; a value of any other type fills no box.
@@ -60,7 +49,12 @@ export function splitValue(
   numberOfInputs: number,
   inputLength: number,
 ): string[] {
-  const pieces = cut(textOf(value), inputLength);
+  const pieces: string[] = [];
+  const text = textOf(value);
+  const step = Math.max(1, inputLength);
+  for (let start = 0; start < text.length; start += step) {
+    pieces.push(text.slice(start, start + step));
+  }
   while (pieces.length < numberOfInputs) pieces.push('');
   // A text longer than the boxes could not be seen, so it is not kept either.
   return pieces.slice(0, Math.max(numberOfInputs, 1));
@@ -113,20 +107,9 @@ export class MultipleTextInput
   private handleChange(index: number, text: string) {
     if (this.props.disabled) return;
     const values = this.state.values.slice();
-    // More than a box holds is a code pasted or filled in from a message: it runs on over the
-    // boxes that follow, without the blanks or dashes it was written with.
-    const pieces =
-      text.length > this.props.inputLength
-        ? cut(convertToSentDigits(text), this.props.inputLength)
-        : [text];
-    const fits = pieces.slice(0, this.count() - index);
-    fits.forEach((piece, offset) => {
-      values[index + offset] = piece;
-    });
-    const last = index + Math.max(fits.length - 1, 0);
-    const lastText = fits[fits.length - 1] ?? '';
+    values[index] = text;
     this.setState({ values }, () => {
-      if (lastText.length >= this.props.inputLength) this.moveOn(last);
+      if (text.length >= this.props.inputLength) this.moveOn(index);
       this.props.onChangeText?.(values.join(''));
     });
   }
@@ -159,8 +142,7 @@ export class MultipleTextInput
         onFocus={this.handleFocus}
         onBlur={this.handleBlur}
         keyboardType="phone-pad"
-        // A box takes the whole rest of the code, so that a pasted code is not cut to one figure.
-        maxLength={this.props.inputLength * (this.count() - index)}
+        maxLength={this.props.inputLength}
         editable={!this.props.disabled}
         selectTextOnFocus
         textAlignVertical="top"
