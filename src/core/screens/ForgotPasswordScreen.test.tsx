@@ -136,32 +136,6 @@ describe('ForgotPasswordScreen main road', () => {
     expect(forgotPassword).toHaveBeenCalledWith(PHONE, '12345', 'password1');
   });
 
-  it.each([
-    ['Persian digits', '۰۹۱۲۱۲۳۴۵۶۷'],
-    ['Arabic-Indic digits in groups', '٠٩١٢ ١٢٣ ٤٥٦٧'],
-    ['dashes', '0912-123-4567'],
-  ])(
-    'sends a mobile typed in %s as ASCII digits to all three requests, shown as typed',
-    async (_name, typed) => {
-      sendCode.mockResolvedValueOnce({ data: { ttl: 60 } });
-      await openScreen();
-      await typeInField('شماره موبایل', typed);
-      await press('تایید شماره موبایل');
-      await settle();
-      expect(sendCode).toHaveBeenCalledWith(PHONE);
-      expect(hasText('کد ۵ رقمی برای شماره موبایل ' + typed + ' ارسال گردید.')).toBe(true);
-      checkCode.mockResolvedValueOnce({ data: { result: true } });
-      await typeCode('12345');
-      await press('تایید');
-      expect(checkCode).toHaveBeenCalledWith(PHONE, '12345');
-      forgotPassword.mockResolvedValueOnce({ data: null });
-      // The password is the driver's own: its Persian digits are not turned into others.
-      await typeInField('رمز عبور', 'رمز ۱۲۳۴۵۶');
-      await press('تایید');
-      expect(forgotPassword).toHaveBeenCalledWith(PHONE, '12345', 'رمز ۱۲۳۴۵۶');
-    },
-  );
-
   it('closes without a toast when the accepted password comes back without a message', async () => {
     await reachPasswordStep();
     forgotPassword.mockResolvedValueOnce({ data: null });

@@ -6,7 +6,7 @@ import {
   ResendCode,
   StepTitle,
 } from '../../ui/components/CodeVerification';
-import { convertToEnDigits, convertToSentDigits } from '../../ui/functions';
+import { convertToEnDigits } from '../../ui/functions';
 import { KeyboardFrame } from '../../ui/inputs/KeyboardFrame';
 import { OneSend } from '../../ui/touchable/OneSend';
 import { UiKit } from '../../ui/UiKit';
@@ -55,14 +55,6 @@ export function stepBack(step: ResetStep): Partial<ForgotPasswordState> | null {
   if (step === 'code') return { step: 'phone', code: '' };
   if (step === 'password') return { step: 'code', code: '', password: '' };
   return null;
-}
-
-/**
- * The number as the three requests send it: ASCII digits without blanks, as registration sends
- * the same number; the step's line shows it as typed. The new password goes as typed.
- */
-export function sentMobile(phone: string): string {
-  return convertToSentDigits(phone);
 }
 
 export function isCodeAccepted(reply: unknown): boolean {
@@ -151,7 +143,7 @@ export default class ForgotPasswordScreen extends React.Component<
   private async sendCodeRequest(): Promise<void> {
     this.setState({ isSending: true });
     try {
-      const reply = await ServerApi.auth.sendCode(sentMobile(this.state.phone));
+      const reply = await ServerApi.auth.sendCode(this.state.phone);
       this.countDownKey += 1;
       this.update({ isSending: false, step: 'code', finishedTimer: false, ttl: ttlOf(reply) }, () =>
         this.codeInput.current?.focus(),
@@ -178,10 +170,7 @@ export default class ForgotPasswordScreen extends React.Component<
     let accepted = false;
     try {
       accepted = isCodeAccepted(
-        await ServerApi.auth.checkCode(
-          sentMobile(this.state.phone),
-          convertToEnDigits(this.state.code),
-        ),
+        await ServerApi.auth.checkCode(this.state.phone, convertToEnDigits(this.state.code)),
       );
     } catch (failure) {
       // Without an answer nothing is known of the code: it is not called wrong.
@@ -208,11 +197,7 @@ export default class ForgotPasswordScreen extends React.Component<
     const { phone, code, password } = this.state;
     let reply: unknown;
     try {
-      reply = await ServerApi.auth.forgotPassword(
-        sentMobile(phone),
-        convertToEnDigits(code),
-        password,
-      );
+      reply = await ServerApi.auth.forgotPassword(phone, convertToEnDigits(code), password);
     } catch (failure) {
       if (isUnreachable(failure)) this.showUnanswered();
       else this.update({ isSending: false, isPasswordValid: false });
