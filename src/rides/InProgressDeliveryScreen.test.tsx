@@ -75,6 +75,7 @@ function mockApi(shipments: unknown) {
     data: { delivering: [], returned: [], picked: [] },
   }));
   drivers.finalize = jest.fn(async () => ({}));
+  drivers.getRide = jest.fn(async () => ({}));
 }
 
 const originals = { ...ServerApi.drivers };
@@ -431,6 +432,51 @@ describe('in-progress ride', () => {
       expect(drivers.backToHubShipment).toHaveBeenCalledTimes(1);
       expect(NavigationService.replace).toHaveBeenCalledTimes(1);
       expect(NavigationService.reset).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each([
+    ['completed', 'completed', 1],
+    ['still on the road', 'in_progress', 0],
+  ])(
+    'an end timed out, then refused: with the ride read again as %s the summary opens only if it is over',
+    async (_n, status, opened) => {
+      mockApi({ data: [stopDone] });
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const first = heldReply(false);
+      drivers.finalize = jest
+        .fn()
+        .mockImplementationOnce(() => first.reply)
+        .mockRejectedValueOnce({
+          message: 'سفر به پایان رسیده است',
+          response: new Response(null, { status: 409 }),
+        });
+      drivers.getRide = jest.fn(async () => ({ data: { id: 1001, status } }));
+      await open();
+      await measure();
+      await pressLeavingOpen(screen.getByTestId('finalizeButton'));
+      await act(async () => first.settle('Timeout'));
+      await flushPromises();
+      expect(drivers.getRide).not.toHaveBeenCalled();
+      expect(NavigationService.replace).not.toHaveBeenCalled();
+      await fireEvent.press(screen.getByTestId('finalizeButton'));
+      await flushPromises();
+      expect(drivers.finalize).toHaveBeenCalledTimes(2);
+      expect(drivers.getRide).toHaveBeenCalledWith(1001);
+      const replaced = (NavigationService.replace as jest.Mock).mock.calls;
+      expect(replaced).toHaveLength(opened);
+      if (opened) {
+        expect(replaced[0][0].component).toEqual({
+          name: 'DeliveryDone',
+          passProps: { rideId: 1001 },
+        });
+      } else {
+        // The server's refusal is all the driver is told; the end can be pressed again.
+        expect(toasts).toEqual([]);
+        expect(screen.getByTestId('finalizeButton').props.accessibilityState).toMatchObject({
+          busy: false,
+        });
+      }
     },
   );
 

@@ -328,6 +328,7 @@ describe('ending the ride', () => {
       backToHubShipment: jest.fn(async () => ({ data }) as never),
       setStatusHubShipment: jest.fn(async () => ({})),
       finalize: jest.fn(async () => ({})),
+      getRide: jest.fn(async () => ({}) as never),
     };
   }
 
@@ -381,6 +382,63 @@ describe('ending the ride', () => {
     const refused = api({ delivering: [], returned: [], picked: [] });
     refused.finalize.mockRejectedValueOnce({ message: 'باز است' });
     await expect(finishRide(5, refused)).resolves.toBe('failed');
+  });
+});
+
+describe('an end whose first answer was lost', () => {
+  const refusal = {
+    message: 'سفر به پایان رسیده است',
+    response: new Response(null, { status: 409 }),
+  };
+
+  function api(finalizeFailure: unknown, ride: unknown) {
+    return {
+      backToHubShipment: jest.fn(async () => ({
+        data: { delivering: [], returned: [], picked: [] },
+      })),
+      setStatusHubShipment: jest.fn(async () => ({})),
+      finalize: jest.fn(async () => Promise.reject(finalizeFailure)),
+      getRide: jest.fn(async () => ride as never),
+    };
+  }
+
+  test.each([
+    ['completed', { data: { id: 5, status: 'completed' } }, 'done'],
+    ['waiting for the hub', { data: { id: 5, status: 'waiting_to_return' } }, 'done'],
+    ['still on the road', { data: { id: 5, status: 'in_progress' } }, 'failed'],
+    ['of another ride', { data: { id: 6, status: 'completed' } }, 'failed'],
+    ['without a status', { data: { id: 5 } }, 'failed'],
+    ['a failure value', { message: 'خطا', response: { status: 500 } }, 'failed'],
+  ])('a refused finalize with the ride read again as %s: %s', async (_name, ride, outcome) => {
+    const server = api(refusal, ride);
+    await expect(finishRide(5, server)).resolves.toBe(outcome);
+    expect(server.getRide).toHaveBeenCalledWith(5);
+  });
+
+  test('a re-read that fails keeps the refusal', async () => {
+    const server = api(refusal, undefined);
+    server.getRide.mockRejectedValueOnce('Timeout');
+    await expect(finishRide(5, server)).resolves.toBe('failed');
+  });
+
+  test.each([
+    ['a time-out', 'Timeout'],
+    ['another refusal', { message: 'نه', response: new Response(null, { status: 422 }) }],
+  ])('%s reads nothing again', async (_name, failure) => {
+    const server = api(failure, { data: { id: 5, status: 'completed' } });
+    await expect(finishRide(5, server)).resolves.toBe('failed');
+    expect(server.getRide).not.toHaveBeenCalled();
+  });
+
+  test('once the screen is gone the ride is not read again', async () => {
+    const server = api(refusal, { data: { id: 5, status: 'completed' } });
+    let live = true;
+    server.finalize.mockImplementationOnce(async () => {
+      live = false;
+      return Promise.reject(refusal);
+    });
+    await expect(finishRide(5, server, () => live)).resolves.toBe('failed');
+    expect(server.getRide).not.toHaveBeenCalled();
   });
 });
 

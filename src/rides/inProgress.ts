@@ -4,7 +4,7 @@ import {
   isFinishedDelivery,
   isFinishedPickup,
 } from '../core/api/enums';
-import { isOffline } from '../core/api/failures';
+import { failureStatus, isOffline } from '../core/api/failures';
 import { toId, toIds, toNumber } from '../core/api/numbers';
 import type {
   ApiReply,
@@ -264,6 +264,31 @@ export async function startStop(
 export interface FinishRideApi extends HubShipmentsApi {
   backToHubShipment(rideId: number): Promise<ApiReply<BackToHubReply>>;
   finalize(rideId: number): Promise<unknown>;
+  getRide(rideId: number): Promise<ApiReply<Ride>>;
+}
+
+/** Statuses of a ride that has been finalized: nothing is left to do on the road. */
+const FINALIZED: readonly unknown[] = [RideStatus.WAITING_TO_RETURN, RideStatus.COMPLETED];
+
+/**
+ * A finalize refused as impossible may repeat one the server took already, its answer lost to a
+ * time-out: the ride is then over, and every further end would only be refused again. Only the
+ * ride's own status, read again, says so.
+ */
+async function finalizedMeanwhile(
+  rideId: number,
+  failure: unknown,
+  api: FinishRideApi,
+  live: () => boolean,
+): Promise<boolean> {
+  if (failureStatus(failure) !== 409 || !live()) return false;
+  try {
+    const reply: unknown = await api.getRide(rideId);
+    const ride = isRecord(reply) && isRecord(reply.data) ? reply.data : null;
+    return ride !== null && toId(ride.id) === rideId && FINALIZED.includes(ride.status);
+  } catch {
+    return false;
+  }
 }
 
 export type FinishOutcome = 'returnToHub' | 'done' | 'failed' | 'malformed';
@@ -307,7 +332,11 @@ export async function finishRide(
     }
     // Nothing goes back only when the answer says so of every list: a list left out is unknown.
     if (!lists.every(Array.isArray)) return 'malformed';
-    await api.finalize(rideId);
+    try {
+      await api.finalize(rideId);
+    } catch (failure) {
+      return (await finalizedMeanwhile(rideId, failure, api, live)) ? 'done' : 'failed';
+    }
     return 'done';
   } catch {
     return 'failed';
