@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { EventTypes } from '../core/api/enums';
+import { ApiClient } from '../core/api/ApiClient';
 import { ServerApi } from '../core/api/ServerApi';
 import EventBus from '../core/events/EventBus';
 import NavigationService from '../core/navigation/NavigationService';
@@ -8,6 +9,7 @@ import LocationService from '../core/services/LocationService';
 import { backButton } from '../platform/backHandler';
 import type { MapViewProps } from '../platform/map';
 import { mapApps } from '../platform/mapApps';
+import { heldReply } from '../test/heldApi';
 import { withoutZwnj } from '../test/persian';
 import { layout } from '../test/render';
 import { textsIn, type HostNode } from '../test/tree';
@@ -28,9 +30,12 @@ jest.mock('../platform/map', () => {
   return { AppMapView };
 });
 
-jest.mock('../core/api/ServerApi', () => ({ ServerApi: { drivers: { cancelRide: jest.fn() } } }));
+jest.mock('../core/api/ServerApi', () => ({
+  ServerApi: { drivers: { cancelRide: jest.fn(), getRide: jest.fn() } },
+}));
 
 const cancelRide = ServerApi.drivers.cancelRide as jest.Mock;
+const getRide = ServerApi.drivers.getRide as jest.Mock;
 
 function rideWith(extra: Record<string, unknown> = {}, summary: Record<string, unknown> = {}) {
   return {
@@ -57,6 +62,7 @@ async function open(ride = rideWith()) {
 
 beforeEach(() => {
   cancelRide.mockReset();
+  getRide.mockReset();
   jest.spyOn(LocationService, 'getCurrentLocation').mockResolvedValue(undefined);
   jest.spyOn(NavigationService, 'pop').mockResolvedValue(undefined as never);
   jest.spyOn(NavigationService, 'replace').mockResolvedValue(undefined as never);
@@ -223,6 +229,59 @@ describe('cancellation', () => {
     await act(async () => jest.advanceTimersByTime(CLOSE_AFTER_CANCEL_MS));
     expect(cancelRide).toHaveBeenCalledTimes(1);
     expect(NavigationService.pop).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a cancellation whose answer was lost, refused when pressed again', () => {
+    const refusal = {
+      message: 'این بازه برای شما رزرو نشده است',
+      response: new Response(null, { status: 409 }),
+    };
+
+    it.each([
+      ['cancelled', { data: { id: 3002, status: 'canceled' } }, true],
+      ['still booked', { data: { id: 3002, status: 'pending' } }, false],
+      ['another ride cancelled', { data: { id: 3003, status: 'canceled' } }, false],
+      ['a failure value', { message: 'خطا', response: new Response(null, { status: 500 }) }, false],
+    ])(
+      'with the ride read again as %s, closes only if it is cancelled',
+      async (_n, ride, closed) => {
+        jest.useFakeTimers();
+        const emit = jest.spyOn(EventBus, 'emit');
+        const first = heldReply(false);
+        cancelRide.mockReturnValueOnce(first.reply).mockRejectedValueOnce(refusal);
+        getRide.mockResolvedValueOnce(ride);
+        await open();
+        await fireEvent.press(screen.getByTestId('cancelRide'));
+        await act(async () => first.settle('Timeout'));
+        expect(getRide).not.toHaveBeenCalled();
+        await fireEvent.press(screen.getByTestId('cancelRide'));
+        await act(async () => undefined);
+        expect(getRide).toHaveBeenCalledWith(3002);
+        await act(async () => jest.advanceTimersByTime(CLOSE_AFTER_CANCEL_MS));
+        expect(NavigationService.pop).toHaveBeenCalledTimes(closed ? 1 : 0);
+        expect(emit.mock.calls).toEqual(closed ? [[EventTypes.RefreshDeliveries]] : []);
+        expect(backButton.pressBack()).toBe(false);
+        if (!closed) {
+          // Still refused: the button is there to be pressed again.
+          await fireEvent.press(screen.getByTestId('cancelRide'));
+          expect(cancelRide).toHaveBeenCalledTimes(3);
+        }
+      },
+    );
+
+    it('a re-read whose answer comes after a sign-out closes nothing', async () => {
+      jest.useFakeTimers();
+      cancelRide.mockRejectedValueOnce(refusal);
+      const read = heldReply(true);
+      getRide.mockReturnValueOnce(read.reply);
+      ApiClient.setToken('first');
+      await open();
+      await fireEvent.press(screen.getByTestId('cancelRide'));
+      ApiClient.clearToken();
+      await act(async () => read.settle({ data: { id: 3002, status: 'canceled' } }));
+      await act(async () => jest.advanceTimersByTime(CLOSE_AFTER_CANCEL_MS));
+      expect(NavigationService.pop).not.toHaveBeenCalled();
+    });
   });
 
   it('stays and lets the driver try again after a refusal', async () => {

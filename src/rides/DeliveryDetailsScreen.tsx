@@ -1,5 +1,5 @@
 import { wageText } from './ridesTab';
-import { describeFailure } from '../core/api/failures';
+import { describeFailure, failureStatus } from '../core/api/failures';
 import moment from 'moment-jalaali';
 import React from 'react';
 import { backButton } from '../platform/backHandler';
@@ -9,7 +9,7 @@ import type { Ride } from '../core/api/records';
 import { ApiClient } from '../core/api/ApiClient';
 import { ServerApi } from '../core/api/ServerApi';
 import { Settings } from '../core/config/settings';
-import { EventTypes } from '../core/api/enums';
+import { EventTypes, RideStatus } from '../core/api/enums';
 import EventBus from '../core/events/EventBus';
 import NavigationService from '../core/navigation/NavigationService';
 import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
@@ -17,7 +17,8 @@ import { goToScanEntrance, goToZones } from '../core/navigation/routes';
 import LocationService, { type LocationResult } from '../core/services/LocationService';
 import { AppMapView } from '../platform/map';
 import { mapApps } from '../platform/mapApps';
-import { textOf, toText } from '../core/api/values';
+import { toId } from '../core/api/numbers';
+import { isRecord, textOf, toText } from '../core/api/values';
 import { BaseText } from '../ui/BaseText';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { UiKit } from '../ui/UiKit';
@@ -138,9 +139,11 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
       await ServerApi.drivers.cancelRide(this.slot().id ?? '');
     } catch (failure) {
       console.warn('Ride not cancelled:', describeFailure(failure));
-      this.cancelling = false;
-      if (this.mounted) this.setState({ isSending: false });
-      return;
+      if (!(await this.cancelledMeanwhile(failure, inSession))) {
+        this.cancelling = false;
+        if (this.mounted) this.setState({ isSending: false });
+        return;
+      }
     }
     this.cancelling = false;
     // The button stays busy until the screen closes: the ride is already cancelled.
@@ -156,6 +159,33 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
         void NavigationService.pop();
       }
     }, CLOSE_AFTER_CANCEL_MS);
+  }
+
+  /**
+   * A cancellation refused as impossible may repeat one the server took already, its answer lost
+   * to a time-out: the slot is then no longer held, and every further press would only be refused
+   * again. The ride itself, read again, says whether it is cancelled.
+   */
+  private async cancelledMeanwhile(failure: unknown, inSession: () => boolean): Promise<boolean> {
+    const rideId = toId(this.props.data?.id);
+    if (failureStatus(failure) !== 409 || rideId === null || !this.mounted || !inSession()) {
+      return false;
+    }
+    let ride: unknown;
+    try {
+      const reply: unknown = await ServerApi.drivers.getRide(rideId);
+      ride = isRecord(reply) ? reply.data : undefined;
+    } catch (error) {
+      console.warn('Ride not read after the refused cancellation:', describeFailure(error));
+      return false;
+    }
+    return (
+      isRecord(ride) &&
+      toId(ride.id) === rideId &&
+      ride.status === RideStatus.CANCELED &&
+      inSession() &&
+      isStillShown(this.mounted, this.props.navigation)
+    );
   }
 
   renderHeader({ onLayout, scrollY }: HeaderRecord) {
