@@ -9,6 +9,7 @@ import LocalNotificationService from '../core/services/LocalNotificationService'
 import ToastService from '../core/toast/ToastService';
 import { backButton } from '../platform/backHandler';
 import { mapApps } from '../platform/mapApps';
+import { heldReply } from '../test/heldApi';
 import { flushPromises, layout } from '../test/render';
 import { textsIn, type HostNode } from '../test/tree';
 import OfferDetailsScreen from './OfferDetailsScreen';
@@ -187,6 +188,97 @@ describe('cancelling a taken offer', () => {
     await flushPromises();
     expect(calls).toEqual(['cancel 8004', `unremind ${reminderAt}`, 'pop']);
     cancel.mockRestore();
+  });
+});
+
+describe('an action whose answer was lost, refused when pressed again', () => {
+  const refusal = (message: string) => ({ message, response: new Response(null, { status: 409 }) });
+  const listed = (is_reserved: boolean) => ({
+    data: [offer({ id: 8003 }), offer({ is_reserved })],
+  });
+
+  it.each([
+    [
+      'taking',
+      'acceptOffer',
+      true,
+      `remind تا دو ساعت دیگر فرآیند سفر مرسوله شما آغاز میشود ${reminderAt}`,
+    ],
+    ['cancelling', 'cancelOffer', false, `unremind ${reminderAt}`],
+  ])(
+    '%s: the slot read again as done closes the page; not done, it stays',
+    async (_c, button, reservedAfter, reminder) => {
+      const request =
+        button === 'acceptOffer'
+          ? jest.spyOn(ServerApi.offers, 'acceptOffer')
+          : jest.spyOn(ServerApi.drivers, 'cancelRide');
+      const read = jest.spyOn(ServerApi.offers, 'getOffers');
+      const emit = jest.spyOn(EventBus, 'emit');
+      const confirm = async () => {
+        await fireEvent.press(screen.getByTestId(button));
+        await fireEvent.press(screen.getByTestId('offerConfirmYes'));
+        await flushPromises();
+      };
+      await show(offer({ is_reserved: !reservedAfter }));
+
+      // Timed out, then refused, and the slot still stands as before: the page stays.
+      const first = heldReply(false);
+      request.mockReturnValueOnce(first.reply).mockRejectedValueOnce(refusal('رد شد'));
+      read.mockResolvedValueOnce(listed(!reservedAfter) as never);
+      await confirm();
+      await act(async () => first.settle('Timeout'));
+      await flushPromises();
+      expect(read).not.toHaveBeenCalled();
+      await confirm();
+      expect(read).toHaveBeenCalledWith('2024-03-20 00:00:00');
+      await act(async () => {
+        jest.advanceTimersByTime(3000);
+      });
+      await flushPromises();
+      expect(calls).toEqual([]);
+      expect(emit).not.toHaveBeenCalled();
+      expect(screen.getByTestId(button).props.accessibilityState?.busy).toBeFalsy();
+
+      // Refused again, and this time the slot reads as the action leaves it: on as a success, with
+      // no message of the server's to show.
+      request.mockRejectedValueOnce(refusal('رد شد'));
+      read.mockResolvedValueOnce(listed(reservedAfter) as never);
+      await confirm();
+      await act(async () => {
+        jest.advanceTimersByTime(3000);
+      });
+      await flushPromises();
+      expect(calls).toEqual([reminder, 'pop']);
+      expect(emit.mock.calls.map(([name]) => name)).toEqual([
+        EventTypes.RefreshOffers,
+        EventTypes.RefreshDeliveries,
+      ]);
+      request.mockRestore();
+      read.mockRestore();
+      emit.mockRestore();
+    },
+  );
+
+  it.each([
+    ['a list without the offer', { data: [offer({ id: 8003, is_reserved: true })] }],
+    ['an offer that says neither', { data: [offer({ is_reserved: 'yes' as never })] }],
+    ['a failure value', { message: 'خطا', response: new Response(null, { status: 500 }) }],
+  ])('a booking refused with %s read again stays refused', async (_c, reply) => {
+    const accept = jest
+      .spyOn(ServerApi.offers, 'acceptOffer')
+      .mockRejectedValueOnce(refusal('قبلا رزرو شده است'));
+    const read = jest.spyOn(ServerApi.offers, 'getOffers').mockResolvedValueOnce(reply as never);
+    await show(offer());
+    await fireEvent.press(screen.getByTestId('acceptOffer'));
+    await fireEvent.press(screen.getByTestId('offerConfirmYes'));
+    await flushPromises();
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual([]);
+    accept.mockRestore();
+    read.mockRestore();
   });
 });
 

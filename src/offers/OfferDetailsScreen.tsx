@@ -1,4 +1,4 @@
-import { describeFailure } from '../core/api/failures';
+import { describeFailure, failureStatus } from '../core/api/failures';
 import React from 'react';
 import { backButton } from '../platform/backHandler';
 import { Animated, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
@@ -21,7 +21,7 @@ import { BaseText } from '../ui/BaseText';
 import { OneSend } from '../ui/touchable/OneSend';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { Button, ChevronLink, Colors, Header, HeaderContainer, ScrollContainer } from '../ui/UiKit';
-import { offerDateText, slotTimeText, stop, wageText } from './offers';
+import { offerDateText, offerDayStart, reservedIn, slotTimeText, stop, wageText } from './offers';
 import { OfferNotices } from './OffersScreen';
 
 export type OfferAction = 'accept' | 'reject';
@@ -112,6 +112,7 @@ export class OfferDetailsScreen extends React.Component<
       (date) => {
         LocalNotificationService.setNotification(OFFER_REMINDER_TEXT, date);
       },
+      true,
     );
   }
 
@@ -119,12 +120,15 @@ export class OfferDetailsScreen extends React.Component<
     return this.runAction(
       (id) => ServerApi.drivers.cancelRide(id),
       (date) => LocalNotificationService.cancelNotification(date),
+      false,
     );
   }
 
+  /** `reservedAfter`: whether the slot is the driver's once the action has gone through. */
   private runAction(
     send: (id: string) => Promise<ApiReply>,
     remind: (date: Date) => void | Promise<void>,
+    reservedAfter: boolean,
   ): Promise<void> {
     // A slot without a readable id has no address to book or cancel at.
     const id = toText(this.offer().id);
@@ -132,17 +136,48 @@ export class OfferDetailsScreen extends React.Component<
       console.warn('Offer has no id; nothing sent');
       return Promise.resolve();
     }
-    return this.sending.run(() => this.sendAction(() => send(id), remind));
+    return this.sending.run(() => this.sendAction(() => send(id), remind, reservedAfter));
+  }
+
+  /**
+   * A booking or cancellation refused as impossible may repeat one the server took already, its
+   * answer lost to a time-out: every further press would only be refused again. The offer, read
+   * again, says whether the slot already stands as the action leaves it.
+   */
+  private async doneMeanwhile(
+    failure: unknown,
+    reservedAfter: boolean,
+    inSession: () => boolean,
+  ): Promise<boolean> {
+    if (failureStatus(failure) !== 409 || !this.mounted || !inSession()) return false;
+    const offer = this.offer();
+    let reserved: boolean | null;
+    try {
+      reserved = reservedIn(await ServerApi.offers.getOffers(offerDayStart(offer)), offer.id);
+    } catch (error) {
+      console.warn('Offer not read after the refused action:', describeFailure(error));
+      return false;
+    }
+    return (
+      reserved === reservedAfter && inSession() && isStillShown(this.mounted, this.props.navigation)
+    );
   }
 
   private async sendAction(
     send: () => Promise<ApiReply>,
     remind: (date: Date) => void | Promise<void>,
+    reservedAfter: boolean,
   ): Promise<void> {
     this.setState({ isSending: true });
     const inSession = ApiClient.sessionCheck();
     try {
-      const reply = await send();
+      let reply: ApiReply | undefined;
+      try {
+        reply = await send();
+      } catch (failure) {
+        // Gone through after all: on as the answer would have gone, without its message.
+        if (!(await this.doneMeanwhile(failure, reservedAfter, inSession))) throw failure;
+      }
       // While it sends no way off the page works, so a page gone before the answer went with its
       // session (a sign-out, a refused token): the next session gets neither its reminder nor
       // its reloads. Nor does it when the page is still up as the session ends.

@@ -155,6 +155,24 @@ export function selectArea(
   return [...sections];
 }
 
+/**
+ * The start of the offer's day as the offers request takes it, so that a re-read lists the offer
+ * among the few of its own day; undefined when its start is unreadable.
+ */
+export function offerDayStart(offer: Pick<CapacitySlot, 'starts_at'>): string | undefined {
+  const day = /^\d{4}-\d{2}-\d{2}(?= )/.exec(textOf(offer.starts_at));
+  return day ? `${day[0]} 00:00:00` : undefined;
+}
+
+/**
+ * Whether the offers reply holds the offer as reserved by the driver (true) or free (false); null
+ * when it does not list the offer or says neither.
+ */
+export function reservedIn(reply: unknown, offerId: unknown): boolean | null {
+  const found = listOf<CapacitySlot>(reply).find((entry) => sameId(entry.id, offerId));
+  return typeof found?.is_reserved === 'boolean' ? found.is_reserved : null;
+}
+
 // Hub ids are numbers in one reply and may be texts in another.
 export function sameId(a: unknown, b: unknown): boolean {
   return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
