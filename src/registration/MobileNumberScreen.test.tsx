@@ -152,12 +152,27 @@ describe('mobile verification main road', () => {
 });
 
 describe('verify failures', () => {
+  // A refused code is called wrong; one that got no answer is not.
   it.each([
-    ['a 200 reply with a false result', () => fakeResponse(200, { data: { result: false } })],
-    ['a result of "false" as text', () => fakeResponse(200, { data: { result: 'false' } })],
-    ['an acceptance without a token', () => fakeResponse(200, { data: { result: true } })],
-    ['a refusal', () => fakeResponse(422, { message: 'کد اشتباه است' })],
-  ])('%s shows the wrong-code toast and keeps the code step', async (_case, answer) => {
+    [
+      'a 200 reply with a false result',
+      () => fakeResponse(200, { data: { result: false } }),
+      WRONG_CODE,
+    ],
+    [
+      'a result of "false" as text',
+      () => fakeResponse(200, { data: { result: 'false' } }),
+      WRONG_CODE,
+    ],
+    [
+      'an acceptance without a token',
+      () => fakeResponse(200, { data: { result: true } }),
+      WRONG_CODE,
+    ],
+    ['a refusal', () => fakeResponse(422, { message: 'کد اشتباه است' }), WRONG_CODE],
+    ['no network', () => new TypeError('Failed to fetch'), CHECK_CONNECTION],
+    ['the time-out', undefined, CHECK_CONNECTION],
+  ])('after %s it toasts %s and keeps the code step', async (_case, answer, toast) => {
     const { sent } = mockFetch(codeSent(), ...(answer ? [answer()] : []));
     await openAndRequestCode();
     await typeCode('12345');
@@ -166,34 +181,16 @@ describe('verify failures', () => {
     await settle();
 
     expect(showToast).toHaveBeenLastCalledWith(
-      expect.objectContaining({ content: WRONG_CODE, hasButton: false }),
+      expect.objectContaining({ content: toast, hasButton: false }),
     );
+    if (toast !== WRONG_CODE) {
+      expect(showToast).not.toHaveBeenCalledWith(expect.objectContaining({ content: WRONG_CODE }));
+    }
     expect(sent.map(pathOf)).not.toContain('/registration/get-data');
     expect(setToken).not.toHaveBeenCalled();
     expect(navigate).not.toHaveBeenCalled();
     expect(screen.getByTestId('codeBox4').props.value).toBe('5');
     // The button is free again for a second try.
-    expect(verifyButton().props.accessibilityState.disabled).toBe(false);
-  });
-
-  it.each([
-    ['no network', () => new TypeError('Failed to fetch')],
-    ['the time-out', undefined],
-  ])('after %s asks to check the connection and keeps the code step', async (_case, answer) => {
-    const { sent } = mockFetch(codeSent(), ...(answer ? [answer()] : []));
-    await openAndRequestCode();
-    await typeCode('12345');
-    await fireEvent.press(verifyButton());
-    await settle(REQUEST_TIMEOUT_MS);
-    await settle();
-
-    expect(showToast).toHaveBeenLastCalledWith(
-      expect.objectContaining({ content: CHECK_CONNECTION, hasButton: false }),
-    );
-    expect(showToast).not.toHaveBeenCalledWith(expect.objectContaining({ content: WRONG_CODE }));
-    expect(sent.map(pathOf)).not.toContain('/registration/get-data');
-    expect(setToken).not.toHaveBeenCalled();
-    expect(screen.getByTestId('codeBox4').props.value).toBe('5');
     expect(verifyButton().props.accessibilityState.disabled).toBe(false);
   });
 });
