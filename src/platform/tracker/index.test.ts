@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import { AppState } from 'react-native';
 import BackgroundService from 'react-native-background-actions';
 import { TrackerModule } from './index';
 
@@ -98,6 +99,63 @@ describe('the phone tracker', () => {
       ['app_version', 'time'],
     ]);
     expect(location.getCurrentPositionAsync).not.toHaveBeenCalled();
+  });
+
+  describe('location allowed after a start without it', () => {
+    const types = () =>
+      service.start.mock.calls.map(([, options]) => options.foregroundServiceType);
+    // The test setup's app state has no state of its own: each case sets the one it needs.
+    const appState = AppState as unknown as { currentState: unknown };
+    const original = appState.currentState;
+    const inView = (state: string) => {
+      appState.currentState = state;
+    };
+    afterEach(() => {
+      appState.currentState = original;
+    });
+
+    it('moves the service over to a location service at the next beat with the app in view', async () => {
+      inView('active');
+      allowLocation(false);
+      await TrackerModule.startService(30000, ADDRESS, headers('tok-1'));
+      await settle();
+      await advance(30000);
+      expect(types()).toEqual([['dataSync']]);
+      allowLocation(true);
+      await advance(30000);
+      expect(types()).toEqual([['dataSync'], ['location']]);
+      // Once a location service runs it stays; the posts carry the position from the allowing on.
+      await advance(30000);
+      await advance(30000);
+      expect(types()).toHaveLength(2);
+      expect(posts().map((p) => 'latitude' in p.body)).toEqual([false, false, true, true, true]);
+      expect(service.stop).not.toHaveBeenCalled();
+    });
+
+    it('waits while the app is out of view, where Android would refuse the start', async () => {
+      inView('background');
+      allowLocation(false);
+      await TrackerModule.startService(30000, ADDRESS, headers('tok-1'));
+      await settle();
+      allowLocation(true);
+      await advance(30000);
+      await advance(30000);
+      expect(types()).toEqual([['dataSync']]);
+      inView('active');
+      await advance(30000);
+      expect(types()).toEqual([['dataSync'], ['location']]);
+    });
+
+    it('starts nothing after a sign-out', async () => {
+      inView('active');
+      allowLocation(false);
+      await TrackerModule.startService(30000, ADDRESS, headers('tok-1'));
+      await settle();
+      allowLocation(true);
+      await TrackerModule.stopService();
+      await advance(90000);
+      expect(types()).toEqual([['dataSync']]);
+    });
   });
 
   it('keeps one service for repeated starts, and a new token moves the posts over to it', async () => {
