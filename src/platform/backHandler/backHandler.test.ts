@@ -37,15 +37,30 @@ describe('back button', () => {
     spy.mockRestore();
   });
 
-  test('the phone layer listens to the toolkit once', () => {
-    let add: jest.SpyInstance | undefined;
+  test("the phone layer keeps one toolkit listener, asked before the navigator's", () => {
     jest.isolateModules(() => {
-      add = jest.spyOn(require('react-native').BackHandler, 'addEventListener');
+      const { BackHandler, DeviceEventEmitter } = require('react-native');
       const { backButton } = require('./index');
-      backButton.addHandler(() => true);
-      backButton.addHandler(() => true);
+      const calls: string[] = [];
+      let sending = true;
+      // The sign-in screen registers as it mounts; the navigator's container listens after it.
+      const removeSignIn = backButton.addHandler(() => (calls.push('sign-in'), false));
+      const navigator = BackHandler.addEventListener('hardwareBackPress', () => {
+        calls.push('navigator');
+        return true;
+      });
+      const removeSending = backButton.addHandler(() => (calls.push('sending'), sending));
+      DeviceEventEmitter.emit('hardwareBackPress');
+      expect(calls).toEqual(['sending']);
+
+      calls.length = 0;
+      sending = false;
+      DeviceEventEmitter.emit('hardwareBackPress');
+      expect(calls).toEqual(['sending', 'sign-in', 'navigator']);
+
+      removeSending();
+      removeSignIn();
+      navigator.remove();
     });
-    expect(add).toHaveBeenCalledTimes(1);
-    expect(add?.mock.calls[0][0]).toBe('hardwareBackPress');
   });
 });

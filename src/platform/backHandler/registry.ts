@@ -2,11 +2,11 @@ import type { BackButton, BackPressHandler } from './types';
 
 /**
  * The handlers in registration order, run newest first. Kept here rather than in the toolkit so
- * that tests press the button through `pressBack` exactly as the phone does.
+ * that tests press the button through `pressBack` exactly as the phone does. `onHandlerAdded` is
+ * told of every registration, so that the platform can keep its one listener ahead of others.
  */
-export function createBackButton(onFirstHandler: (press: () => boolean) => void): BackButton {
+export function createBackButton(onHandlerAdded: (press: () => boolean) => void): BackButton {
   const handlers: BackPressHandler[] = [];
-  let attached = false;
 
   const pressBack = (): boolean => {
     for (const handler of [...handlers].reverse()) {
@@ -22,10 +22,7 @@ export function createBackButton(onFirstHandler: (press: () => boolean) => void)
   return {
     addHandler(handler) {
       handlers.push(handler);
-      if (!attached) {
-        attached = true;
-        onFirstHandler(pressBack);
-      }
+      onHandlerAdded(pressBack);
       let removed = false;
       return () => {
         if (removed) return;
