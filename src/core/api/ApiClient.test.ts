@@ -181,6 +181,32 @@ describe('outcomes', () => {
   it.each([
     ["Android's wording", new TypeError('Network request failed')],
     ["the browser's wording", new TypeError('Failed to fetch')],
+    [
+      "the phone's fetch, no such host",
+      new Error(
+        'fetch failed: java.net.UnknownHostException: Unable to resolve host "api.example": No address associated with hostname',
+      ),
+    ],
+    [
+      "the phone's fetch, connection refused",
+      new Error('fetch failed: java.net.ConnectException: Failed to connect to /10.0.2.2:443'),
+    ],
+    [
+      "the phone's fetch, a broken handshake",
+      new Error('fetch failed: javax.net.ssl.SSLHandshakeException: connection closed'),
+    ],
+    [
+      "the phone's fetch, a reset stream",
+      new Error(
+        'fetch failed: okhttp3.internal.http2.StreamResetException: stream was reset: CANCEL',
+      ),
+    ],
+    [
+      "the phone's fetch, its reason told after the call",
+      new Error(
+        "fetch failed: Call to function 'NativeRequest.start' has been rejected.\n→ Caused by: java.net.SocketTimeoutException: timeout",
+      ),
+    ],
   ])('no connection (%s) rejects with the one network error', async (_name, rejection) => {
     mockFetch(rejection);
     const failure = await ApiClient.request({ url: '/x' }).catch((e: unknown) => e);
@@ -201,6 +227,20 @@ describe('outcomes', () => {
     ],
     ['an aborted request', new Error('Aborted')],
     ['a wording close to the network one', new TypeError('Network request failed: later')],
+    [
+      "a header value the phone's fetch will not send",
+      new Error(
+        "fetch failed: Call to function 'NativeRequest.start' has been rejected.\n→ Caused by: java.lang.IllegalArgumentException: Unexpected char 0x0a at 3 in Authorization value",
+      ),
+    ],
+    [
+      "an address the phone's fetch cannot read",
+      new Error('fetch failed: java.net.MalformedURLException: no protocol: /v1/x'),
+    ],
+    [
+      "a request the phone's fetch cancelled",
+      new Error('fetch failed: Fetch request has been canceled'),
+    ],
   ])(
     'any other rejection of fetch (%s) is neither offline nor the timeout',
     async (_n, rejection) => {

@@ -7,8 +7,16 @@ import type { ApiReply } from './records';
 
 export const TIMEOUT = 'Timeout';
 export const NETWORK_FAILURE_MESSAGE = 'Network request failed';
-/** What the platforms' fetch rejects with when there is no connection (Android's, the browser's). */
+/** What the platforms' fetch rejects with when there is no connection (the toolkit's, the browser's). */
 const PLATFORM_NETWORK_MESSAGES = [NETWORK_FAILURE_MESSAGE, 'Failed to fetch'];
+/**
+ * The phone's fetch (the app runtime's own, over the system's HTTP client) rejects with "fetch
+ * failed: " and the I/O exception the connection ended with: an unknown host, a refused, reset or
+ * timed-out connection, a failed TLS handshake. A request it would not even build (a header value
+ * it will not send, an address it cannot read) names another exception, and is no network failure.
+ */
+const PHONE_FETCH_IO_FAILURE =
+  /^fetch failed: [\s\S]*\b(?:java\.net|javax\.net|java\.io|okhttp3)\.(?!MalformedURLException)[\w.$]*\w(?::|$)/;
 /** The status of a request refused before it was sent. */
 export const REFUSED_ADDRESS_STATUS = 400;
 
@@ -38,7 +46,10 @@ export function networkFailure(cause?: unknown): NetworkFailure {
 
 /** Whether a rejection of fetch is the platform's own word for no connection. */
 export function isPlatformNetworkError(error: unknown): boolean {
-  return error instanceof Error && PLATFORM_NETWORK_MESSAGES.includes(error.message);
+  if (!(error instanceof Error)) return false;
+  return (
+    PLATFORM_NETWORK_MESSAGES.includes(error.message) || PHONE_FETCH_IO_FAILURE.test(error.message)
+  );
 }
 
 /** A request the client will not send, failing as the server's refusal of it would. */
