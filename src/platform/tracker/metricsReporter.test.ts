@@ -1,5 +1,5 @@
 import type { DeviceLocation } from '../location/types';
-import { MetricsReporter, POSITION_TIMEOUT_MS } from './metricsReporter';
+import { MetricsReporter, POSITION_TIMEOUT_MS, REPORT_TIMEOUT_MS } from './metricsReporter';
 import { LOCATION_DISABLED_ERROR, LOCATION_NOT_FOUND_ERROR } from './types';
 
 const ADDRESS = 'http://api.test/api/v1/device/metrics';
@@ -148,6 +148,28 @@ describe('MetricsReporter service', () => {
     expect(location.currentPosition).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledTimes(1);
     expect(JSON.stringify(warn.mock.calls)).not.toContain('tok-1');
+    warn.mockRestore();
+  });
+
+  it('gives up a post the server never answers, so that the next beat reports again', async () => {
+    const { reporter, fetch, sent } = setup();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const signals: AbortSignal[] = [];
+    fetch.mockImplementationOnce(
+      (_url: string, init?: RequestInit) =>
+        new Promise<Response>(() => {
+          if (init?.signal) signals.push(init.signal);
+        }),
+    );
+    await reporter.startService(30000, ADDRESS, headers('tok-1'));
+    await settle();
+    await advance(REPORT_TIMEOUT_MS);
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    await advance(30000 - REPORT_TIMEOUT_MS);
+    expect(sent()).toHaveLength(2);
+    await reporter.stopService();
+    expect(jest.getTimerCount()).toBe(0);
     warn.mockRestore();
   });
 });

@@ -11,6 +11,12 @@ import {
 
 /** How long a position query waits for a fix before it counts as no fix. */
 export const POSITION_TIMEOUT_MS = 15000;
+/**
+ * How long a report may wait for the server. The phone's HTTP client sets no time limit of its own,
+ * so a connection that died silently (the phone moved to another network, say) would keep one
+ * report under way for good, and every later beat would skip for it.
+ */
+export const REPORT_TIMEOUT_MS = 10000;
 
 interface ServiceConfig {
   interval: number;
@@ -147,6 +153,31 @@ export class MetricsReporter implements TrackerModule {
     };
   }
 
+  /** The post of one report, given up (and cancelled) after the time limit. */
+  private async post(config: ServiceConfig, body: string): Promise<Response> {
+    const controller = typeof AbortController === 'function' ? new AbortController() : null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller?.abort();
+        reject(new Error('no answer in time'));
+      }, REPORT_TIMEOUT_MS);
+    });
+    const sent = this.send(config.address, {
+      method: 'POST',
+      headers: config.headers,
+      body,
+      ...(controller ? { signal: controller.signal } : null),
+    });
+    // A post that fails after the time limit has nobody to tell.
+    sent.catch(() => undefined);
+    try {
+      return await Promise.race([sent, timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   /** One report; a report of the same service still under way when the next is due makes it skip. */
   private async report(): Promise<void> {
     const config = this.config;
@@ -156,11 +187,7 @@ export class MetricsReporter implements TrackerModule {
       const metrics = await this.metrics(config);
       // Stopped or restarted while the position was being read: this report is no longer wanted.
       if (this.config !== config) return;
-      const response = await this.send(config.address, {
-        method: 'POST',
-        headers: config.headers,
-        body: JSON.stringify(metrics),
-      });
+      const response = await this.post(config, JSON.stringify(metrics));
       if (!response.ok) console.warn(`Device metrics refused with status ${response.status}`);
     } catch (error) {
       console.warn('Device metrics not sent:', (error as Error)?.message ?? String(error));
