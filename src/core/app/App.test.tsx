@@ -1,4 +1,5 @@
 import type * as RNTL from '@testing-library/react-native';
+import type { HostNode } from '../../test/tree';
 
 jest.mock('../services/TrackerService', () => ({
   __esModule: true,
@@ -124,6 +125,41 @@ describe('start-up', () => {
     expect(await screen.findByTestId('loginButton')).toBeTruthy();
     const { store } = require('../store');
     expect(store.getState().user.isLoggedIn).toBe(false);
+  });
+
+  it("ends the screens and the tab bar above the phone's navigation bar, raising neither twice", async () => {
+    const frame = { x: 0, y: 0, width: 400, height: 800 };
+    const insets = { top: 24, right: 0, bottom: 48, left: 0 };
+    jest.doMock('../../platform/safeArea', () => ({
+      initialSafeAreaMetrics: () => ({ frame, insets }),
+    }));
+    await seedPersisted(signedIn);
+    await boot();
+    // The tree helpers' own module would bring in a second test renderer: walked here instead.
+    const { StyleSheet } = require('react-native');
+    const styleOf = (node: HostNode | undefined) => StyleSheet.flatten(node?.props.style) ?? {};
+    const hostNodes = (): HostNode[] => {
+      const out: HostNode[] = [];
+      const walk = (node: HostNode | string) => {
+        if (typeof node === 'string') return;
+        out.push(node);
+        node.children?.forEach(walk);
+      };
+      const top = screen.toJSON() as unknown as HostNode | HostNode[] | null;
+      (Array.isArray(top) ? top : top ? [top] : []).forEach(walk);
+      return out;
+    };
+    const root = hostNodes().find((node: HostNode) => styleOf(node).paddingTop === 48);
+    expect(styleOf(root)).toMatchObject({ paddingBottom: 48 });
+    // The tab bar: the nearest frame around the tab buttons with a padding of its own.
+    const holdsTabs = (node: HostNode): boolean =>
+      node.props.testID === 'tab-DeliveriesTab' ||
+      (node.children ?? []).some((child) => typeof child !== 'string' && holdsTabs(child));
+    const bar = hostNodes()
+      .filter((node: HostNode) => holdsTabs(node) && 'paddingBottom' in styleOf(node))
+      .pop();
+    expect(bar).toBeDefined();
+    expect(styleOf(bar).paddingBottom).toBeLessThan(48);
   });
 
   it('shows the tabs profile, offers, rides from left to right with the rides tab selected', async () => {

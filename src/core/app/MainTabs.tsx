@@ -33,6 +33,8 @@ export default function MainTabs() {
   return (
     <Tab.Navigator
       initialRouteName="DeliveriesTab"
+      // The root frame already ends above the system's navigation bar.
+      safeAreaInsets={{ bottom: 0 }}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarActiveTintColor: Colors.n_800,

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 import { deferredScreen, preloadScreens } from '../navigation/deferredScreen';
 import NavigationService from '../navigation/NavigationService';
@@ -67,8 +68,12 @@ export default function RootStack() {
     else void TrackerService.stopService();
   }, [isLoggedIn, driverId]);
 
+  // Android draws the app under the system's navigation bar as well: the screens, their footers
+  // and sheets end above it. The inset is the part of the frame the bar covers, so it is none
+  // while the keyboard's room already lifts the frame clear of the bar.
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.safeArea}>
+    <View style={[styles.safeArea, bottom > 0 && { paddingBottom: bottom }]}>
       <Stack.Navigator
         initialRouteName={isLoggedIn ? 'Tabs' : 'FullScreenLogin'}
         screenOptions={{ headerShown: false }}
