@@ -155,7 +155,7 @@ describe('MetricsReporter service', () => {
     const { reporter, fetch, sent } = setup();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const signals: AbortSignal[] = [];
-    fetch.mockImplementationOnce(
+    (fetch as jest.Mock).mockImplementationOnce(
       (_url: string, init?: RequestInit) =>
         new Promise<Response>(() => {
           if (init?.signal) signals.push(init.signal);
