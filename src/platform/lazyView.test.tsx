@@ -1,7 +1,7 @@
 import React from 'react';
-import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { ScreenBoundary } from '../core/navigation/ScreenBoundary';
+import { BaseText as Text } from '../ui/BaseText';
 import { lazyView } from './lazyView';
 
 function Loaded() {
