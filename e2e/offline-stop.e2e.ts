@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { control } from './support/control';
-import { persian, signIn } from './support/signIn';
+import { SEEDED_DRIVER, persian, signIn, submitSignIn } from './support/signIn';
 
 test.beforeEach(async () => {
   await control.reset();
@@ -33,4 +33,28 @@ test('a stop started without a network opens its details without the map, and th
   await page.getByText(persian('شروع سفر')).click();
   await expect(page.getByTestId('arrivedButton')).toBeVisible();
   await expect(page.locator('.leaflet-container')).toHaveCount(1);
+});
+
+test('a sign-in after the network dropped while the screens were fetched ahead still opens the tabs', async ({
+  page,
+}) => {
+  // The screens' code is fetched a moment after the sign-in screen is up; that fetch fails.
+  let offline = true;
+  await page.route(/screenTable-[^/]*\.js$/, (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  );
+  const uncaught: string[] = [];
+  page.on('pageerror', (error) => uncaught.push(error.message));
+  const failedFetch = page.waitForEvent('requestfailed', (request) =>
+    /screenTable-/.test(request.url()),
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('loginButton')).toBeVisible();
+  await failedFetch;
+
+  offline = false;
+  await submitSignIn(page, SEEDED_DRIVER.mobile, SEEDED_DRIVER.password);
+  await expect(page.getByTestId('tab-DeliveriesTab')).toBeVisible();
+  await expect(page.getByTestId('currentDelivery')).toBeVisible();
+  expect(uncaught).toEqual([]);
 });
