@@ -5,6 +5,7 @@ import { ApiClient } from '../core/api/ApiClient';
 import { ServerApi } from '../core/api/ServerApi';
 import EventBus from '../core/events/EventBus';
 import NavigationService from '../core/navigation/NavigationService';
+import LocalNotificationService from '../core/services/LocalNotificationService';
 import LocationService from '../core/services/LocationService';
 import { backButton } from '../platform/backHandler';
 import type { MapViewProps } from '../platform/map';
@@ -154,6 +155,21 @@ describe('cancellation', () => {
     await fireEvent.press(screen.getByTestId('cancelRide'));
     await act(async () => undefined);
     expect(emit.mock.calls).toEqual([[EventTypes.RefreshDeliveries]]);
+  });
+
+  it('cancels the reminder booked for the slot once the ride is cancelled, not after a refusal', async () => {
+    const cancelReminder = jest
+      .spyOn(LocalNotificationService, 'cancelNotification')
+      .mockResolvedValue(undefined);
+    cancelRide.mockRejectedValueOnce({ response: { status: 409 } }).mockResolvedValueOnce({});
+    await open();
+    await fireEvent.press(screen.getByTestId('cancelRide'));
+    await act(async () => undefined);
+    expect(cancelReminder).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('cancelRide'));
+    await act(async () => undefined);
+    // Two hours before the slot's start, as the booking set it.
+    expect(cancelReminder.mock.calls).toEqual([[new Date(2026, 11, 28, 7, 0, 0)]]);
   });
 
   it('an answer that comes after the screen is gone (the session ended) reloads no rides', async () => {

@@ -7,14 +7,39 @@ import type { ScreenName } from './screenTable';
 type AnyScreen = React.ComponentType<any>;
 
 // The browser build makes a chunk of the screen table, so that the first download carries the
-// sign-in screen and not every screen's code. It is fetched once, for all screens.
-let table: Promise<typeof import('./screenTable')> | null = null;
-const loadTable = () => (table ??= import('./screenTable'));
+// sign-in screen and not every screen's code. It is fetched once, for all screens; a fetch that
+// failed (no network) is not kept, so the next screen that needs the table fetches it again.
+const loadTable = keptUntilFailed(() => import('./screenTable'));
 
-/** A screen of the screen table; an empty screen holds its place until the table is there. */
+/** `load`'s promise, made once and shared; one that failed is dropped, so the next call loads anew. */
+export function keptUntilFailed<T>(load: () => Promise<T>): () => Promise<T> {
+  let kept: Promise<T> | null = null;
+  return () =>
+    (kept ??= load().catch((error: unknown) => {
+      kept = null;
+      throw error;
+    }));
+}
+
+/**
+ * A screen of the screen table; an empty screen holds its place until the table is there. When
+ * the table cannot be had, the screen's boundary shows the connection error, and its retry draws
+ * the screen with a fresh fetch.
+ */
 export function deferredScreen(name: ScreenName): AnyScreen {
-  const Loaded = React.lazy(async () => ({ default: (await loadTable()).SCREENS[name] }));
+  const fresh = (): AnyScreen =>
+    React.lazy(async () => {
+      try {
+        return { default: (await loadTable()).SCREENS[name] };
+      } catch (error) {
+        current = fresh();
+        throw error;
+      }
+    });
+  let current = fresh();
   function DeferredScreen(props: object) {
+    // Each drawing keeps the fetch it began with; a new drawing after a failure takes a new one.
+    const [Loaded] = React.useState(() => current);
     return (
       <React.Suspense fallback={<View style={styles.placeholder} />}>
         <Loaded {...props} />
@@ -26,7 +51,8 @@ export function deferredScreen(name: ScreenName): AnyScreen {
 
 /** Fetches the screen table ahead of the first screen that needs it. */
 export function preloadScreens(): void {
-  void loadTable();
+  // A failed fetch ahead of time is tried again by the first screen that needs the table.
+  loadTable().catch(() => undefined);
 }
 
 const styles = StyleSheet.create({ placeholder: { flex: 1 } });
