@@ -5,6 +5,7 @@ import { ApiClient } from '../core/api/ApiClient';
 import { ServerApi } from '../core/api/ServerApi';
 import EventBus from '../core/events/EventBus';
 import NavigationService from '../core/navigation/NavigationService';
+import LocalNotificationService from '../core/services/LocalNotificationService';
 import LocationService from '../core/services/LocationService';
 import { backButton } from '../platform/backHandler';
 import type { MapViewProps } from '../platform/map';
@@ -154,6 +155,33 @@ describe('cancellation', () => {
     await fireEvent.press(screen.getByTestId('cancelRide'));
     await act(async () => undefined);
     expect(emit.mock.calls).toEqual([[EventTypes.RefreshDeliveries]]);
+  });
+
+  it('cancels the reminder the booking left for two hours before the start, only once cancelled', async () => {
+    const cancelReminder = jest
+      .spyOn(LocalNotificationService, 'cancelNotification')
+      .mockResolvedValue(undefined);
+    cancelRide.mockRejectedValueOnce({ response: { status: 422 } }).mockResolvedValueOnce({});
+    await open();
+    await fireEvent.press(screen.getByTestId('cancelRide'));
+    await act(async () => undefined);
+    expect(cancelReminder).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('cancelRide'));
+    await act(async () => undefined);
+    expect(cancelReminder.mock.calls).toEqual([[new Date(2026, 11, 28, 7, 0, 0)]]);
+  });
+
+  it('an answer that comes after the session ended cancels no reminder', async () => {
+    const cancelReminder = jest
+      .spyOn(LocalNotificationService, 'cancelNotification')
+      .mockResolvedValue(undefined);
+    let answer: (reply: unknown) => void = () => undefined;
+    cancelRide.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const view = await open();
+    await fireEvent.press(screen.getByTestId('cancelRide'));
+    await view.unmount();
+    await act(async () => answer({}));
+    expect(cancelReminder).not.toHaveBeenCalled();
   });
 
   it('an answer that comes after the screen is gone (the session ended) reloads no rides', async () => {

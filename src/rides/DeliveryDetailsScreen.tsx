@@ -14,6 +14,7 @@ import EventBus from '../core/events/EventBus';
 import NavigationService from '../core/navigation/NavigationService';
 import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToScanEntrance, goToZones } from '../core/navigation/routes';
+import LocalNotificationService from '../core/services/LocalNotificationService';
 import LocationService, { type LocationResult } from '../core/services/LocationService';
 import { AppMapView } from '../platform/map';
 import { mapApps } from '../platform/mapApps';
@@ -151,6 +152,9 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
     // The screen cannot be left while it cancels: gone, it went with the session, and the tab of
     // the next one has nothing to do with this answer, whether the screen is gone yet or not.
     if (!this.mounted || !inSession()) return;
+    // A ride booked on the offers tab left a reminder of its start on this device; it goes with
+    // the ride, as it does when the booking is cancelled from the offer.
+    void LocalNotificationService.cancelOfferReminder(this.slot().starts_at);
     // The rides tab below lists the ride no more when the driver gets back to it.
     EventBus.emit(EventTypes.RefreshDeliveries);
     this.closeTimer = setTimeout(() => {
