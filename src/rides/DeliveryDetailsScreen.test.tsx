@@ -145,7 +145,7 @@ describe('cancellation', () => {
     expect(NavigationService.pop).toHaveBeenCalledTimes(1);
   });
 
-  it('has the rides tab reload once the ride is cancelled, not after a refusal', async () => {
+  it('has the rides and offers tabs reload once the ride is cancelled, not after a refusal', async () => {
     const emit = jest.spyOn(EventBus, 'emit');
     cancelRide.mockRejectedValueOnce({ response: { status: 409 } }).mockResolvedValueOnce({});
     await open();
@@ -154,7 +154,7 @@ describe('cancellation', () => {
     expect(emit).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('cancelRide'));
     await act(async () => undefined);
-    expect(emit.mock.calls).toEqual([[EventTypes.RefreshDeliveries]]);
+    expect(emit.mock.calls).toEqual([[EventTypes.RefreshDeliveries], [EventTypes.RefreshOffers]]);
   });
 
   it('cancels the reminder the booking left for two hours before the start, only once cancelled', async () => {
@@ -287,7 +287,9 @@ describe('cancellation', () => {
         expect(getRide).toHaveBeenCalledWith(3002);
         await act(async () => jest.advanceTimersByTime(CLOSE_AFTER_CANCEL_MS));
         expect(NavigationService.pop).toHaveBeenCalledTimes(closed ? 1 : 0);
-        expect(emit.mock.calls).toEqual(closed ? [[EventTypes.RefreshDeliveries]] : []);
+        expect(emit.mock.calls).toEqual(
+          closed ? [[EventTypes.RefreshDeliveries], [EventTypes.RefreshOffers]] : [],
+        );
         expect(backButton.pressBack()).toBe(false);
         if (!closed) {
           // Still refused: the button is there to be pressed again.
