@@ -145,7 +145,7 @@ describe('cancellation', () => {
     expect(NavigationService.pop).toHaveBeenCalledTimes(1);
   });
 
-  it('has the rides tab reload once the ride is cancelled, not after a refusal', async () => {
+  it('has the rides and offers tabs reload once the ride is cancelled, not after a refusal', async () => {
     const emit = jest.spyOn(EventBus, 'emit');
     cancelRide.mockRejectedValueOnce({ response: { status: 409 } }).mockResolvedValueOnce({});
     await open();
@@ -154,22 +154,34 @@ describe('cancellation', () => {
     expect(emit).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('cancelRide'));
     await act(async () => undefined);
-    expect(emit.mock.calls).toEqual([[EventTypes.RefreshDeliveries]]);
+    expect(emit.mock.calls).toEqual([[EventTypes.RefreshDeliveries], [EventTypes.RefreshOffers]]);
   });
 
-  it('cancels the reminder booked for the slot once the ride is cancelled, not after a refusal', async () => {
+  it('cancels the reminder the booking left for two hours before the start, only once cancelled', async () => {
     const cancelReminder = jest
       .spyOn(LocalNotificationService, 'cancelNotification')
       .mockResolvedValue(undefined);
-    cancelRide.mockRejectedValueOnce({ response: { status: 409 } }).mockResolvedValueOnce({});
+    cancelRide.mockRejectedValueOnce({ response: { status: 422 } }).mockResolvedValueOnce({});
     await open();
     await fireEvent.press(screen.getByTestId('cancelRide'));
     await act(async () => undefined);
     expect(cancelReminder).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('cancelRide'));
     await act(async () => undefined);
-    // Two hours before the slot's start, as the booking set it.
     expect(cancelReminder.mock.calls).toEqual([[new Date(2026, 11, 28, 7, 0, 0)]]);
+  });
+
+  it('an answer that comes after the session ended cancels no reminder', async () => {
+    const cancelReminder = jest
+      .spyOn(LocalNotificationService, 'cancelNotification')
+      .mockResolvedValue(undefined);
+    let answer: (reply: unknown) => void = () => undefined;
+    cancelRide.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const view = await open();
+    await fireEvent.press(screen.getByTestId('cancelRide'));
+    await view.unmount();
+    await act(async () => answer({}));
+    expect(cancelReminder).not.toHaveBeenCalled();
   });
 
   it('an answer that comes after the screen is gone (the session ended) reloads no rides', async () => {
@@ -275,7 +287,9 @@ describe('cancellation', () => {
         expect(getRide).toHaveBeenCalledWith(3002);
         await act(async () => jest.advanceTimersByTime(CLOSE_AFTER_CANCEL_MS));
         expect(NavigationService.pop).toHaveBeenCalledTimes(closed ? 1 : 0);
-        expect(emit.mock.calls).toEqual(closed ? [[EventTypes.RefreshDeliveries]] : []);
+        expect(emit.mock.calls).toEqual(
+          closed ? [[EventTypes.RefreshDeliveries], [EventTypes.RefreshOffers]] : [],
+        );
         expect(backButton.pressBack()).toBe(false);
         if (!closed) {
           // Still refused: the button is there to be pressed again.

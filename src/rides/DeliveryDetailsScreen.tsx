@@ -152,10 +152,13 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
     // The screen cannot be left while it cancels: gone, it went with the session, and the tab of
     // the next one has nothing to do with this answer, whether the screen is gone yet or not.
     if (!this.mounted || !inSession()) return;
-    // The reminder set when the slot was booked must not call the driver to a cancelled ride.
+    // A ride booked on the offers tab left a reminder of its start on this device; it goes with
+    // the ride, as it does when the booking is cancelled from the offer.
     void LocalNotificationService.cancelOfferReminder(this.slot().starts_at);
-    // The rides tab below lists the ride no more when the driver gets back to it.
+    // The rides tab below lists the ride no more when the driver gets back to it, and the offers
+    // tab shows its slot as free again.
     EventBus.emit(EventTypes.RefreshDeliveries);
+    EventBus.emit(EventTypes.RefreshOffers);
     this.closeTimer = setTimeout(() => {
       this.closeTimer = undefined;
       if (inSession() && isStillShown(this.mounted, this.props.navigation)) {
