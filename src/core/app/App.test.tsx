@@ -173,3 +173,43 @@ describe('start-up', () => {
     ).toEqual([false, false, true]);
   });
 });
+
+describe('the browser build, its screens fetched after the sign-in screen', () => {
+  it('a fetch of the tabs that fails shows the connection error with a retry, and the retry draws them', async () => {
+    // The browser's loader of the screens throws, as its lazy screens do, when the screen table's
+    // fetch found no network; drawn again, a screen fetches anew.
+    let fetches = 0;
+    jest.doMock('../navigation/deferredScreen', () => {
+      const React = require('react');
+      const actual = jest.requireActual('../navigation/deferredScreen');
+      return {
+        ...actual,
+        deferredScreen: (name: string) => {
+          const Screen = actual.deferredScreen(name);
+          return function FetchedScreen(props: object) {
+            const [Loaded] = React.useState(() =>
+              name === 'Tabs' && (fetches += 1) === 1
+                ? React.lazy(() => Promise.reject(new Error('Loading chunk failed')))
+                : Screen,
+            );
+            return React.createElement(
+              React.Suspense,
+              { fallback: null },
+              React.createElement(Loaded, props),
+            );
+          };
+        },
+      };
+    });
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await seedPersisted(signedIn);
+    await boot();
+    const lib: typeof RNTL = require('@testing-library/react-native/pure');
+    expect(await screen.findByTestId('retry')).toBeTruthy();
+    await lib.fireEvent.press(screen.getByTestId('retry'));
+    for (let i = 0; i < 6; i += 1) await lib.act(async () => undefined);
+    expect(await screen.findByTestId('deliveriesHeader')).toBeTruthy();
+    expect(fetches).toBe(2);
+    error.mockRestore();
+  });
+});

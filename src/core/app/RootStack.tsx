@@ -5,14 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 import { deferredScreen, preloadScreens } from '../navigation/deferredScreen';
 import NavigationService from '../navigation/NavigationService';
-import { ScreenBoundary } from '../navigation/ScreenBoundary';
+import { ScreenBoundary, withScreenBoundary } from '../navigation/ScreenBoundary';
 import { FULL_SCREEN_PREFIX, type RouteEntry } from '../navigation/types';
 import TrackerService from '../services/TrackerService';
 import type { RootState } from '../store';
 
 const Stack = createNativeStackNavigator();
-// The tabs come with the other screens' code: the sign-in screen does not need them.
-const MainTabs = deferredScreen('Tabs');
+// The tabs come with the other screens' code: the sign-in screen does not need them. Like every
+// other screen they have a boundary, so that a fetch of that code that fails (no network) shows
+// the connection error with its retry rather than taking the whole app down.
+const MainTabs = withScreenBoundary(deferredScreen('Tabs'), 'Tabs');
 const PRELOAD_DELAY_MS = 1000;
 
 type WrapperProps = { route: { params?: object } };
