@@ -171,15 +171,20 @@ describe('cancellation', () => {
     expect(cancelReminder.mock.calls).toEqual([[new Date(2026, 11, 28, 7, 0, 0)]]);
   });
 
-  it('an answer that comes after the session ended cancels no reminder', async () => {
+  it.each([
+    ['with the screen gone', true],
+    ['with the screen still up', false],
+  ])('an answer that comes after the session ended (%s) cancels no reminder', async (_c, gone) => {
     const cancelReminder = jest
       .spyOn(LocalNotificationService, 'cancelNotification')
       .mockResolvedValue(undefined);
     let answer: (reply: unknown) => void = () => undefined;
     cancelRide.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    ApiClient.setToken('first');
     const view = await open();
     await fireEvent.press(screen.getByTestId('cancelRide'));
-    await view.unmount();
+    ApiClient.clearToken();
+    if (gone) await view.unmount();
     await act(async () => answer({}));
     expect(cancelReminder).not.toHaveBeenCalled();
   });
