@@ -5,6 +5,21 @@ import type { DeviceLocation } from './types';
 
 export type * from './types';
 
+/**
+ * The app declares no background location in its manifest: the tracker reads positions through its
+ * foreground service instead. The library then rejects both background calls on Android 10 and
+ * later rather than answering, so a failed read or request is a permission not held.
+ */
+async function backgroundGranted(
+  read: () => Promise<Location.LocationPermissionResponse>,
+): Promise<boolean> {
+  try {
+    return (await read()).granted;
+  } catch {
+    return false;
+  }
+}
+
 export const deviceLocation: DeviceLocation = {
   servicesEnabled: () => Location.hasServicesEnabledAsync(),
 
@@ -18,9 +33,8 @@ export const deviceLocation: DeviceLocation = {
 
   requestPermission: async () => toPermission(await Location.requestForegroundPermissionsAsync()),
   hasPermission: async () => (await Location.getForegroundPermissionsAsync()).granted,
-  requestBackgroundPermission: async () =>
-    (await Location.requestBackgroundPermissionsAsync()).granted,
-  hasBackgroundPermission: async () => (await Location.getBackgroundPermissionsAsync()).granted,
+  requestBackgroundPermission: () => backgroundGranted(Location.requestBackgroundPermissionsAsync),
+  hasBackgroundPermission: () => backgroundGranted(Location.getBackgroundPermissionsAsync),
   currentPosition,
   openSettings: () => Linking.openSettings(),
 };
