@@ -8,6 +8,7 @@ import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToPrePickup, goToSingleDeliveryCompleted } from '../core/navigation/routes';
 import LocationService from '../core/services/LocationService';
 import TrackerService from '../core/services/TrackerService';
+import { showConnectionToast } from '../core/toast/Toast';
 import ToastService from '../core/toast/ToastService';
 import { isUnreachable } from '../core/api/failures';
 import { backButton } from '../platform/backHandler';
@@ -15,13 +16,7 @@ import { SignaturePad } from '../platform/signaturePad';
 import { Button, Header, HeaderContainer, Icon, ScrollContainer } from '../ui/UiKit';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { Colors } from '../ui/theme/Colors';
-import {
-  NETWORK_TOAST,
-  inSession,
-  isHalfDelivery,
-  workingStatusStep,
-  type HandoverShipment,
-} from './handover';
+import { inSession, isHalfDelivery, workingStatusStep, type HandoverShipment } from './handover';
 import { signedDeliveryBody } from './reasons';
 
 export const LOCATION_OFF_TOAST = 'لطفا لوکیشن خود را فعال کنید';
@@ -143,7 +138,7 @@ export default class CustomerSignatureScreen extends React.Component<
     } catch (failure) {
       // A page taken away meanwhile (a sign-out) says nothing of the answer.
       if (this.mounted && isUnreachable(failure)) {
-        ToastService.showToast({ content: NETWORK_TOAST, hasButton: false, bottom: 70 });
+        showConnectionToast();
       }
     } finally {
       this.busy = false;

@@ -6,12 +6,11 @@ import NavigationService from '../core/navigation/NavigationService';
 import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToCustomerSignature, goToSingleDeliveryCompleted } from '../core/navigation/routes';
 import { isUnreachable } from '../core/api/failures';
-import ToastService from '../core/toast/ToastService';
+import { showConnectionToast } from '../core/toast/Toast';
 import { BaseText } from '../ui/BaseText';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { Colors } from '../ui/theme/Colors';
 import {
-  NETWORK_TOAST,
   deliveredByCodeBody,
   inSession,
   isHalfDelivery,
@@ -119,7 +118,7 @@ export default class PodScreen extends React.Component<PodScreenProps, State> {
       // needs words of its own.
       // A page taken away meanwhile (a sign-out) says nothing of the answer.
       if (this.mounted && isUnreachable(failure)) {
-        ToastService.showToast({ content: NETWORK_TOAST, hasButton: false, bottom: 70 });
+        showConnectionToast();
       }
     } finally {
       this.busy = false;

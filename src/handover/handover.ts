@@ -8,7 +8,6 @@ import {
   goToUnableToPickup,
 } from '../core/navigation/routes';
 import type { RouteDescriptor } from '../core/navigation/types';
-import { CHECK_CONNECTION_TEXT } from '../core/toast/Toast';
 
 import { ApiClient } from '../core/api/ApiClient';
 import { RideStatus, ShipmentStatus } from '../core/api/enums';
@@ -309,8 +308,6 @@ export function inSession(): InSession {
 export function isHalfDelivery(shipment: HandoverItem, selection: readonly string[]): boolean {
   return parcelsOf(shipment).length !== selection.length;
 }
-
-export const NETWORK_TOAST = CHECK_CONNECTION_TEXT;
 
 export interface RideProgress {
   done: number;

@@ -21,8 +21,7 @@ import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
 import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
 import { goToZones } from '../core/navigation/routes';
-import { CHECK_CONNECTION_TEXT } from '../core/toast/Toast';
-import ToastService from '../core/toast/ToastService';
+import { showConnectionToast } from '../core/toast/Toast';
 import { BaseText } from '../ui/BaseText';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import {
@@ -198,7 +197,7 @@ export class SetupScheduleScreen extends React.Component<
       // A save that got no answer shows nothing of the server's; after the flag's own message
       // the driver would take the schedule for saved.
       if (isUnreachable(error) && inSession() && this.mounted) {
-        ToastService.showToast({ content: CHECK_CONNECTION_TEXT, hasButton: false });
+        showConnectionToast();
       }
     }
     this.sending = false;

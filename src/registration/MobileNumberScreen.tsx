@@ -8,7 +8,7 @@ import { ServerApi } from '../core/api/ServerApi';
 import { isRecord } from '../core/api/values';
 import NavigationService from '../core/navigation/NavigationService';
 import { goToPersonalInfo } from '../core/navigation/routes';
-import { CHECK_CONNECTION_TEXT } from '../core/toast/Toast';
+import { showConnectionToast } from '../core/toast/Toast';
 import ToastService from '../core/toast/ToastService';
 import { codeVerificationStyles, ResendCode, StepTitle } from '../ui/components/CodeVerification';
 import { convertToEnDigits } from '../ui/functions';
@@ -169,7 +169,7 @@ export default class MobileNumberScreen extends React.Component<object, MobileNu
 
   /** A request that got no answer: the driver is asked to check the connection and try again. */
   private showUnanswered(): void {
-    ToastService.showToast({ content: CHECK_CONNECTION_TEXT, hasButton: false, bottom: 70 });
+    showConnectionToast();
     this.update({ isSending: false });
   }
 

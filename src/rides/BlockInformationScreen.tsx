@@ -10,8 +10,7 @@ import type { PromiseState } from '../core/data/PromiseState';
 import { withPromiseState } from '../core/data/withPromiseState';
 import NavigationService from '../core/navigation/NavigationService';
 import { isStillShown, type ScreenNavigation } from '../core/navigation/shown';
-import ToastService from '../core/toast/ToastService';
-import { NETWORK_TOAST } from '../handover/handover';
+import { showConnectionToast } from '../core/toast/Toast';
 import { goToInProgressDelivery, goToUploadPackages } from '../core/navigation/routes';
 import { textOf } from '../core/api/values';
 import { BaseText } from '../ui/BaseText';
@@ -91,7 +90,7 @@ export class BlockInformationScreen extends React.Component<Props, State> {
     // reply's own message has been shown by the client.
     const message = (outcome as { message?: unknown } | null | undefined)?.message;
     if (!stops && typeof message !== 'string') {
-      ToastService.showToast({ content: NETWORK_TOAST, hasButton: false, bottom: 70 });
+      showConnectionToast();
     }
     return stops;
   }

@@ -1,5 +1,5 @@
 import { wageText } from './ridesTab';
-import { describeFailure, failureStatus } from '../core/api/failures';
+import { describeFailure } from '../core/api/failures';
 import moment from 'moment-jalaali';
 import React from 'react';
 import { backButton } from '../platform/backHandler';
@@ -18,12 +18,12 @@ import LocalNotificationService from '../core/services/LocalNotificationService'
 import LocationService, { type LocationResult } from '../core/services/LocationService';
 import { AppMapView } from '../platform/map';
 import { mapApps } from '../platform/mapApps';
-import { toId } from '../core/api/numbers';
-import { isRecord, textOf, toText } from '../core/api/values';
+import { textOf, toText } from '../core/api/values';
 import { BaseText } from '../ui/BaseText';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { UiKit } from '../ui/UiKit';
 import { MAP_CHOOSER_TEXTS } from './ShipmentDetailsScreen';
+import { rideDoneMeanwhile } from './doneMeanwhile';
 
 const {
   Button,
@@ -41,6 +41,8 @@ const { InfoRow } = AppComponents;
 const marker = require('../images/location.png');
 
 export const CLOSE_AFTER_CANCEL_MS = 3000;
+/** The ride's status once a cancellation has gone through. */
+const CANCELLED: readonly string[] = [RideStatus.CANCELED];
 const SPAN = 0.15;
 
 interface Props {
@@ -173,25 +175,11 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
    * again. The ride itself, read again, says whether it is cancelled.
    */
   private async cancelledMeanwhile(failure: unknown, inSession: () => boolean): Promise<boolean> {
-    const rideId = toId(this.props.data?.id);
-    if (failureStatus(failure) !== 409 || rideId === null || !this.mounted || !inSession()) {
-      return false;
-    }
-    let ride: unknown;
-    try {
-      const reply: unknown = await ServerApi.drivers.getRide(rideId);
-      ride = isRecord(reply) ? reply.data : undefined;
-    } catch (error) {
-      console.warn('Ride not read after the refused cancellation:', describeFailure(error));
-      return false;
-    }
-    return (
-      isRecord(ride) &&
-      toId(ride.id) === rideId &&
-      ride.status === RideStatus.CANCELED &&
-      inSession() &&
-      isStillShown(this.mounted, this.props.navigation)
+    if (!this.mounted || !inSession()) return false;
+    const cancelled = await rideDoneMeanwhile(failure, this.props.data?.id, CANCELLED, (id) =>
+      ServerApi.drivers.getRide(id),
     );
+    return cancelled && inSession() && isStillShown(this.mounted, this.props.navigation);
   }
 
   renderHeader({ onLayout, scrollY }: HeaderRecord) {

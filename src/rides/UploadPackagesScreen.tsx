@@ -1,10 +1,10 @@
-import { describeFailure, failureStatus } from '../core/api/failures';
+import { describeFailure } from '../core/api/failures';
 import React from 'react';
 import { backButton } from '../platform/backHandler';
 import { Animated, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { RideStatus, ShipmentStatus } from '../core/api/enums';
 import type { Ride, Shipment, Stop } from '../core/api/records';
-import { isRecord, textOf } from '../core/api/values';
+import { textOf } from '../core/api/values';
 import { ApiClient } from '../core/api/ApiClient';
 import { ServerApi, type FallbackOutcome, type StopsReply } from '../core/api/ServerApi';
 import type { PromiseState } from '../core/data/PromiseState';
@@ -18,6 +18,7 @@ import { BaseText } from '../ui/BaseText';
 import type { ContentRecord, FooterRecord, HeaderRecord } from '../ui/scroll/ScrollContainer';
 import { OneSend } from '../ui/touchable/OneSend';
 import { UiKit } from '../ui/UiKit';
+import { rideDoneMeanwhile } from './doneMeanwhile';
 import { MissedParcelsPopup, NewParcelsPopup } from './LoadingPopups';
 import {
   deliveryGroups,
@@ -34,6 +35,9 @@ import {
   type ListedParcel,
   type SubmittedParcels,
 } from './loading';
+
+/** The ride's statuses once the trip has started. */
+const UNDER_WAY: readonly string[] = [RideStatus.INPROGRESS, RideStatus.DELIVERING];
 
 const { Button, Checkbox, Colors, Header, HeaderContainer, ScrollContainer, convertToFaDigits } =
   UiKit;
@@ -264,20 +268,11 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
    * time-out: the trip is then under way, and every further start would only be refused again.
    */
   private async startedMeanwhile(failure: unknown, inSession: () => boolean): Promise<boolean> {
-    if (failureStatus(failure) !== 409 || !this.mounted) return false;
-    let status: unknown;
-    try {
-      const reply = await ServerApi.drivers.getRide(this.rideId());
-      status = isRecord(reply) && isRecord(reply.data) ? reply.data.status : undefined;
-    } catch (error) {
-      console.warn('Ride not read after the refused report:', describeFailure(error));
-      return false;
-    }
-    return (
-      (status === RideStatus.INPROGRESS || status === RideStatus.DELIVERING) &&
-      inSession() &&
-      isStillShown(this.mounted, this.props.navigation)
+    if (!this.mounted) return false;
+    const started = await rideDoneMeanwhile(failure, this.rideId(), UNDER_WAY, (id) =>
+      ServerApi.drivers.getRide(id),
     );
+    return started && inSession() && isStillShown(this.mounted, this.props.navigation);
   }
 
   onConfirmShipmentsAlertPopUp(): Promise<void> {

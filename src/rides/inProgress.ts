@@ -4,8 +4,9 @@ import {
   isFinishedDelivery,
   isFinishedPickup,
 } from '../core/api/enums';
-import { failureStatus, isOffline } from '../core/api/failures';
+import { isOffline } from '../core/api/failures';
 import { toId, toIds, toNumber } from '../core/api/numbers';
+import { rideDoneMeanwhile } from './doneMeanwhile';
 import type {
   ApiReply,
   BackToHubReply,
@@ -268,28 +269,7 @@ export interface FinishRideApi extends HubShipmentsApi {
 }
 
 /** Statuses of a ride that has been finalized: nothing is left to do on the road. */
-const FINALIZED: readonly unknown[] = [RideStatus.WAITING_TO_RETURN, RideStatus.COMPLETED];
-
-/**
- * A finalize refused as impossible may repeat one the server took already, its answer lost to a
- * time-out: the ride is then over, and every further end would only be refused again. Only the
- * ride's own status, read again, says so.
- */
-async function finalizedMeanwhile(
-  rideId: number,
-  failure: unknown,
-  api: FinishRideApi,
-  live: () => boolean,
-): Promise<boolean> {
-  if (failureStatus(failure) !== 409 || !live()) return false;
-  try {
-    const reply: unknown = await api.getRide(rideId);
-    const ride = isRecord(reply) && isRecord(reply.data) ? reply.data : null;
-    return ride !== null && toId(ride.id) === rideId && FINALIZED.includes(ride.status);
-  } catch {
-    return false;
-  }
-}
+const FINALIZED: readonly string[] = [RideStatus.WAITING_TO_RETURN, RideStatus.COMPLETED];
 
 export type FinishOutcome = 'returnToHub' | 'done' | 'failed' | 'malformed';
 
@@ -335,7 +315,9 @@ export async function finishRide(
     try {
       await api.finalize(rideId);
     } catch (failure) {
-      return (await finalizedMeanwhile(rideId, failure, api, live)) ? 'done' : 'failed';
+      // A finalize whose answer was lost leaves the ride over: the repeat is refused.
+      const over = live() && (await rideDoneMeanwhile(failure, rideId, FINALIZED, api.getRide));
+      return over ? 'done' : 'failed';
     }
     return 'done';
   } catch {

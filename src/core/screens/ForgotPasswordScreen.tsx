@@ -15,7 +15,7 @@ import { ttlOf } from '../api/numbers';
 import { ServerApi } from '../api/ServerApi';
 import NavigationService from '../navigation/NavigationService';
 import { isStillShown, type ScreenNavigation } from '../navigation/shown';
-import { CHECK_CONNECTION_TEXT } from '../toast/Toast';
+import { showConnectionToast } from '../toast/Toast';
 import ToastService from '../toast/ToastService';
 
 const { Button, Header, HeaderContainer, MultipleTextInput, TextInput } = UiKit;
@@ -157,7 +157,7 @@ export default class ForgotPasswordScreen extends React.Component<
 
   /** A request that got no answer: the driver is asked to check the connection and try again. */
   private showUnanswered(): void {
-    ToastService.showToast({ content: CHECK_CONNECTION_TEXT, hasButton: false, bottom: 70 });
+    showConnectionToast();
     this.update({ isSending: false });
   }
 

@@ -16,6 +16,11 @@ export const GENERIC_ERROR_TEXT = 'خطایی رخ داده است';
 /** What a screen tells the driver when a request found no network or timed out. */
 export const CHECK_CONNECTION_TEXT = 'لطفا اینترنت خود را بررسی کنید و مجددا تلاش کنید.';
 
+/** Tells the driver that a request got no answer: check the connection and try again. */
+export function showConnectionToast(): void {
+  ToastService.showToast({ content: CHECK_CONNECTION_TEXT, hasButton: false, bottom: 70 });
+}
+
 /** The text a toast shows for its content: the record's `message`, the text itself, or the generic error. */
 export function toastText(content: unknown): string {
   if (content !== null && typeof content === 'object') {
