@@ -23,7 +23,7 @@ import {
   type PictureSource,
 } from './formSheets';
 import { gregorianToJalali, jalaliToGregorian } from './JalaliDatePicker';
-import { recordsOf } from '../core/api/values';
+import { hasDataListAt, recordsOf } from '../core/api/values';
 import { isBlank, stripMobile, withoutBlanks, type RegistrationDriver } from './records';
 
 const { BottomSheet, Colors, Icon, Picker, ScrollContainer, Select, SelectModal, TextInput } =
@@ -127,9 +127,7 @@ export function personalDocuments(pictures: PersonalPictures): Record<string, st
 }
 
 /** Whether the reply holds the list of cities. */
-function citiesArrived(reply: unknown): boolean {
-  return Array.isArray((reply as { data?: { cities?: unknown } } | null)?.data?.cities);
-}
+const citiesArrived = hasDataListAt('cities');
 
 /** The cities of the reply; an entry that is not a city record (a null) is skipped. */
 export function citiesOf(reply: unknown): SelectOption[] {

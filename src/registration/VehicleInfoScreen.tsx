@@ -24,7 +24,7 @@ import {
   type PictureSource,
 } from './formSheets';
 import { gregorianToJalali, jalaliToGregorian } from './JalaliDatePicker';
-import { recordsOf, textOf } from '../core/api/values';
+import { hasDataListAt, hasDataRecordAt, recordsOf, textOf } from '../core/api/values';
 import {
   isBlank,
   isUploadStanding,
@@ -100,25 +100,10 @@ export type VehicleLookup = {
   vehicle_types: string[];
 };
 
-/** Whether the reply holds the model lists. */
-function modelsArrived(reply: unknown): boolean {
-  const models = (reply as { data?: { vehicle_models?: unknown } } | null)?.data?.vehicle_models;
-  return typeof models === 'object' && models !== null && !Array.isArray(models);
-}
-
-/** Whether the reply holds the list of colours. */
-function coloursArrived(reply: unknown): boolean {
-  return Array.isArray(
-    (reply as { data?: { vehicle_colors?: unknown } } | null)?.data?.vehicle_colors,
-  );
-}
-
-/** Whether the reply holds the list of fuels. */
-function fuelsArrived(reply: unknown): boolean {
-  return Array.isArray(
-    (reply as { data?: { vehicle_types?: unknown } } | null)?.data?.vehicle_types,
-  );
-}
+/** Whether the reply holds the model lists, the colours, the fuels. */
+const modelsArrived = hasDataRecordAt('vehicle_models');
+const coloursArrived = hasDataListAt('vehicle_colors');
+const fuelsArrived = hasDataListAt('vehicle_types');
 
 export function lookupOf(reply: unknown): VehicleLookup {
   const data = (reply as { data?: Partial<VehicleLookup> } | null)?.data ?? {};

@@ -36,3 +36,13 @@ export function hasDataList(reply: unknown): boolean {
 export function hasDataRecord(reply: unknown): boolean {
   return isRecord(reply) && isRecord(reply.data);
 }
+
+/** A reader of replies whose `data` record holds a list under `key`. */
+export function hasDataListAt(key: string): (reply: unknown) => boolean {
+  return (reply) => isRecord(reply) && isRecord(reply.data) && Array.isArray(reply.data[key]);
+}
+
+/** A reader of replies whose `data` record holds a record under `key`. */
+export function hasDataRecordAt(key: string): (reply: unknown) => boolean {
+  return (reply) => isRecord(reply) && isRecord(reply.data) && isRecord(reply.data[key]);
+}

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { reloadableLazy } from '../../platform/lazyView';
 import type { ScreenName } from './screenTable';
 
 // Screens receive their route parameters as properties; each declares its own.
@@ -27,19 +28,9 @@ export function keptUntilFailed<T>(load: () => Promise<T>): () => Promise<T> {
  * the screen with a fresh fetch.
  */
 export function deferredScreen(name: ScreenName): AnyScreen {
-  const fresh = (): AnyScreen =>
-    React.lazy(async () => {
-      try {
-        return { default: (await loadTable()).SCREENS[name] };
-      } catch (error) {
-        current = fresh();
-        throw error;
-      }
-    });
-  let current = fresh();
+  const next = reloadableLazy(async (): Promise<AnyScreen> => (await loadTable()).SCREENS[name]);
   function DeferredScreen(props: object) {
-    // Each drawing keeps the fetch it began with; a new drawing after a failure takes a new one.
-    const [Loaded] = React.useState(() => current);
+    const [Loaded] = React.useState(next);
     return (
       <React.Suspense fallback={<View style={styles.placeholder} />}>
         <Loaded {...props} />
