@@ -19,11 +19,30 @@ const types = {
   '.ico': 'image/x-icon',
 };
 
+/**
+ * The file of the build that a request's path names: null when the path cannot be decoded, and
+ * false when it reaches outside the root (a "..", even percent-encoded, or a sibling folder whose
+ * name merely starts with the root's).
+ */
+function fileOf(pathname) {
+  let name;
+  try {
+    name = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  const file = path.join(root, name);
+  const inside = path.relative(root, file);
+  if (inside === '..' || inside.startsWith(`..${path.sep}`) || path.isAbsolute(inside))
+    return false;
+  return file;
+}
+
 const server = http.createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://localhost');
-  let file = path.normalize(path.join(root, decodeURIComponent(url.pathname)));
-  if (!file.startsWith(root)) {
-    res.writeHead(403).end();
+  let file = fileOf(url.pathname);
+  if (file === null || file === false) {
+    res.writeHead(file === null ? 400 : 403).end();
     return;
   }
   if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
