@@ -1,6 +1,7 @@
 import React from 'react';
 import moment from 'moment-jalaali';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 import NavigationService from '../core/navigation/NavigationService';
 import { RESET, SET_ACTIVE_RIDE } from '../core/store/actionTypes';
 import type { Ride } from '../core/api/records';
@@ -242,6 +243,59 @@ describe('rides tab', () => {
       Array.from({ length: 14 }, (_, i) => day(i)),
     );
     expect(descriptor.component.passProps.data[2].data).toEqual([c]);
+  });
+
+  describe('kept open across midnight', () => {
+    const stripDays = () =>
+      hostNodes()
+        .map((node) => String(node.props.testID))
+        .filter((id) => id.startsWith('stripDay-'));
+    const tomorrowNoon = () => moment().startOf('day').add(1, 'day').add(12, 'hours').valueOf();
+
+    it.each([
+      ['a return to the tab', 'focus'],
+      ['the app brought back from the background', 'app'],
+    ])('starts the strip at the new today on %s, asking for nothing', async (_name, how) => {
+      let backInView: ((state: string) => void) | undefined;
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((type, handler) => {
+        if (type === 'change') backInView = handler as never;
+        return { remove: jest.fn() } as never;
+      });
+      const { exec, focus } = await mount(reply);
+      let getRides: jest.SpyInstance | undefined;
+      if (how === 'app') {
+        await screen.unmount();
+        getRides = jest.spyOn(ServerApi.drivers, 'getRides').mockResolvedValue(reply as never);
+        jest.spyOn(ServerApi.general, 'getGeneralData').mockResolvedValue({ data: {} } as never);
+        await render(
+          <Provider store={store}>
+            <DeliveriesTab />
+          </Provider>,
+        );
+        await flushPromises();
+        await measure();
+      }
+      expect(stripDays()[0]).toBe(`stripDay-${day(0)}`);
+      const calls = getRides?.mock.calls.length ?? 0;
+      const later = tomorrowNoon();
+      const laterDays = Array.from({ length: 14 }, (_, i) => day(i + 1));
+      jest.spyOn(Date, 'now').mockReturnValue(later);
+      if (how === 'focus') await focus(later);
+      else await act(async () => backInView?.('active'));
+      expect(stripDays()).toEqual(laterDays.map((date) => `stripDay-${date}`));
+      await fireEvent.press(screen.getByText('جزئیات بیشتر'));
+      const handed = navigate.mock.calls[0][0].component.passProps.data;
+      expect(handed[0]).toEqual({ date: laterDays[0], data: [b] });
+      expect(exec).toHaveBeenCalledTimes(1);
+      expect(getRides?.mock.calls.length ?? 0).toBe(calls);
+    });
+
+    it('keeps the strip on a return the same day', async () => {
+      const { focus } = await mount(reply);
+      const before = stripDays();
+      await focus(Date.now());
+      expect(stripDays()).toEqual(before);
+    });
   });
 
   it('shows the empty list for total 0 whatever data holds, with the link to the offers', async () => {

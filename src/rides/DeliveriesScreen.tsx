@@ -1,6 +1,7 @@
 import React from 'react';
 import {
   Animated,
+  AppState,
   RefreshControl,
   ScrollView,
   SectionList,
@@ -37,6 +38,7 @@ import {
   getRideStatus,
   goToCurrentDelivery,
   rideCacheActions,
+  rideListOf,
   sectionTitle,
   stripDayLabel,
   type CalendarDay,
@@ -86,6 +88,8 @@ export class DeliveriesScreen extends React.Component<
   // the driver's rides, so the frame shows the connection error with its retry, never the empty
   // list.
   private readonly unread = new ReadOrFail(() => false);
+  /** The rides the shown state was built from, so that the strip can move on to a new day. */
+  private shownRides: readonly Ride[] = [];
 
   constructor(props: DeliveriesScreenProps) {
     super(props);
@@ -131,6 +135,18 @@ export class DeliveriesScreen extends React.Component<
 
   override componentDidUpdate(prev: DeliveriesScreenProps): void {
     if (prev.deliveries.pending && !this.props.deliveries.pending) this.recompute();
+    else if (this.props.focusedAt !== prev.focusedAt) this.moveToToday(this.props.focusedAt);
+  }
+
+  /**
+   * The app stays open across midnight: a tab shown again on a later day starts its strip at the
+   * new today (marked as today, and handed so to the calendar) without asking for the rides again.
+   */
+  private moveToToday(at: number | undefined): void {
+    if (at === undefined || !this.state.loaded) return;
+    const calendar = buildCalendar(this.shownRides, new Date(at));
+    if (calendar[0].date === this.state.calendar[0]?.date) return;
+    this.setState({ calendar });
   }
 
   override componentWillUnmount(): void {
@@ -159,6 +175,7 @@ export class DeliveriesScreen extends React.Component<
       return;
     }
     this.shownFrom = from;
+    this.shownRides = rideListOf<Ride>(reply) ?? [];
     this.setState({ ...derived, loaded: true, loadedAt: Date.now() });
   }
 
@@ -440,7 +457,8 @@ const BoundDeliveries = connect(mapStateToProps)(
 
 /**
  * The rides tab as the tab bar registers it: bound to its requests and the store, and told when
- * it comes back into view. Outside a navigator it only counts as shown at mount.
+ * it comes back into view, by the navigator or by the app's return from the background. Outside a
+ * navigator only the app's return counts.
  */
 export default function DeliveriesTab() {
   const navigation = React.useContext(NavigationContext);
@@ -449,5 +467,12 @@ export default function DeliveriesTab() {
     () => navigation?.addListener('focus', () => setFocusedAt(Date.now())),
     [navigation],
   );
+  // Brought back from the background, often on a later day, the tab is in view again too.
+  React.useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') setFocusedAt(Date.now());
+    });
+    return () => subscription.remove();
+  }, []);
   return <BoundDeliveries focusedAt={focusedAt} />;
 }
