@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { formatDateTime } from '../src/dates.ts';
+import { addDays, formatDate, formatDateTime } from '../src/dates.ts';
 import { DRIVERS, standInServer } from './helpers.ts';
 
 const { api, control, login } = standInServer();
@@ -144,9 +144,7 @@ describe('wallet', () => {
     const balance = Number(
       (await api('GET', '/financial/wallet-balance', { token })).body.data.withdrawable_balance,
     );
-    const week = encodeURIComponent(
-      formatDateTime(new Date(Date.now() - 7 * 86400000)).slice(0, 10) + ' 00:00:00',
-    );
+    const week = encodeURIComponent(formatDate(addDays(new Date(), -7)) + ' 00:00:00');
     const all = (await api('GET', `/financial/wallet-transactions?from_time=${week}`, { token }))
       .body.data;
     const cashouts = (

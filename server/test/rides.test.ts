@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { formatDate } from '../src/dates.ts';
+import { addDays, formatDate } from '../src/dates.ts';
 import { DRIVERS, OPEN_STATUSES, openRidesQuery, standInServer } from './helpers.ts';
 
 const { api, login } = standInServer();
@@ -97,7 +97,7 @@ describe('the rides list', () => {
   test('from and to bound the start time, as dates or date-times; malformed bounds are refused', async () => {
     const token = await login(DRIVERS.mainRoad);
     const today = formatDate(new Date());
-    const tomorrow = formatDate(new Date(Date.now() + 86400000));
+    const tomorrow = formatDate(addDays(new Date(), 1));
     const onlyToday = await api('GET', `/drivers/rides?from=${today}&to=${today}`, { token });
     assert.ok(onlyToday.body.data.length > 0);
     assert.ok(onlyToday.body.data.every((r: RideRow) => r.capacity_slot.date === today));
@@ -119,7 +119,7 @@ describe('the rides list', () => {
   test('the next 14 days always hold rides, because the seed is laid out around today', async () => {
     const token = await login(DRIVERS.mainRoad);
     const today = formatDate(new Date());
-    const end = formatDate(new Date(Date.now() + 13 * 86400000));
+    const end = formatDate(addDays(new Date(), 13));
     const res = await api('GET', `/drivers/rides?${openRidesQuery()}&from=${today}&to=${end}`, {
       token,
     });
