@@ -108,8 +108,12 @@ export class WalletScreen extends React.Component<object, State> {
 
   async getTransactionsData() {
     const request = ++this.rowsRequest;
-    const { dateFilter, categoryFilterIndex, categoryFilter } = this.state;
-    this.setState({ transactionsData: [], loading: true, rowsFailed: false });
+    const { dateFilterName, categoryFilterIndex, categoryFilter } = this.state;
+    // The range counts back from the day of the load: a wallet left open past midnight asks for
+    // "today" from the new day, not from the day the range was chosen.
+    const range = DATE_RANGES.find(({ name }) => name === dateFilterName);
+    const dateFilter = range ? fromTimeFor(range.daysBack) : this.state.dateFilter;
+    this.setState({ dateFilter, transactionsData: [], loading: true, rowsFailed: false });
     try {
       const reply = await ServerApi.wallet.getHistory<WalletTransaction[]>(
         historyQuery(dateFilter, categoryFilterIndex, categoryFilter),

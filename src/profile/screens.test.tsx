@@ -15,6 +15,7 @@ import { ProfileScreen } from './ProfileScreen';
 import { logout } from './profileTab';
 import { WalletScreen } from './WalletScreen';
 import { layoutScreen } from '../handover/testing';
+import { hostNodes } from '../test/tree';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -240,6 +241,39 @@ describe('wallet', () => {
     expect(history).toHaveBeenCalledTimes(2);
     await act(async () => again.resolve({ data: [] }));
     expect(screen.getByText(EMPTY)).toBeTruthy();
+  });
+});
+
+describe('the wallet left open past midnight', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['امروز', '2027-01-11 00:00:00'],
+    ['۷ روز گذشته', '2027-01-04 00:00:00'],
+    ['۳۰ روز گذشته', '2026-12-13 00:00:00'],
+  ])('asks for %s from the new day on a pull', async (range, fromTime) => {
+    jest.useFakeTimers({
+      now: new Date(2027, 0, 10, 23, 50, 0),
+      doNotFake: ['nextTick', 'setImmediate'],
+    });
+    jest
+      .spyOn(ServerApi.wallet, 'getBalance')
+      .mockResolvedValue({ data: { withdrawable_balance: '0' } });
+    const history = jest.spyOn(ServerApi.wallet, 'getHistory').mockResolvedValue({ data: [] });
+    await render(<WalletScreen />);
+    await layout(screen.getByTestId('walletHeader').parent!, 400, 300);
+    await flushPromises();
+    await fireEvent.press(screen.getByTestId('walletRange'));
+    await flushPromises();
+    await fireEvent.press(within(screen.getByTestId('walletFilter')).getByText(range));
+    await flushPromises();
+    jest.setSystemTime(new Date(2027, 0, 11, 0, 10, 0));
+    const list = hostNodes().find((node) => node.props.refreshControl) as unknown as {
+      props: { refreshControl: { props: { onRefresh: () => Promise<void> } } };
+    };
+    await act(() => list.props.refreshControl.props.onRefresh());
+    await flushPromises();
+    expect(history).toHaveBeenLastCalledWith({ from_time: fromTime });
   });
 });
 
