@@ -78,10 +78,10 @@ function watchSubscriptions() {
   jest
     .spyOn(Keyboard, 'addListener')
     .mockImplementation((...args) => wrapSubscription(live.keyboard, addKeyboard(...args)));
-  const addAppState = AppState.addEventListener.bind(AppState);
+  // The toolkit's stand-in for the app state is a bare mock: nothing here sends it events.
   jest
     .spyOn(AppState, 'addEventListener')
-    .mockImplementation((...args) => wrapSubscription(live.appState, addAppState(...args)));
+    .mockImplementation(() => wrapSubscription(live.appState, { remove: () => undefined }));
   const addBack = BackHandler.addEventListener.bind(BackHandler);
   jest
     .spyOn(BackHandler, 'addEventListener')

@@ -1,6 +1,7 @@
 import React from 'react';
 import {
   Animated,
+  AppState,
   RefreshControl,
   ScrollView,
   SectionList,
@@ -440,7 +441,8 @@ const BoundDeliveries = connect(mapStateToProps)(
 
 /**
  * The rides tab as the tab bar registers it: bound to its requests and the store, and told when
- * it comes back into view. Outside a navigator it only counts as shown at mount.
+ * it comes back into view: the driver returns to the tab, or the app to the foreground. Outside a
+ * navigator only the app's return counts, besides the mount.
  */
 export default function DeliveriesTab() {
   const navigation = React.useContext(NavigationContext);
@@ -449,5 +451,13 @@ export default function DeliveriesTab() {
     () => navigation?.addListener('focus', () => setFocusedAt(Date.now())),
     [navigation],
   );
+  // Back in the app from another one, or with the phone unlocked, is back in view as well: the
+  // app may have lain in the background for hours, and the first ride's time left with it.
+  React.useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') setFocusedAt(Date.now());
+    });
+    return () => subscription.remove();
+  }, []);
   return <BoundDeliveries focusedAt={focusedAt} />;
 }
