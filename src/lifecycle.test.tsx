@@ -24,12 +24,14 @@ import { WithdrawalDoneScreen } from './profile/WithdrawalDoneScreen';
 import { WithdrawalScreen } from './profile/WithdrawalScreen';
 import DeliveriesTab from './rides/DeliveriesScreen';
 import { ReorderShipmentsScreen } from './rides/ReorderShipmentsScreen';
+import ScanEntranceScreen from './rides/ScanEntranceScreen';
 import ScanPackageScreen from './rides/ScanPackageScreen';
 import ShipmentDetailsScreen from './rides/ShipmentDetailsScreen';
 import { cameraControl } from './test/fakeBarcodeCamera';
 import { handoverScreens } from './test/handoverScreens';
 import { done, show } from './test/heldApi';
 import { flushPromises } from './test/render';
+import { fakeScreen } from './test/screenNavigation';
 import {
   api,
   moves,
@@ -147,6 +149,9 @@ function watchGestures() {
   });
 }
 
+/** The stand-in navigator screen the screens of a case are drawn in, when they are. */
+let navigator: ReturnType<typeof fakeScreen> | null = null;
+
 let toastListener = false;
 let storeSubscriptions = 0;
 
@@ -200,6 +205,7 @@ function held() {
     toastListener,
     storeSubscriptions,
     noticeListeners: noticeListeners(),
+    navigationListeners: navigator?.listening() ?? 0,
   };
 }
 
@@ -314,6 +320,20 @@ const screens: Case[] = [
       jest.spyOn(ToastService, 'showToast').mockImplementation(() => undefined);
     },
   ],
+  [
+    'the check-in camera, in its navigator',
+    async () => {
+      // The first screen of its stack: nothing slides in, so only the camera listens.
+      navigator ??= fakeScreen({ index: 0 });
+      const { Screen } = navigator;
+      await show(
+        <Screen>
+          <ScanEntranceScreen ride={{ id: 3001 }} />
+        </Screen>,
+      );
+      expect(navigator.listening()).toBe(2);
+    },
+  ],
   ['the keyboard room of the root', shown(() => <KeyboardRoot>{null}</KeyboardRoot>)],
   [
     'the tracker, over a sign-in and a sign-out',
@@ -364,6 +384,7 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
   hardware.clear();
+  navigator = null;
 });
 
 describe.each(screens)('%s', (_name, open, close = unmount) => {
