@@ -1,5 +1,6 @@
 import React from 'react';
 import moment from 'moment-jalaali';
+import { AppState } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import NavigationService from '../core/navigation/NavigationService';
@@ -379,6 +380,32 @@ describe('rides tab', () => {
       else await focus(Date.now());
       expect(countDown()).toHaveTextContent(/۲ ساعت/);
       expect(drawnRows).toEqual([a.id]);
+    });
+
+    it('is worked out again when the app comes back from the background', async () => {
+      let onChange: (state: string) => void = () => undefined;
+      const remove = jest.fn();
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+        onChange = listener as (state: string) => void;
+        return { remove };
+      });
+      jest.spyOn(ServerApi.drivers, 'getRides').mockResolvedValue(reply as never);
+      jest.spyOn(ServerApi.general, 'getGeneralData').mockResolvedValue({ data: {} } as never);
+      await render(
+        <Provider store={store}>
+          <DeliveriesTab />
+        </Provider>,
+      );
+      await flushPromises();
+      await measure();
+      expect(countDown()).toHaveTextContent(/۵ ساعت/);
+      now.mockReturnValue(startsAt - 2 * hour - 60_000);
+      await act(async () => onChange('background'));
+      expect(countDown()).toHaveTextContent(/۵ ساعت/);
+      await act(async () => onChange('active'));
+      expect(countDown()).toHaveTextContent(/۲ ساعت/);
+      await screen.unmount();
+      expect(remove).toHaveBeenCalledTimes(1);
     });
 
     it('does not tick by itself', async () => {

@@ -457,8 +457,8 @@ const BoundDeliveries = connect(mapStateToProps)(
 
 /**
  * The rides tab as the tab bar registers it: bound to its requests and the store, and told when
- * it comes back into view, by the navigator or by the app's return from the background. Outside a
- * navigator only the app's return counts.
+ * it comes back into view: the driver returns to the tab, or the app to the foreground. Outside a
+ * navigator only the app's return counts, besides the mount.
  */
 export default function DeliveriesTab() {
   const navigation = React.useContext(NavigationContext);
@@ -467,7 +467,8 @@ export default function DeliveriesTab() {
     () => navigation?.addListener('focus', () => setFocusedAt(Date.now())),
     [navigation],
   );
-  // Brought back from the background, often on a later day, the tab is in view again too.
+  // Back in the app from another one, or with the phone unlocked, is back in view as well: the
+  // app may have lain in the background for hours, often into a later day.
   React.useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') setFocusedAt(Date.now());

@@ -25,8 +25,15 @@ export function CountDown({ remainingSeconds, onFinish, style }: CountDownProps)
   });
 
   useEffect(() => {
+    // The phone holds the app's timers back while it is in the background (the driver reading the
+    // code in the messages app), and the ticks missed meanwhile never come: the count also goes by
+    // the clock, so that it has run on when the driver is back. Each tick still takes a second
+    // off, whatever the clock says (set back by hand, say).
+    const start = value.current;
+    const startedAt = Date.now();
     const timer = setInterval(() => {
-      value.current -= 1;
+      const byClock = start - Math.round((Date.now() - startedAt) / 1000);
+      value.current = Math.min(value.current - 1, byClock);
       setRemaining(value.current);
       if (value.current <= 0) {
         clearInterval(timer);

@@ -119,6 +119,29 @@ describe('timers', () => {
     expect(onFinish).toHaveBeenCalledTimes(1);
   });
 
+  // After one tick, the clock moves by the time given without a tick, then the next tick comes.
+  it.each([
+    ['has run on by the time spent in the background, its ticks held back', 40_000, '۷۸'],
+    ['still takes a second off a tick when the clock is set back', -3_600_000, '۱۱۸'],
+  ])('%s', async (_case, jump, shown) => {
+    const onFinish = jest.fn();
+    await render(<CountDown remainingSeconds={120} onFinish={onFinish} />);
+    await tick();
+    jest.setSystemTime(Date.now() + jump);
+    await tick();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(onFinish).not.toHaveBeenCalled();
+  });
+
+  it('finishes on the first tick back when its time ran out in the background', async () => {
+    const onFinish = jest.fn();
+    await render(<CountDown remainingSeconds={120} onFinish={onFinish} />);
+    jest.setSystemTime(Date.now() + 300_000);
+    await tick();
+    expect(screen.getByText('۰')).toBeTruthy();
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
   it('ignores a later change of the count and stops when it goes away', async () => {
     const onFinish = jest.fn();
     await render(<CountDown remainingSeconds={3} onFinish={onFinish} />);
