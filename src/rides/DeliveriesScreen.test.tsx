@@ -2,7 +2,6 @@ import React from 'react';
 import moment from 'moment-jalaali';
 import { AppState } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
 import NavigationService from '../core/navigation/NavigationService';
 import { RESET, SET_ACTIVE_RIDE } from '../core/store/actionTypes';
 import type { Ride } from '../core/api/records';
