@@ -250,12 +250,24 @@ const signOut = () => ApiClient.clearToken();
  * How the session ends, whether it does (in the one that goes on the answer acts), and whether
  * the request is answered with its reply or fails for want of a connection.
  */
-const endings: [string, () => void, boolean, 'replied' | 'unreachable' | 'refused'][] = [
+const endings: [
+  string,
+  () => void,
+  boolean,
+  'replied' | 'unreachable' | 'refused' | 'replied first',
+][] = [
   ['a sign-out', signOut, true, 'replied'],
   ['another sign-in', () => ApiClient.setToken('T-2'), true, 'replied'],
   ['a sign-out, failing unreached', signOut, true, 'unreachable'],
   // Refused as impossible, a send may be read again as gone through: not in another session.
   ['a sign-out, refused as impossible', signOut, true, 'refused'],
+  // The answer comes in the session it was sent in; the session ends in the wait that follows.
+  [
+    'a sign-out after the answer, in the wait before the screen moves',
+    signOut,
+    true,
+    'replied first',
+  ],
   ['nothing (the session goes on)', () => undefined, false, 'replied'],
 ];
 
@@ -305,13 +317,19 @@ describe.each(lates)('%s', (_name, late) => {
     await flushPromises();
     expect(open).toHaveLength(1);
 
+    if (answer === 'replied first') {
+      await act(async () => open[0].resolve(late.reply));
+      await flushPromises();
+    }
     endSession();
     const before = store.getState();
     const calls = allCalls();
     for (const spy of watched()) (spy as jest.Mock).mockClear();
     await act(async () => {
       if (answer === 'replied') open[0].resolve(late.reply);
-      else open[0].reject(answer === 'refused' ? refusedAsImpossible : 'Timeout');
+      else if (answer !== 'replied first') {
+        open[0].reject(answer === 'refused' ? refusedAsImpossible : 'Timeout');
+      }
     });
     for (let i = 0; i < 3; i += 1) {
       await act(async () => {
