@@ -21,6 +21,7 @@ import {
   find,
   loadingStops,
   moves,
+  openBlock,
   openInProgress,
   openUpload,
   quietServices,
@@ -192,6 +193,15 @@ const refusedAsImpossible = { response: new Response(null, { status: 409 }) };
 
 /** The later requests of a send that makes more than one, each the one answered late. */
 lates.push(
+  [
+    "the loading block's confirm, the stops not in yet",
+    {
+      reach: () => openBlock(undefined, null),
+      operation: 'drivers.getShipments',
+      send: 'blockConfirm',
+      reply: { data: loadingStops },
+    },
+  ],
   [
     'the check of the stops before the start of the trip',
     {
