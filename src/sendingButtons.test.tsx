@@ -34,6 +34,7 @@ import {
   openSignIn,
   openUpload,
   quietServices,
+  senders,
   twoParcels,
   typeCode,
   vehicleForm,
@@ -185,6 +186,7 @@ const cases: [string, string, Reach, string][] = [
     'confirmReason',
   ],
   ['the failed pickup', 'drivers.updateShipment', () => openFailedPickup(), 'confirmPickupReason'],
+  ['the cash-out', 'wallet.paymentRequest', senders['the cash-out'].reach, 'confirmWithdrawal'],
 ];
 
 beforeEach(() => {
