@@ -140,8 +140,8 @@ it('shows the receipt line only for a shipment whose receipt is mandatory', asyn
 });
 
 it('the amount taken, pressed in the batch of a refresh, leads nowhere until the refresh ends', async () => {
-  let answer: (reply: unknown) => void = () => undefined;
-  getShipment.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+  let answer: (reply: { data: object }) => void = () => undefined;
+  getShipment.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve as never)));
   await renderCod();
   await pressThenInOneBatch(screen.getByTestId('codRefresh'), () =>
     fireEvent.press(screen.getByTestId('codReceived')),
