@@ -6,6 +6,10 @@ import type { HandoverShipment } from './handover/handover';
 import PodScreen from './handover/PodScreen';
 import { UnableToDeliverScreen } from './handover/UnableToDeliverScreen';
 import { UnableToPickupScreen } from './handover/UnableToPickupScreen';
+import { DeliveryReturnToHubScreen } from './handover/DeliveryReturnToHubScreen';
+import { layoutScreen } from './handover/testing';
+import TrackerService from './core/services/TrackerService';
+import { fillCode, handoverScreens } from './test/handoverScreens';
 import { done, measureAll, settle, show } from './test/heldApi';
 import { pressTwiceInOneBatch } from './test/presses';
 import {
@@ -30,6 +34,7 @@ import {
   openSignIn,
   openUpload,
   quietServices,
+  senders,
   twoParcels,
   typeCode,
   vehicleForm,
@@ -45,6 +50,8 @@ import {
 jest.mock('./core/api/ServerApi', () => require('./test/heldApi').heldServerApi());
 jest.mock('./platform/barcodeScanner', () => require('./test/fakeBarcodeCamera'));
 jest.mock('./platform/geolocation', () => require('./test/heldApi').geolocationStandIn());
+// The pad stands in as a button that draws one stroke; it hands back a fixed drawing.
+jest.mock('./platform/signaturePad', () => require('./test/signaturePad').signaturePadStandIn());
 
 const handover: HandoverShipment = {
   deliver: true,
@@ -179,6 +186,7 @@ const cases: [string, string, Reach, string][] = [
     'confirmReason',
   ],
   ['the failed pickup', 'drivers.updateShipment', () => openFailedPickup(), 'confirmPickupReason'],
+  ['the cash-out', 'wallet.paymentRequest', senders['the cash-out'].reach, 'confirmWithdrawal'],
 ];
 
 beforeEach(() => {
@@ -198,6 +206,18 @@ it.each(cases)('%s: two presses in one batch send %s once', async (_name, key, r
   await settle();
   expect(api.callsOf(key) - before).toBe(1);
 });
+
+/** A handover screen drawn with the navigation given, then `ready` done on it. */
+const handoverWith =
+  (element: () => React.ReactElement, ready: () => Promise<unknown> = async () => undefined) =>
+  async (navigation: ScreenNavigation) => {
+    jest.spyOn(TrackerService, 'isLocationEnabled').mockResolvedValue(true);
+    await show(React.cloneElement(element(), { navigation } as never));
+    await layoutScreen();
+    await ready();
+  };
+
+const updated = { 'drivers.updateShipment': { data: {} } };
 
 /** [screen, how to show it with its navigation, the replies, the button, how long it waits]. */
 const moves: [string, (navigation: ScreenNavigation) => Promise<void>, object, string, number][] = [
@@ -233,6 +253,50 @@ const moves: [string, (navigation: ScreenNavigation) => Promise<void>, object, s
   ],
   ['cancelling a booked ride', openRideDetails, { 'drivers.cancelRide': {} }, 'cancelRide', 3000],
   ['the bank card', openBankCard, { 'registration.verifyBank': { data: {} } }, 'bankSubmit', 0],
+  [
+    'the delivery code',
+    handoverWith(handoverScreens.deliveryCode, fillCode),
+    updated,
+    'confirmDelivery',
+    0,
+  ],
+  [
+    'the signature',
+    handoverWith(handoverScreens.signature, () =>
+      fireEvent.press(screen.getByTestId('signaturePad')),
+    ),
+    updated,
+    'confirmSignature',
+    0,
+  ],
+  [
+    'the failed delivery',
+    handoverWith(handoverScreens.failedDelivery),
+    updated,
+    'confirmReason',
+    0,
+  ],
+  ['the pickup by code', handoverWith(handoverScreens.pickupByCode), updated, 'confirmPickup', 0],
+  [
+    'the pickup by count',
+    handoverWith(handoverScreens.pickupByCount),
+    updated,
+    'confirmCountedPickup',
+    0,
+  ],
+  [
+    'the return to the hub, nothing to hand back',
+    handoverWith(() => (
+      <DeliveryReturnToHubScreen
+        rideId={300}
+        returnParcels={done({ data: { delivering: [], returned: [], picked: [] } })}
+        ride={done({ data: { id: 300 } })}
+      />
+    )),
+    { 'drivers.getRide': { data: { id: 300 } } },
+    'confirmHubReturn',
+    0,
+  ],
 ];
 
 const moved = () =>

@@ -16,7 +16,17 @@ import { fillCode, handoverScreens, handoverShipment } from './test/handoverScre
 import { done, measureAll, show } from './test/heldApi';
 import { pressLeavingOpen } from './test/presses';
 import { flushPromises } from './test/render';
-import { api, find, moves, quietServices, senders } from './test/sendingScreens';
+import {
+  api,
+  find,
+  loadingStops,
+  moves,
+  openBlock,
+  openInProgress,
+  openUpload,
+  quietServices,
+  senders,
+} from './test/sendingScreens';
 
 /*
  * Every sending screen, its request answered only after the driver's session has ended (a
@@ -169,16 +179,105 @@ const lates: [string, Late][] = [
   ]),
 ];
 
+/** Two shipments at the hub, the first one's parcel ticked: one is loaded and one left. */
+const oneLoadedOneLeft = [
+  {
+    ...loadingStops[0],
+    delivery: [
+      loadingStops[0].delivery[0],
+      { ride_shipment_id: 12, status: 'picking', parcels: [{ code: 'P-2' }] },
+    ],
+  },
+];
+const refusedAsImpossible = { response: new Response(null, { status: 409 }) };
+
+/** The later requests of a send that makes more than one, each the one answered late. */
+lates.push(
+  [
+    "the loading block's confirm, the stops not in yet",
+    {
+      reach: () => openBlock(undefined, null),
+      operation: 'drivers.getShipments',
+      send: 'blockConfirm',
+      reply: { data: loadingStops },
+    },
+  ],
+  [
+    'the check of the stops before the start of the trip',
+    {
+      reach: () => openUpload(loadingStops),
+      operation: 'drivers.getShipments',
+      send: 'startJourney',
+      reply: { data: loadingStops },
+    },
+  ],
+  [
+    'the missed-parcels popup, one shipment loaded and one left',
+    {
+      reach: async () => {
+        await openUpload(oneLoadedOneLeft, false);
+        await fireEvent.press(screen.getByTestId('parcel-P-1'));
+        await fireEvent.press(screen.getByTestId('startJourney'));
+        await flushPromises();
+      },
+      operation: 'drivers.setStatusHubShipment',
+      send: 'missedParcelsStart',
+      reply: {},
+    },
+  ],
+  [
+    'the start of the trip, the ride read again after a refused report',
+    {
+      reach: async () => {
+        await openUpload(loadingStops);
+        const { drivers } = jest.requireMock('./core/api/ServerApi').ServerApi;
+        (drivers.setStatusHubShipment as jest.Mock).mockRejectedValue(refusedAsImpossible);
+      },
+      operation: 'drivers.getRide',
+      send: 'startJourney',
+      reply: { data: { id: 4001, status: 'in_progress' } },
+    },
+  ],
+  [
+    'the end of the ride, nothing to hand back, the finalize',
+    {
+      reach: async () => {
+        await openInProgress('delivered');
+        api.answer({
+          'drivers.backToHubShipment': { data: { delivering: [], returned: [], picked: [] } },
+        });
+      },
+      operation: 'drivers.finalize',
+      send: 'finalizeButton',
+      reply: {},
+    },
+  ],
+);
+
 const signOut = () => ApiClient.clearToken();
 
 /**
  * How the session ends, whether it does (in the one that goes on the answer acts), and whether
  * the request is answered with its reply or fails for want of a connection.
  */
-const endings: [string, () => void, boolean, 'replied' | 'unreachable'][] = [
+const endings: [
+  string,
+  () => void,
+  boolean,
+  'replied' | 'unreachable' | 'refused' | 'replied first',
+][] = [
   ['a sign-out', signOut, true, 'replied'],
   ['another sign-in', () => ApiClient.setToken('T-2'), true, 'replied'],
   ['a sign-out, failing unreached', signOut, true, 'unreachable'],
+  // Refused as impossible, a send may be read again as gone through: not in another session.
+  ['a sign-out, refused as impossible', signOut, true, 'refused'],
+  // The answer comes in the session it was sent in; the session ends in the wait that follows.
+  [
+    'a sign-out after the answer, in the wait before the screen moves',
+    signOut,
+    true,
+    'replied first',
+  ],
   ['nothing (the session goes on)', () => undefined, false, 'replied'],
 ];
 
@@ -228,13 +327,20 @@ describe.each(lates)('%s', (_name, late) => {
     await flushPromises();
     expect(open).toHaveLength(1);
 
+    if (answer === 'replied first') {
+      await act(async () => open[0].resolve(late.reply));
+      await flushPromises();
+    }
     endSession();
     const before = store.getState();
     const calls = allCalls();
     for (const spy of watched()) (spy as jest.Mock).mockClear();
-    await act(async () =>
-      answer === 'replied' ? open[0].resolve(late.reply) : open[0].reject('Timeout'),
-    );
+    await act(async () => {
+      if (answer === 'replied') open[0].resolve(late.reply);
+      else if (answer !== 'replied first') {
+        open[0].reject(answer === 'refused' ? refusedAsImpossible : 'Timeout');
+      }
+    });
     for (let i = 0; i < 3; i += 1) {
       await act(async () => {
         jest.advanceTimersByTime(4000);

@@ -6,7 +6,12 @@ import { ServerApi } from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
 import ToastService from '../core/toast/ToastService';
 import { backButton } from '../platform/backHandler';
-import { pressHeaderArrow, pressLeavingOpen, pressTwiceInOneBatch } from '../test/presses';
+import {
+  pressHeaderArrow,
+  pressLeavingOpen,
+  pressThenInOneBatch,
+  pressTwiceInOneBatch,
+} from '../test/presses';
 import { flushPromises } from '../test/render';
 import CodScreen, { codAmountText, refreshOutcome, relayOutcome } from './CodScreen';
 import type { HandoverShipment } from './handover';
@@ -132,6 +137,22 @@ it('shows the receipt line only for a shipment whose receipt is mandatory', asyn
   expect(screen.getByText(plain('حتما رسید پرداخت را نزد خود نگهداری کنید.'))).toBeTruthy();
   await renderCod(shipment({ is_receipt_mandatory: false }));
   expect(screen.queryByText('حتما رسید پرداخت را نزد خود نگهداری کنید.')).toBeNull();
+});
+
+it('the amount taken, pressed in the batch of a refresh, leads nowhere until the refresh ends', async () => {
+  let answer: (reply: { data: object }) => void = () => undefined;
+  getShipment.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve as never)));
+  await renderCod();
+  await pressThenInOneBatch(screen.getByTestId('codRefresh'), () =>
+    fireEvent.press(screen.getByTestId('codReceived')),
+  );
+  expect(getShipment).toHaveBeenCalledTimes(1);
+  expect(replace).not.toHaveBeenCalled();
+  await act(async () => answer({ data: shipment() }));
+  await flushPromises();
+  expect(replace).not.toHaveBeenCalled();
+  await fireEvent.press(screen.getByTestId('codReceived'));
+  expect(replace).toHaveBeenCalledTimes(1);
 });
 
 it('replaces itself by the delivery code when the driver has taken the amount', async () => {

@@ -152,6 +152,28 @@ it('the back button does nothing while the signature is sent, and leaves after t
   expect(NavigationService.pop).toHaveBeenCalledTimes(1);
 });
 
+it('on a pad that hands its drawing back later, a second confirm before it comes sends once', async () => {
+  const { SignaturePad } = jest.requireMock('../platform/signaturePad');
+  const handBack: (() => void)[] = [];
+  const read = jest
+    .spyOn(SignaturePad.prototype, 'readSignature')
+    .mockImplementation(function (this: { props: { onOK: (s: string) => void } }) {
+      handBack.push(() => this.props.onOK('U0lHTkFUVVJF'));
+    });
+  update.mockImplementation(() => new Promise(() => undefined));
+  await open();
+  await fireEvent.press(screen.getByTestId('signaturePad'));
+  await fireEvent.press(confirm());
+  await flushPromises();
+  await fireEvent.press(confirm());
+  await flushPromises();
+  expect(handBack).toHaveLength(2);
+  await act(async () => handBack.forEach((hand) => hand()));
+  await flushPromises();
+  expect(update).toHaveBeenCalledTimes(1);
+  read.mockRestore();
+});
+
 it('a pad cleared while location services are asked about sends no empty signature', async () => {
   let answer: (on: boolean) => void = () => undefined;
   enabled.mockReturnValue(new Promise((resolve) => (answer = resolve)));

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Ride } from '../core/api/records';
 import NavigationService from '../core/navigation/NavigationService';
+import type { ScreenNavigation } from '../core/navigation/shown';
 import { store } from '../core/store';
 import { setActiveRide } from '../core/store/actions';
 import ToastService from '../core/toast/ToastService';
@@ -47,8 +48,8 @@ function ride(over: Partial<Ride> = {}): Ride {
   };
 }
 
-async function renderSummary() {
-  await render(<DeliveryDone rideId={1001} />);
+async function renderSummary(navigation?: ScreenNavigation) {
+  await render(<DeliveryDone rideId={1001} navigation={navigation} />);
   await flushPromises();
   await layoutScreen();
 }
@@ -201,6 +202,27 @@ it('while the ride is read again the button is busy and a second tap sends nothi
   });
   expect(reset).toHaveBeenCalledWith({ component: { name: 'Tabs' } });
 });
+
+it.each([
+  ['completed', 'leaves for the tabs'],
+  ['waiting_to_return', 'shows the reminder'],
+])(
+  'read again as %s under another screen, the ride neither %s nor anything else',
+  async (status) => {
+    jest.useRealTimers();
+    getRide.mockResolvedValue({ data: ride() });
+    let shown = true;
+    await renderSummary({ isFocused: () => shown });
+    let answer!: (v: { data: Ride }) => void;
+    getRide.mockReturnValue(new Promise((r) => (answer = r)));
+    await fireEvent.press(screen.getByTestId('leaveSummary'));
+    shown = false;
+    await act(async () => answer({ data: ride({ status }) }));
+    await flushPromises();
+    expect(reset).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  },
+);
 
 it('while the ride is read again no way leads off the summary, and the answer still decides', async () => {
   jest.useRealTimers();

@@ -137,6 +137,9 @@ describe('checklist selection', () => {
     [{ is_editable: true }, false],
     [{ is_editable: false, status: 'delivering' }, false],
     [{ status: 'delivering' }, false],
+    // Only the flag itself lets the driver change a delivery.
+    [{ is_editable: 'false' as never, status: 'delivering' }, false],
+    [{ is_editable: 1 as never, status: 'delivering' }, false],
   ])('editable: %j gives %s', (item, expected) => {
     expect(isDeliveryEditable(item)).toBe(expected);
   });

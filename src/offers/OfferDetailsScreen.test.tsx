@@ -77,10 +77,13 @@ describe('footer buttons', () => {
     [false, false, { declineOffer: true, acceptOffer: true }],
     [true, false, { cancelOffer: false }],
     [true, true, { cancelOffer: false }],
+    // Only a flag reads as taken: the driver is never offered to cancel a slot not his.
+    ['false', true, { declineOffer: false, acceptOffer: false }],
+    [1, true, { declineOffer: false, acceptOffer: false }],
   ])('reserved %p, reservable %p', async (is_reserved, is_reservable, expected) => {
-    await show(offer({ is_reserved, is_reservable }));
+    await show(offer({ is_reserved: is_reserved as boolean, is_reservable }));
     for (const [testID, off] of Object.entries(expected)) expect(disabled(testID)).toBe(off);
-    expect(screen.queryByTestId(is_reserved ? 'acceptOffer' : 'cancelOffer')).toBeNull();
+    expect(screen.queryByTestId(is_reserved === true ? 'acceptOffer' : 'cancelOffer')).toBeNull();
   });
 });
 

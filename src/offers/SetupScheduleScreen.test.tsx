@@ -58,12 +58,12 @@ afterEach(() => {
 });
 
 /** Renders while loading, then with the replies, as the data binder would. */
-async function show() {
+async function show(profileReply: unknown = profile) {
   const element = (h: unknown, s: unknown, p: unknown) => (
     <SetupScheduleScreen hubs={h as never} slots={s as never} profile={p as never} />
   );
   await render(element(pending(), pending(), pending()));
-  await screen.rerender(element(done(hubs), done(slots), done(profile)));
+  await screen.rerender(element(done(hubs), done(slots), done(profileReply)));
   let header = screen.getByTestId('setupScheduleHeader');
   while (header.parent && !header.props.onLayout) header = header.parent;
   await layout(header, 400, 56);
@@ -112,6 +112,22 @@ it('lists only the offered hubs of the reply, and choosing the current hub clear
 
   await chooseArea('timeSlot-saturday-1', 2);
   expect(rowShows('timeSlot-saturday-1', 'ناحیه شرق')).toBe(true);
+});
+
+it.each([
+  ['on', true, true],
+  ['off', false, false],
+  ['as the text "false"', false, 'false'],
+  ['as nothing', false, null],
+])('the traffic-plan flag given %s is saved back as %p', async (_given, saved, flag) => {
+  const updateDriver = jest.spyOn(ServerApi.drivers, 'updateDriver').mockResolvedValue({});
+  jest.spyOn(ServerApi.drivers, 'setSlots').mockResolvedValue({});
+  await show({ data: { is_charge_zone_applicable: flag } });
+  await fireEvent.press(screen.getByTestId('saveSchedule'));
+  await flushPromises();
+  expect(updateDriver.mock.calls).toEqual([[saved]]);
+  updateDriver.mockRestore();
+  jest.restoreAllMocks();
 });
 
 it('saves the traffic-plan flag first, then the choices, then closes', async () => {

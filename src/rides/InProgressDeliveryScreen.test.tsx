@@ -2,6 +2,7 @@ import React from 'react';
 import { heldReply } from '../test/heldApi';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { ApiClient } from '../core/api/ApiClient';
 import { networkFailure } from '../core/api/failures';
 import type { Stop } from '../core/api/records';
 import { ServerApi } from '../core/api/ServerApi';
@@ -323,6 +324,22 @@ describe('in-progress ride', () => {
     expect(drivers.getRides).toHaveBeenCalledTimes(2);
     expect(drivers.getShipments).toHaveBeenCalledTimes(1);
     expect(screen.getByText(/آزادی/)).toBeTruthy();
+  });
+
+  test('a ride in progress looked up by the retry and found after a sign-out is not taken', async () => {
+    mockApi({ data: [stopA] });
+    ApiClient.setToken('T-1');
+    await open({});
+    await measure();
+    let answer!: (reply: unknown) => void;
+    drivers.getRides.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await fireEvent.press(screen.getByTestId('retry'));
+    const before = store.getState();
+    ApiClient.clearToken();
+    await act(async () => answer({ data: [{ id: 1001, status: 'in_progress' }] }));
+    await flushPromises();
+    expect(drivers.getShipments).not.toHaveBeenCalled();
+    expect(store.getState()).toBe(before);
   });
 
   test('the later of two rides in progress is stored, then back resets to the tabs once', async () => {

@@ -255,6 +255,11 @@ describe('sorting on the screen', () => {
       });
       await drag();
       expect(order()).toEqual(['C', 'A']);
+      // Nor does a row swiped off the other tab meanwhile.
+      await fireEvent.press(screen.getByText('مرتب نشده'));
+      await swipe(sorter, 'B', -201);
+      await fireEvent.press(screen.getByText('مرتب شده'));
+      expect(order()).toEqual(['C', 'A']);
       await act(async () => held.settle(outcome === 'saved' ? {} : { response: { status: 500 } }));
       if (outcome === 'saved') {
         expect(NavigationService.navigate).toHaveBeenCalledTimes(1);

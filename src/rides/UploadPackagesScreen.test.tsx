@@ -174,8 +174,11 @@ describe('parcel loading', () => {
     expect(screen.getByText(fa('۱ بسته انتخاب نشده!'))).toBeTruthy();
     setStatus.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await press('missedParcelsStart');
-    // While the report runs the screen is busy: a second start cannot repeat it.
+    // While the report runs the screen is busy: a second start cannot repeat it, and the ticks
+    // stay as they went, a select-all included.
     expect(screen.getByTestId('startJourney')).toBeDisabled();
+    await fireEvent.press(screen.getByText(fa('بارگذاری همه‌ی بسته‌ها')));
+    expect(screen.getByTestId('uploadCount')).toHaveTextContent('۴ از ۵ بسته ( بلوک B۷ )');
     await act(async () => answer({}));
     await settle();
     expect(setStatus.mock.calls).toEqual([

@@ -268,7 +268,8 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
    * time-out: the trip is then under way, and every further start would only be refused again.
    */
   private async startedMeanwhile(failure: unknown, inSession: () => boolean): Promise<boolean> {
-    if (!this.mounted) return false;
+    // A refusal answered after the session ended reads nothing more in the next one.
+    if (!this.mounted || !inSession()) return false;
     const started = await rideDoneMeanwhile(failure, this.rideId(), UNDER_WAY, (id) =>
       ServerApi.drivers.getRide(id),
     );

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ServerApi } from '../api/ServerApi';
 import NavigationService from '../navigation/NavigationService';
+import type { ScreenNavigation } from '../navigation/shown';
 import { backButton } from '../../platform/backHandler';
 import { pressLeavingOpen } from '../../test/presses';
 import ToastService from '../toast/ToastService';
@@ -59,21 +60,21 @@ async function typeCode(code: string) {
   await settle();
 }
 
-async function openScreen() {
-  await render(<ForgotPasswordScreen />);
+async function openScreen(navigation?: ScreenNavigation) {
+  await render(<ForgotPasswordScreen navigation={navigation} />);
   await settle();
 }
 
-async function reachCodeStep(ttl = 120) {
+async function reachCodeStep(ttl = 120, navigation?: ScreenNavigation) {
   sendCode.mockResolvedValueOnce({ message: 'sent', data: { ttl } });
-  await openScreen();
+  await openScreen(navigation);
   await typeInField('شماره موبایل', PHONE);
   await press('تایید شماره موبایل');
   await settle();
 }
 
-async function reachPasswordStep() {
-  await reachCodeStep();
+async function reachPasswordStep(navigation?: ScreenNavigation) {
+  await reachCodeStep(120, navigation);
   checkCode.mockResolvedValueOnce({ data: { result: true } });
   await typeCode('12345');
   await press('تایید');
@@ -143,6 +144,18 @@ describe('ForgotPasswordScreen main road', () => {
     await press('تایید');
     expect(showToast).not.toHaveBeenCalled();
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['still shown', true, 1],
+    ['under another screen', false, 0],
+  ])('accepted while %s, the reset closes only its own screen', async (_name, shown, pops) => {
+    await reachPasswordStep({ isFocused: () => shown });
+    forgotPassword.mockResolvedValueOnce({ data: null });
+    await typeInField('رمز عبور', 'long-enough');
+    await press('تایید');
+    expect(forgotPassword).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledTimes(pops);
   });
 
   it('keeps the confirm button disabled until five figures are typed', async () => {
