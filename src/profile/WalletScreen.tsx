@@ -342,7 +342,15 @@ export default WalletScreen;
 
 const styles = StyleSheet.create({
   balanceBlock: { backgroundColor: Colors.n_100, paddingVertical: 16, paddingHorizontal: 16 },
-  balancePair: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'center' },
+  // On a narrow phone a balance in the billions leaves no room beside the button: the button then
+  // goes under the balance instead of pushing both past the edges.
+  balancePair: {
+    flexDirection: 'row-reverse',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    rowGap: 12,
+  },
   balanceTexts: { alignItems: 'flex-end', marginLeft: 24 },
   balanceLine: { flexDirection: 'row-reverse', alignItems: 'center' },
   balance: { fontWeight: 'bold', fontSize: 20, color: Colors.n_800, marginLeft: 4 },

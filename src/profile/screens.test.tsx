@@ -1,5 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import ServerApi from '../core/api/ServerApi';
 import { ApiClient } from '../core/api/ApiClient';
 import { PromiseState } from '../core/data/PromiseState';
@@ -240,6 +241,22 @@ describe('wallet', () => {
     expect(history).toHaveBeenCalledTimes(2);
     await act(async () => again.resolve({ data: [] }));
     expect(screen.getByText(EMPTY)).toBeTruthy();
+  });
+});
+
+describe('the wallet balance on a narrow phone', () => {
+  test('lets the withdraw button go under a long balance instead of past the edges', async () => {
+    jest
+      .spyOn(ServerApi.wallet, 'getBalance')
+      .mockResolvedValue({ data: { withdrawable_balance: '38500987654' } });
+    jest.spyOn(ServerApi.wallet, 'getHistory').mockResolvedValue({ data: [] });
+    await render(<WalletScreen />);
+    await layout(screen.getByTestId('walletHeader').parent!, 320, 300);
+    await flushPromises();
+    expect(screen.getByTestId('walletBalance').props.children).toBe('۳,۸۵۰,۰۹۸,۷۶۵.۴');
+    const pair = screen.getByTestId('walletBalance').parent!.parent!.parent!;
+    expect(within(pair).getByTestId('walletWithdraw')).toBeTruthy();
+    expect(StyleSheet.flatten(pair.props.style).flexWrap).toBe('wrap');
   });
 });
 
