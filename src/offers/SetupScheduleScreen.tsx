@@ -367,7 +367,9 @@ export function TimeSlotRow({ data, selectedHub, onPress }: TimeSlotRowProps) {
           testID={`${testID}-select`}
         >
           <BaseText style={styles.selectorLabel}>ناحیه :</BaseText>
-          <BaseText style={styles.bold}>{toText(selectedHub?.name_fa) ?? 'نامشخص'}</BaseText>
+          <BaseText style={[styles.bold, styles.zoneName]}>
+            {toText(selectedHub?.name_fa) ?? 'نامشخص'}
+          </BaseText>
           <Icon name="glyx-nav-dropdown" size={16} color={Colors.n_600} />
         </TouchableOpacity>
       ) : null}
@@ -475,11 +477,18 @@ const styles = StyleSheet.create({
   slotNoHubs: { backgroundColor: Colors.n_200 },
   slotChosen: { borderColor: Colors.r_700, backgroundColor: Colors.lightRed },
   faded: { opacity: 0.4 },
-  slotTime: { marginRight: 8 },
+  slotTime: { marginRight: 8, flexShrink: 0 },
   spacer: { flex: 1 },
   fullText: { color: Colors.n_600, fontSize: 12 },
-  selector: { flexDirection: 'row-reverse', alignItems: 'center', paddingVertical: 12 },
-  selectorLabel: { color: Colors.n_600, fontSize: 12, marginLeft: 4 },
+  // A long zone name wraps inside the row instead of pushing the row's end off the screen.
+  selector: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    paddingVertical: 12,
+    flexShrink: 1,
+  },
+  zoneName: { flexShrink: 1, textAlign: 'right' },
+  selectorLabel: { color: Colors.n_600, fontSize: 12, marginLeft: 4, flexShrink: 0 },
   footer: { padding: 16, backgroundColor: Colors.n_000 },
   sheetTitle: {
     paddingHorizontal: 16,
