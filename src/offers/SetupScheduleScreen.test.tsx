@@ -362,6 +362,20 @@ describe('a save whose session ends', () => {
   });
 });
 
+it('lets the zone sheet scroll its zones under the heading, so that none is cut off', async () => {
+  await show();
+  await fireEvent.press(screen.getByTestId('timeSlot-saturday-1-select'));
+  await layout(screen.getByTestId('bottomSheet').parent!, 400, 300);
+  const list = screen.getByTestId('selectAreaList');
+  expect(list.type).toBe('RCTScrollView');
+  for (const id of [1, 2]) expect(within(list).getByTestId(`area-${id}`)).toBeTruthy();
+  expect(within(list).queryByText('انتخاب ناحیه')).toBeNull();
+  // The sheet's body bounds its height: the content gives way so the list can scroll.
+  expect(StyleSheet.flatten(screen.getByTestId('selectAreaSheet').props.style)).toMatchObject({
+    flexShrink: 1,
+  });
+});
+
 describe('a slot row on a narrow phone', () => {
   test('a long zone name gives way inside the row, the hours keep their width', async () => {
     const name = 'ناحیه‌ی غرب تهران، محدوده‌ی طرح ترافیک و بزرگراه شهید ستاری';

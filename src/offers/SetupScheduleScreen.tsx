@@ -2,6 +2,7 @@ import React from 'react';
 import { backButton } from '../platform/backHandler';
 import {
   Animated,
+  ScrollView,
   SectionList,
   StyleSheet,
   TouchableOpacity,
@@ -404,25 +405,28 @@ export class SelectAreaBottomSheet extends React.Component<SelectAreaBottomSheet
   private renderContent() {
     const { hubs, selectedItem } = this.props;
     return (
-      <View testID="selectAreaSheet">
+      <View testID="selectAreaSheet" style={styles.sheetBody}>
         <BaseText style={[styles.bold, styles.sheetTitle]}>انتخاب ناحیه</BaseText>
-        {hubsOfSlot(hubs, selectedItem).map((hub) => (
-          <TouchableOpacity
-            key={String(hub.id)}
-            accessibilityRole="button"
-            style={styles.hub}
-            onPress={() => this.sheet.current?.close(hub)}
-            testID={`area-${hub.id}`}
-          >
-            <View style={styles.hubName}>
-              <BaseText style={styles.bold}>{textOf(hub.name_fa)}</BaseText>
-              {sameId(selectedItem?.selected_hub_id, hub.id) ? (
-                <Icon name="glyx-op-dms-package-received" size={18} color={Colors.r_700} />
-              ) : null}
-            </View>
-            <BaseText style={styles.hubAddress}>{textOf(hub.address)}</BaseText>
-          </TouchableOpacity>
-        ))}
+        {/* More zones than the sheet's height scroll under the heading instead of being cut. */}
+        <ScrollView testID="selectAreaList">
+          {hubsOfSlot(hubs, selectedItem).map((hub) => (
+            <TouchableOpacity
+              key={String(hub.id)}
+              accessibilityRole="button"
+              style={styles.hub}
+              onPress={() => this.sheet.current?.close(hub)}
+              testID={`area-${hub.id}`}
+            >
+              <View style={styles.hubName}>
+                <BaseText style={styles.bold}>{textOf(hub.name_fa)}</BaseText>
+                {sameId(selectedItem?.selected_hub_id, hub.id) ? (
+                  <Icon name="glyx-op-dms-package-received" size={18} color={Colors.r_700} />
+                ) : null}
+              </View>
+              <BaseText style={styles.hubAddress}>{textOf(hub.address)}</BaseText>
+            </TouchableOpacity>
+          ))}
+        </ScrollView>
       </View>
     );
   }
@@ -490,6 +494,7 @@ const styles = StyleSheet.create({
   zoneName: { flexShrink: 1, textAlign: 'right' },
   selectorLabel: { color: Colors.n_600, fontSize: 12, marginLeft: 4, flexShrink: 0 },
   footer: { padding: 16, backgroundColor: Colors.n_000 },
+  sheetBody: { flexShrink: 1 },
   sheetTitle: {
     paddingHorizontal: 16,
     paddingVertical: 16,
