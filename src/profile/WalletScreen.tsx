@@ -1,5 +1,12 @@
 import React from 'react';
-import { Animated, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
+import {
+  Animated,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import { hasDataList, recordsOf, textOf } from '../core/api/values';
 import ServerApi from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
@@ -268,8 +275,9 @@ export class WalletScreen extends React.Component<object, State> {
   private renderDetails() {
     const item = this.state.selectedItem;
     const look = statusLook(item.status);
+    // A detail longer than the sheet's height scrolls instead of being cut at the sheet's edge.
     return (
-      <View style={styles.sheetBody} testID="walletDetails">
+      <ScrollView contentContainerStyle={styles.sheetBody} testID="walletDetails">
         <View style={styles.sheetCircle}>
           {look?.glyph ? (
             <Icon name={look.glyph} size={28} color={look.sheetIconColor} />
@@ -287,7 +295,7 @@ export class WalletScreen extends React.Component<object, State> {
         ) : null}
         <BaseText style={styles.detailsHeading}>جزئیات</BaseText>
         <BaseText style={styles.detailsText}>{textOf(item.detail)}</BaseText>
-      </View>
+      </ScrollView>
     );
   }
 

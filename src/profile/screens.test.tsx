@@ -260,6 +260,26 @@ describe('the wallet balance on a narrow phone', () => {
   });
 });
 
+describe('the details sheet of a wallet row', () => {
+  test('scrolls a detail longer than the sheet instead of cutting it off', async () => {
+    const detail = 'پاداش حضور به موقع در انبار. '.repeat(80);
+    jest
+      .spyOn(ServerApi.wallet, 'getBalance')
+      .mockResolvedValue({ data: { withdrawable_balance: '0' } });
+    jest.spyOn(ServerApi.wallet, 'getHistory').mockResolvedValue({
+      data: [{ type: 'incentive', amount: '5000', status: 'success', detail }],
+    });
+    await render(<WalletScreen />);
+    await layout(screen.getByTestId('walletHeader').parent!, 320, 300);
+    await flushPromises();
+    await fireEvent.press(screen.getByTestId('transactionItem'));
+    await flushPromises();
+    const details = screen.getByTestId('walletDetails');
+    expect(details.type).toBe('RCTScrollView');
+    expect(within(details).getByText(detail)).toBeTruthy();
+  });
+});
+
 describe('wallet rows', () => {
   test.each([
     ['a reply without its list', {}],
