@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { ApiReply } from '../core/api/records';
 import { ServerApi } from '../core/api/ServerApi';
 import { PromiseState } from '../core/data/PromiseState';
@@ -13,7 +14,7 @@ import { flushPromises, layout } from '../test/render';
 import { pressLeavingOpen } from '../test/presses';
 import { buildTouchEvent } from '@testing-library/react-native/dist/events/builders/common';
 import { findEventHandler } from '@testing-library/react-native/dist/events/propagation';
-import { SetupScheduleScreen } from './SetupScheduleScreen';
+import { SetupScheduleScreen, TimeSlotRow } from './SetupScheduleScreen';
 
 const hubs = {
   data: [
@@ -374,5 +375,45 @@ describe('a save whose session ends', () => {
     expect(update).toHaveBeenCalledTimes(1);
     expect(backTaken).toBe(true);
     update.mockRestore();
+  });
+});
+
+it('lets the zone sheet scroll its zones under the heading, so that none is cut off', async () => {
+  await show();
+  await fireEvent.press(screen.getByTestId('timeSlot-saturday-1-select'));
+  await layout(screen.getByTestId('bottomSheet').parent!, 400, 300);
+  const list = screen.getByTestId('selectAreaList');
+  expect(list.type).toBe('RCTScrollView');
+  for (const id of [1, 2]) expect(within(list).getByTestId(`area-${id}`)).toBeTruthy();
+  expect(within(list).queryByText('انتخاب ناحیه')).toBeNull();
+  // The sheet's body bounds its height: the content gives way so the list can scroll.
+  expect(StyleSheet.flatten(screen.getByTestId('selectAreaSheet').props.style)).toMatchObject({
+    flexShrink: 1,
+  });
+});
+
+describe('a slot row on a narrow phone', () => {
+  test('a long zone name gives way inside the row, the hours keep their width', async () => {
+    const name = 'ناحیه‌ی غرب تهران، محدوده‌ی طرح ترافیک و بزرگراه شهید ستاری';
+    await render(
+      <TimeSlotRow
+        data={{
+          id: 1,
+          start: 9,
+          end: 12,
+          available_hubs: [1],
+          selected_hub_id: 1,
+          date: 'saturday',
+        }}
+        selectedHub={{ id: 1, name_fa: name }}
+        onPress={jest.fn()}
+      />,
+    );
+    const style = (node: { props: { style?: StyleProp<ViewStyle> } }): ViewStyle =>
+      StyleSheet.flatten(node.props.style) ?? {};
+    expect(style(screen.getByTestId('timeSlot-saturday-1-select')).flexShrink).toBe(1);
+    expect(style(screen.getByText(name)).flexShrink).toBe(1);
+    for (const fixed of ['ساعت ۹ - ۱۲', 'ناحیه :'])
+      expect(style(screen.getByText(fixed)).flexShrink).toBe(0);
   });
 });

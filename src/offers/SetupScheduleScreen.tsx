@@ -2,6 +2,7 @@ import React from 'react';
 import { backButton } from '../platform/backHandler';
 import {
   Animated,
+  ScrollView,
   SectionList,
   StyleSheet,
   TouchableOpacity,
@@ -367,7 +368,9 @@ export function TimeSlotRow({ data, selectedHub, onPress }: TimeSlotRowProps) {
           testID={`${testID}-select`}
         >
           <BaseText style={styles.selectorLabel}>ناحیه :</BaseText>
-          <BaseText style={styles.bold}>{toText(selectedHub?.name_fa) ?? 'نامشخص'}</BaseText>
+          <BaseText style={[styles.bold, styles.zoneName]}>
+            {toText(selectedHub?.name_fa) ?? 'نامشخص'}
+          </BaseText>
           <Icon name="glyx-nav-dropdown" size={16} color={Colors.n_600} />
         </TouchableOpacity>
       ) : null}
@@ -402,25 +405,28 @@ export class SelectAreaBottomSheet extends React.Component<SelectAreaBottomSheet
   private renderContent() {
     const { hubs, selectedItem } = this.props;
     return (
-      <View testID="selectAreaSheet">
+      <View testID="selectAreaSheet" style={styles.sheetBody}>
         <BaseText style={[styles.bold, styles.sheetTitle]}>انتخاب ناحیه</BaseText>
-        {hubsOfSlot(hubs, selectedItem).map((hub) => (
-          <TouchableOpacity
-            key={String(hub.id)}
-            accessibilityRole="button"
-            style={styles.hub}
-            onPress={() => this.sheet.current?.close(hub)}
-            testID={`area-${hub.id}`}
-          >
-            <View style={styles.hubName}>
-              <BaseText style={styles.bold}>{textOf(hub.name_fa)}</BaseText>
-              {sameId(selectedItem?.selected_hub_id, hub.id) ? (
-                <Icon name="glyx-op-dms-package-received" size={18} color={Colors.r_700} />
-              ) : null}
-            </View>
-            <BaseText style={styles.hubAddress}>{textOf(hub.address)}</BaseText>
-          </TouchableOpacity>
-        ))}
+        {/* More zones than the sheet's height scroll under the heading instead of being cut. */}
+        <ScrollView testID="selectAreaList">
+          {hubsOfSlot(hubs, selectedItem).map((hub) => (
+            <TouchableOpacity
+              key={String(hub.id)}
+              accessibilityRole="button"
+              style={styles.hub}
+              onPress={() => this.sheet.current?.close(hub)}
+              testID={`area-${hub.id}`}
+            >
+              <View style={styles.hubName}>
+                <BaseText style={styles.bold}>{textOf(hub.name_fa)}</BaseText>
+                {sameId(selectedItem?.selected_hub_id, hub.id) ? (
+                  <Icon name="glyx-op-dms-package-received" size={18} color={Colors.r_700} />
+                ) : null}
+              </View>
+              <BaseText style={styles.hubAddress}>{textOf(hub.address)}</BaseText>
+            </TouchableOpacity>
+          ))}
+        </ScrollView>
       </View>
     );
   }
@@ -475,12 +481,20 @@ const styles = StyleSheet.create({
   slotNoHubs: { backgroundColor: Colors.n_200 },
   slotChosen: { borderColor: Colors.r_700, backgroundColor: Colors.lightRed },
   faded: { opacity: 0.4 },
-  slotTime: { marginRight: 8 },
+  slotTime: { marginRight: 8, flexShrink: 0 },
   spacer: { flex: 1 },
   fullText: { color: Colors.n_600, fontSize: 12 },
-  selector: { flexDirection: 'row-reverse', alignItems: 'center', paddingVertical: 12 },
-  selectorLabel: { color: Colors.n_600, fontSize: 12, marginLeft: 4 },
+  // A long zone name wraps inside the row instead of pushing the row's end off the screen.
+  selector: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    paddingVertical: 12,
+    flexShrink: 1,
+  },
+  zoneName: { flexShrink: 1, textAlign: 'right' },
+  selectorLabel: { color: Colors.n_600, fontSize: 12, marginLeft: 4, flexShrink: 0 },
   footer: { padding: 16, backgroundColor: Colors.n_000 },
+  sheetBody: { flexShrink: 1 },
   sheetTitle: {
     paddingHorizontal: 16,
     paddingVertical: 16,

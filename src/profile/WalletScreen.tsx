@@ -1,5 +1,12 @@
 import React from 'react';
-import { Animated, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
+import {
+  Animated,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import { hasDataList, recordsOf, textOf } from '../core/api/values';
 import ServerApi from '../core/api/ServerApi';
 import NavigationService from '../core/navigation/NavigationService';
@@ -272,8 +279,9 @@ export class WalletScreen extends React.Component<object, State> {
   private renderDetails() {
     const item = this.state.selectedItem;
     const look = statusLook(item.status);
+    // A detail longer than the sheet's height scrolls instead of being cut at the sheet's edge.
     return (
-      <View style={styles.sheetBody} testID="walletDetails">
+      <ScrollView contentContainerStyle={styles.sheetBody} testID="walletDetails">
         <View style={styles.sheetCircle}>
           {look?.glyph ? (
             <Icon name={look.glyph} size={28} color={look.sheetIconColor} />
@@ -291,7 +299,7 @@ export class WalletScreen extends React.Component<object, State> {
         ) : null}
         <BaseText style={styles.detailsHeading}>جزئیات</BaseText>
         <BaseText style={styles.detailsText}>{textOf(item.detail)}</BaseText>
-      </View>
+      </ScrollView>
     );
   }
 
@@ -346,7 +354,15 @@ export default WalletScreen;
 
 const styles = StyleSheet.create({
   balanceBlock: { backgroundColor: Colors.n_100, paddingVertical: 16, paddingHorizontal: 16 },
-  balancePair: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'center' },
+  // On a narrow phone a balance in the billions leaves no room beside the button: the button then
+  // goes under the balance instead of pushing both past the edges.
+  balancePair: {
+    flexDirection: 'row-reverse',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    rowGap: 12,
+  },
   balanceTexts: { alignItems: 'flex-end', marginLeft: 24 },
   balanceLine: { flexDirection: 'row-reverse', alignItems: 'center' },
   balance: { fontWeight: 'bold', fontSize: 20, color: Colors.n_800, marginLeft: 4 },

@@ -1,5 +1,6 @@
 import { screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import ServerApi from '../core/api/ServerApi';
 import { ApiClient } from '../core/api/ApiClient';
 import { PromiseState } from '../core/data/PromiseState';
@@ -274,6 +275,42 @@ describe('the wallet left open past midnight', () => {
     await act(() => list.props.refreshControl.props.onRefresh());
     await flushPromises();
     expect(history).toHaveBeenLastCalledWith({ from_time: fromTime });
+  });
+});
+
+describe('the wallet balance on a narrow phone', () => {
+  test('lets the withdraw button go under a long balance instead of past the edges', async () => {
+    jest
+      .spyOn(ServerApi.wallet, 'getBalance')
+      .mockResolvedValue({ data: { withdrawable_balance: '38500987654' } });
+    jest.spyOn(ServerApi.wallet, 'getHistory').mockResolvedValue({ data: [] });
+    await render(<WalletScreen />);
+    await layout(screen.getByTestId('walletHeader').parent!, 320, 300);
+    await flushPromises();
+    expect(screen.getByTestId('walletBalance').props.children).toBe('۳,۸۵۰,۰۹۸,۷۶۵.۴');
+    const pair = screen.getByTestId('walletBalance').parent!.parent!.parent!;
+    expect(within(pair).getByTestId('walletWithdraw')).toBeTruthy();
+    expect(StyleSheet.flatten(pair.props.style).flexWrap).toBe('wrap');
+  });
+});
+
+describe('the details sheet of a wallet row', () => {
+  test('scrolls a detail longer than the sheet instead of cutting it off', async () => {
+    const detail = 'پاداش حضور به موقع در انبار. '.repeat(80);
+    jest
+      .spyOn(ServerApi.wallet, 'getBalance')
+      .mockResolvedValue({ data: { withdrawable_balance: '0' } });
+    jest.spyOn(ServerApi.wallet, 'getHistory').mockResolvedValue({
+      data: [{ type: 'incentive', amount: '5000', status: 'success', detail }],
+    });
+    await render(<WalletScreen />);
+    await layout(screen.getByTestId('walletHeader').parent!, 320, 300);
+    await flushPromises();
+    await fireEvent.press(screen.getByTestId('transactionItem'));
+    await flushPromises();
+    const details = screen.getByTestId('walletDetails');
+    expect(details.type).toBe('RCTScrollView');
+    expect(within(details).getByText(detail)).toBeTruthy();
   });
 });
 
