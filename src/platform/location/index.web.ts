@@ -1,11 +1,33 @@
 import * as Location from 'expo-location';
-import { currentPosition, toPermission } from './common';
-import type { DeviceLocation } from './types';
+import { toPermission } from './common';
+import type { DeviceLocation, DevicePosition } from './types';
 
 export type * from './types';
 
 function hasGeolocation(): boolean {
   return typeof navigator !== 'undefined' && 'geolocation' in navigator;
+}
+
+/**
+ * How old a fix may be, as on the phone. The library's browser read takes the page's last fix
+ * however old it is, so the reports and the handovers would carry the first fix of the page all
+ * day while no screen watches the position.
+ */
+export const MAX_FIX_AGE_MS = 2000;
+
+function currentPosition(): Promise<DevicePosition> {
+  return new Promise((resolve, reject) => {
+    if (!hasGeolocation()) {
+      reject(new Error('geolocation unavailable'));
+      return;
+    }
+    navigator.geolocation.getCurrentPosition(
+      ({ coords }) =>
+        resolve({ latitude: coords.latitude, longitude: coords.longitude, mock: false }),
+      reject,
+      { enableHighAccuracy: true, maximumAge: MAX_FIX_AGE_MS },
+    );
+  });
 }
 
 // A browser has no location switch to prompt for and no background permission of its own: the
