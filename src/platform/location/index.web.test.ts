@@ -1,8 +1,22 @@
 type WebLayer = typeof import('./index.web');
 
-// As the library reads in a browser: any cached fix will do unless the caller bounds its age.
+// As the library reads in a browser: any cached fix will do unless the caller bounds its age, and
+// a permission still to be asked for is asked by reading a position.
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },
+  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied' },
+  requestForegroundPermissionsAsync: async () => {
+    const geo = globalThis.navigator.geolocation;
+    const answer = (status: string, granted: boolean) => ({ status, granted, canAskAgain: true });
+    const { state } = await globalThis.navigator.permissions.query({ name: 'geolocation' });
+    if (state !== 'prompt') return answer(state, state === 'granted');
+    return new Promise((resolve) =>
+      geo.getCurrentPosition(
+        () => resolve(answer('granted', true)),
+        (error) => resolve(error.code === 1 ? answer('denied', false) : answer('granted', false)),
+      ),
+    );
+  },
   getCurrentPositionAsync: (options: object) =>
     new Promise((resolve, reject) =>
       globalThis.navigator.geolocation.getCurrentPosition(resolve, reject, {
@@ -37,8 +51,14 @@ function fakeGeolocation(cached: Fix | null, current: Fix | { code: number }) {
   };
 }
 
-function loadLayer(geolocation: object | undefined): WebLayer['deviceLocation'] {
-  (globalThis as Record<string, unknown>).navigator = geolocation ? { geolocation } : {};
+function loadLayer(
+  geolocation: object | undefined,
+  permission: PermissionState = 'granted',
+): WebLayer['deviceLocation'] {
+  (globalThis as Record<string, unknown>).navigator = {
+    ...(geolocation ? { geolocation } : {}),
+    permissions: { query: async () => ({ state: permission }) },
+  };
   let layer: WebLayer['deviceLocation'] | undefined;
   jest.isolateModules(() => {
     layer = (require('./index.web') as WebLayer).deviceLocation;
@@ -67,5 +87,18 @@ describe("the browser's position read", () => {
     ['unavailable', undefined],
   ])('rejects when the position is %s', async (_case, geolocation) => {
     await expect(loadLayer(geolocation).currentPosition()).rejects.toBeDefined();
+  });
+});
+
+describe("asking for the browser's location", () => {
+  it.each([
+    ['allowed with a fix at hand', 'prompt', fixAt(36, 52, NOW), true],
+    ['allowed while no fix can be had', 'prompt', { code: 2 }, true],
+    ['refused at the prompt', 'prompt', { code: 1 }, false],
+    ['allowed before', 'granted', { code: 2 }, true],
+    ['refused before', 'denied', { code: 1 }, false],
+  ] as const)('%s', async (_case, permission, answer, granted) => {
+    const location = loadLayer(fakeGeolocation(null, answer), permission);
+    await expect(location.requestPermission()).resolves.toEqual({ granted, precise: granted });
   });
 });

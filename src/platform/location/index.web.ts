@@ -30,15 +30,26 @@ function currentPosition(): Promise<DevicePosition> {
   });
 }
 
+/**
+ * The library asks the browser by reading one position, and a read that fails for want of a fix
+ * (no signal, location off on the device) answers as not granted, though with the status
+ * granted: the driver who allowed it would be taken as refusing it.
+ */
+async function askForLocation(): Promise<Location.LocationPermissionResponse> {
+  const answer = await Location.requestForegroundPermissionsAsync();
+  return answer.status === Location.PermissionStatus.GRANTED
+    ? { ...answer, granted: true }
+    : answer;
+}
+
 // A browser has no location switch to prompt for and no background permission of its own: the
 // page's geolocation permission stands for both.
 export const deviceLocation: DeviceLocation = {
   servicesEnabled: async () => hasGeolocation(),
   promptToEnableServices: async () => hasGeolocation(),
-  requestPermission: async () => toPermission(await Location.requestForegroundPermissionsAsync()),
+  requestPermission: async () => toPermission(await askForLocation()),
   hasPermission: async () => (await Location.getForegroundPermissionsAsync()).granted,
-  requestBackgroundPermission: async () =>
-    (await Location.requestForegroundPermissionsAsync()).granted,
+  requestBackgroundPermission: async () => (await askForLocation()).granted,
   hasBackgroundPermission: async () => (await Location.getForegroundPermissionsAsync()).granted,
   currentPosition,
   openSettings: async () => undefined,
