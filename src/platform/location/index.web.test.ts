@@ -36,6 +36,9 @@ const fixAt = (latitude: number, longitude: number, timestamp: number): Fix => (
   timestamp,
 });
 
+/** The browser gives no new fix until the device moves: a read with a time limit times out. */
+const NO_NEW_FIX = { code: 3 };
+
 /** A browser's geolocation: it answers from its last fix when that is young enough. */
 function fakeGeolocation(cached: Fix | null, current: Fix | { code: number }) {
   return {
@@ -46,7 +49,7 @@ function fakeGeolocation(cached: Fix | null, current: Fix | { code: number }) {
     ) {
       if (cached && NOW - cached.timestamp <= (options.maximumAge ?? 0)) onFix(cached);
       else if ('coords' in current) onFix(current);
-      else onError(current);
+      else if (current !== NO_NEW_FIX || options.timeout !== undefined) onError(current);
     },
   };
 }
@@ -79,6 +82,15 @@ describe("the browser's position read", () => {
   ])('with %s, gives the present position', async (_case, cached, expected) => {
     const location = loadLayer(fakeGeolocation(cached, fixAt(36, 52, NOW)));
     await expect(location.currentPosition()).resolves.toEqual({ ...expected, mock: false });
+  });
+
+  it('takes the watched fix when the browser has no newer one', async () => {
+    const location = loadLayer(fakeGeolocation(fixAt(35.7, 51.33, NOW - HOUR), NO_NEW_FIX));
+    await expect(location.currentPosition()).resolves.toEqual({
+      latitude: 35.7,
+      longitude: 51.33,
+      mock: false,
+    });
   });
 
   it.each([

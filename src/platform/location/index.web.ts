@@ -9,25 +9,38 @@ function hasGeolocation(): boolean {
 }
 
 /**
- * How old a fix may be, as on the phone. The library's browser read takes the page's last fix
- * however old it is, so the reports and the handovers would carry the first fix of the page all
- * day while no screen watches the position.
+ * How old a fix may be. The library's browser read takes the page's last fix however old it is, so
+ * the reports and the handovers would carry the first fix of the page all day while no screen
+ * watches the position.
  */
-export const MAX_FIX_AGE_MS = 2000;
+export const MAX_FIX_AGE_MS = 10000;
+/**
+ * While a screen watches the position, the browser hands out a new fix only once the device has
+ * moved: a fresh read then waits this long before it takes the watched fix, the latest there is.
+ */
+export const FRESH_FIX_WAIT_MS = 5000;
+const TIMEOUT = 3;
 
-function currentPosition(): Promise<DevicePosition> {
-  return new Promise((resolve, reject) => {
-    if (!hasGeolocation()) {
-      reject(new Error('geolocation unavailable'));
-      return;
-    }
-    navigator.geolocation.getCurrentPosition(
-      ({ coords }) =>
-        resolve({ latitude: coords.latitude, longitude: coords.longitude, mock: false }),
-      reject,
-      { enableHighAccuracy: true, maximumAge: MAX_FIX_AGE_MS },
-    );
-  });
+function read(options: PositionOptions): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) =>
+    navigator.geolocation.getCurrentPosition(resolve, reject, {
+      enableHighAccuracy: true,
+      ...options,
+    }),
+  );
+}
+
+async function currentPosition(): Promise<DevicePosition> {
+  if (!hasGeolocation()) throw new Error('geolocation unavailable');
+  let position: GeolocationPosition;
+  try {
+    position = await read({ maximumAge: MAX_FIX_AGE_MS, timeout: FRESH_FIX_WAIT_MS });
+  } catch (error) {
+    if ((error as GeolocationPositionError | null)?.code !== TIMEOUT) throw error;
+    position = await read({ maximumAge: Infinity });
+  }
+  const { latitude, longitude } = position.coords;
+  return { latitude, longitude, mock: false };
 }
 
 /**
