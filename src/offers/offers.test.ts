@@ -1,5 +1,6 @@
 import type { CapacitySlot, ZoneHub } from '../core/api/records';
 import {
+  hubById,
   hubPoint,
   hubsOfSlot,
   listOf,
@@ -165,7 +166,21 @@ describe('zones', () => {
     expect(holes[1][0]).toEqual({ latitude: 35.62, longitude: 51.15 });
   });
 
-  it.each([[undefined], [[]], [[[]]]])('draws no outline for coordinates %p', (coordinates) => {
+  it.each([
+    [undefined],
+    [[]],
+    [[[]]],
+    [
+      [
+        [],
+        [
+          [51.15, 35.62],
+          [51.16, 35.63],
+          [51.15, 35.64],
+        ],
+      ],
+    ],
+  ])('draws no outline for coordinates %p', (coordinates) => {
     expect(zoneShape({ coordinates: coordinates as ZoneHub['coordinates'] })).toEqual({
       points: [],
       holes: [],
@@ -175,5 +190,26 @@ describe('zones', () => {
   it('places the hub from numeric texts', () => {
     expect(hubPoint({ lat: '35.7', lng: '51.39' })).toEqual({ latitude: 35.7, longitude: 51.39 });
     expect(hubPoint({ lat: 'north', lng: 51 })).toBeNull();
+  });
+});
+
+describe('hubs by id', () => {
+  const hubs = [
+    { id: 3, name: 'شرق' },
+    { name: 'بی شناسه' },
+    { id: null, name: 'تهی' },
+  ] as ZoneHub[];
+  // A slot with no hub chosen, or a hub without an id, names no hub at all.
+  it.each([
+    [3, 'شرق'],
+    ['3', 'شرق'],
+    [null, undefined],
+    [undefined, undefined],
+    [4, undefined],
+  ])('the hub of id %p is %p', (id, name) => {
+    expect(hubById(hubs, id)?.name).toBe(name);
+    expect(
+      hubsOfSlot(hubs, { id: 1, available_hubs: [id as number] }).map((hub) => hub.name),
+    ).toEqual(name === undefined ? [] : [name]);
   });
 });
