@@ -180,11 +180,28 @@ describe('zones', () => {
         ],
       ],
     ],
+    // A part that is missing, null or empty is no coordinate: the outline does not run to 0.
+    [[[['east', 35.6], [51.1, null], [null, 35.6], [51.1, ''], [51.2]]]],
   ])('draws no outline for coordinates %p', (coordinates) => {
     expect(zoneShape({ coordinates: coordinates as ZoneHub['coordinates'] })).toEqual({
       points: [],
       holes: [],
     });
+  });
+
+  it('reads each pair from numbers or numeric texts, leaving out the others', () => {
+    const ring = [
+      [51.1, 35.6],
+      ['51.2', ' 35.7 '],
+      [51.3, null],
+      [true, 35.6],
+      [51.4, 35.8],
+    ];
+    expect(zoneShape({ coordinates: [ring] as ZoneHub['coordinates'] }).points).toEqual([
+      { latitude: 35.6, longitude: 51.1 },
+      { latitude: 35.7, longitude: 51.2 },
+      { latitude: 35.8, longitude: 51.4 },
+    ]);
   });
 
   it('places the hub from numeric texts', () => {
