@@ -69,6 +69,11 @@ it.each([[null], ['not json'], ['{"data":5}']])('reads no box sizes from %p', as
   expect(await loadBoxSizes()).toEqual([]);
 });
 
+it('keeps only the box sizes that are records', async () => {
+  await AsyncStorage.setItem('parcel_box_size', '{"data":[null,{"id":1,"title":"S"},3,"M"]}');
+  expect(await loadBoxSizes()).toEqual([{ id: 1, title: 'S' }]);
+});
+
 it('counts a size with the stepper, never below 0, and goes on when it matches', async () => {
   await AsyncStorage.setItem('parcel_box_size', JSON.stringify(SIZES));
   await render(<ParcelsPickupWithOutCodeScreen shipment={shipment} />);

@@ -11,6 +11,7 @@ import {
   needsCarriedMove,
   returnedCodes,
   returnReminder,
+  rideOf,
   showsHub,
   summaryFooterTitle,
   wageOf,
@@ -193,4 +194,16 @@ describe('return to the hub', () => {
   ])('reads a reply with %s', (_name, reply, readable) => {
     expect(backToHubData(reply) !== null).toBe(readable);
   });
+});
+
+// The summary is drawn only from a ride record: any other reply is a failed load.
+test.each([
+  [{ data: { id: 4, status: 'completed' } }, { id: 4, status: 'completed' }],
+  [{ data: [{ id: 4 }] }, null],
+  [{ data: 'completed' }, null],
+  [{ data: null }, null],
+  [{ message: 'خطای سرور' }, null],
+  [undefined, null],
+])('the reply %p holds the ride %p', (reply, ride) => {
+  expect(rideOf(reply)).toEqual(ride);
 });

@@ -1,5 +1,6 @@
 import type { CapacitySlot, ZoneHub } from '../core/api/records';
 import {
+  hubById,
   hubPoint,
   hubsOfSlot,
   listOf,
@@ -165,15 +166,67 @@ describe('zones', () => {
     expect(holes[1][0]).toEqual({ latitude: 35.62, longitude: 51.15 });
   });
 
-  it.each([[undefined], [[]], [[[]]]])('draws no outline for coordinates %p', (coordinates) => {
+  it.each([
+    [undefined],
+    [[]],
+    [[[]]],
+    [
+      [
+        [],
+        [
+          [51.15, 35.62],
+          [51.16, 35.63],
+          [51.15, 35.64],
+        ],
+      ],
+    ],
+    // A part that is missing, null or empty is no coordinate: the outline does not run to 0.
+    [[[['east', 35.6], [51.1, null], [null, 35.6], [51.1, ''], [51.2]]]],
+  ])('draws no outline for coordinates %p', (coordinates) => {
     expect(zoneShape({ coordinates: coordinates as ZoneHub['coordinates'] })).toEqual({
       points: [],
       holes: [],
     });
   });
 
+  it('reads each pair from numbers or numeric texts, leaving out the others', () => {
+    const ring = [
+      [51.1, 35.6],
+      ['51.2', ' 35.7 '],
+      [51.3, null],
+      [true, 35.6],
+      [51.4, 35.8],
+    ];
+    expect(zoneShape({ coordinates: [ring] as ZoneHub['coordinates'] }).points).toEqual([
+      { latitude: 35.6, longitude: 51.1 },
+      { latitude: 35.7, longitude: 51.2 },
+      { latitude: 35.8, longitude: 51.4 },
+    ]);
+  });
+
   it('places the hub from numeric texts', () => {
     expect(hubPoint({ lat: '35.7', lng: '51.39' })).toEqual({ latitude: 35.7, longitude: 51.39 });
     expect(hubPoint({ lat: 'north', lng: 51 })).toBeNull();
+  });
+});
+
+describe('hubs by id', () => {
+  const hubs = [
+    { id: 3, name: 'شرق' },
+    { name: 'بی شناسه' },
+    { id: null, name: 'تهی' },
+  ] as ZoneHub[];
+  // A slot with no hub chosen, or a hub without an id, names no hub at all.
+  it.each([
+    [3, 'شرق'],
+    ['3', 'شرق'],
+    [null, undefined],
+    [undefined, undefined],
+    [4, undefined],
+  ])('the hub of id %p is %p', (id, name) => {
+    expect(hubById(hubs, id)?.name).toBe(name);
+    expect(
+      hubsOfSlot(hubs, { id: 1, available_hubs: [id as number] }).map((hub) => hub.name),
+    ).toEqual(name === undefined ? [] : [name]);
   });
 });

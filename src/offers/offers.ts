@@ -1,4 +1,5 @@
 import moment from 'moment-jalaali';
+import { toNumber } from '../core/api/numbers';
 import type { CapacitySlot, LngLat, TimeSlot, ZoneHub } from '../core/api/records';
 import { isRecord, recordsOf, textOf } from '../core/api/values';
 import { parseLocalDateTime } from '../core/services/LocalNotificationService';
@@ -199,9 +200,10 @@ export function hubById(hubs: readonly ZoneHub[], id: unknown): ZoneHub | undefi
 
 function toLatLng(pair: LngLat | unknown): LatLng | null {
   if (!Array.isArray(pair) || pair.length < 2) return null;
-  const longitude = Number(pair[0]);
-  const latitude = Number(pair[1]);
-  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
+  // A pair's parts are numbers or numeric text; a null or an empty text is no coordinate, not 0.
+  const longitude = toNumber(pair[0]);
+  const latitude = toNumber(pair[1]);
+  return latitude !== null && longitude !== null ? { latitude, longitude } : null;
 }
 
 function ringOf(ring: unknown): LatLng[] {

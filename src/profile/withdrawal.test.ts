@@ -8,6 +8,7 @@ import {
   presetsOf,
   isOpenableUrl,
   isPresetDisabled,
+  minimumOf,
   summaryRows,
   typedAmount,
 } from './withdrawal';
@@ -44,6 +45,8 @@ describe('withdrawal amount and summary', () => {
     ['2500000', 0, 0, false],
     ['2500000', null, 0, false],
     ['1', 2500000, 0, true],
+    ['1000000', 2500000, MIN, true],
+    ['999999', 2500000, MIN, false],
     ['2500001', 2500000, 0, false],
     ['99999999999', 2500000, MIN, false],
     // A balance in debt (and a minimum that does not stop it) gives nothing to withdraw.
@@ -82,6 +85,7 @@ describe('withdrawal amount and summary', () => {
   test('presets above the balance, or without a balance, are disabled', () => {
     expect(isPresetDisabled(3000000, 2500000)).toBe(true);
     expect(isPresetDisabled(1000000, 2500000)).toBe(false);
+    expect(isPresetDisabled(2500000, 2500000)).toBe(false);
     expect(isPresetDisabled(1000000, 0)).toBe(true);
     expect(isPresetDisabled(1000000, null)).toBe(true);
     expect(isPresetDisabled(1000000, -300)).toBe(true);
@@ -154,11 +158,30 @@ describe('cash-out details as the server may send them', () => {
       { meta: { pre_define_values: [1000000, '2000000', null, 'x', {}] } },
       [1000000, 2000000],
     ],
+    [
+      'amounts beyond an exact figure',
+      { meta: { pre_define_values: [1e21, '9007199254740993', 3000000] } },
+      [3000000],
+    ],
     ['not a list', { meta: { pre_define_values: 'many' } }, []],
     ['no meta', { meta: null }, []],
     ['nothing', null, []],
   ])('presets from %s', (_name, detail, presets) => {
     expect(presetsOf(detail as never)).toEqual(presets);
+  });
+
+  // A minimum that does not read as an amount stops nothing: the server still refuses below it.
+  test.each([
+    [{ meta: { min_value: 1000000 } }, 1000000],
+    [{ meta: { min_value: '1000000' } }, 1000000],
+    [{ meta: { min_value: '1000000.9' } }, 1000000],
+    [{ meta: { min_value: '1e6' } }, 0],
+    [{ meta: { min_value: '1,000,000' } }, 0],
+    [{ meta: { min_value: null } }, 0],
+    [{ meta: 'x' }, 0],
+    [null, 0],
+  ])('cash-out details %p set the minimum %p', (detail, minimum) => {
+    expect(minimumOf(detail as never)).toBe(minimum);
   });
 
   test.each([

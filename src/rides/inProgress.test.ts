@@ -139,6 +139,8 @@ describe('sections', () => {
     ['a reply without a list', { data: { stops: [] } }],
     ['a malformed stop', { data: [{ id: 1 }, null] }],
     ['a malformed item list', { data: [{ id: 1, delivery: 'x' }] }],
+    ['an item that is no record', { data: [{ id: 1, delivery: [null] }] }],
+    ['a pickup that is no record', { data: [{ id: 1, pickup: [{ status: 'picking' }, 7] }] }],
   ])('%s is not a stop list', (_name, value) => {
     expect(readStops(value)).toBeNull();
     expect(deriveSections(readStops(value))).toEqual([]);
@@ -366,6 +368,7 @@ describe('ending the ride', () => {
     ['no data', undefined],
     ['a list where a record belongs', [1]],
     ['a list that is not a list', { picked: 'x' }],
+    ['a list that is not a list beside a carried one', { delivering: [shipment(3)], picked: 'x' }],
     ['no list at all', {}],
     ['one list missing, the others empty', { delivering: [], returned: [] }],
     ['a null where an empty list belongs', { delivering: [], returned: [], picked: null }],
@@ -476,6 +479,7 @@ describe('map fit points', () => {
       { latitude: '0', longitude: '51.4' },
       { latitude: '35.7', longitude: '51.2' },
       { latitude: '', longitude: '51.2' },
+      { latitude: '35.8', longitude: 'x' },
     ];
     expect(fitPoints(stops, { latitude: 35.6, longitude: 51.1 })).toEqual([
       { latitude: 0, longitude: 51.4 },

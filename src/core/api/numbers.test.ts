@@ -1,4 +1,4 @@
-import { exactAmount, toAmount, toId, toNumber } from './numbers';
+import { exactAmount, toAmount, toId, toNumber, ttlOf } from './numbers';
 
 describe('numbers that may arrive as text', () => {
   it.each([
@@ -49,5 +49,20 @@ describe('numbers that may arrive as text', () => {
     [true, null],
   ])('id %p reads as %p', (input, id) => {
     expect(toId(input)).toBe(id);
+  });
+
+  // A count-down that never ends would keep the driver from asking for a new code.
+  it.each([
+    [90, 90],
+    ['90', 90],
+    [90.7, 90],
+    [0, 0],
+    [-30, 0],
+    ['Infinity', 0],
+    ['x', 0],
+    [null, 0],
+    [undefined, 0],
+  ])('a code reply with ttl %p waits %p s', (ttl, seconds) => {
+    expect(ttlOf({ data: { ttl } })).toBe(seconds);
   });
 });

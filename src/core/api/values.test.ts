@@ -1,4 +1,13 @@
-import { isRecord, recordsOf, textOf, toText } from './values';
+import {
+  hasDataList,
+  hasDataListAt,
+  hasDataRecord,
+  hasDataRecordAt,
+  isRecord,
+  recordsOf,
+  textOf,
+  toText,
+} from './values';
 
 describe('reply values drawn as text', () => {
   it.each<[unknown, string | null]>([
@@ -33,5 +42,31 @@ describe('records of a reply list', () => {
 
   it('tells records apart', () => {
     expect([{}, [], null, 'x'].map(isRecord)).toEqual([true, false, false, false]);
+  });
+});
+
+describe('replies that brought what was asked for', () => {
+  const cities = hasDataListAt('cities');
+  const models = hasDataRecordAt('vehicle_models');
+  // A reply without its list or record is a failed load, never drawn as an empty one.
+  it.each<[string, unknown, boolean, boolean, boolean, boolean]>([
+    ['a list', { data: [] }, true, false, false, false],
+    ['a record', { data: {} }, false, true, false, false],
+    ['the cities', { data: { cities: [] } }, false, true, true, false],
+    ['the models', { data: { vehicle_models: { sedan: [] } } }, false, true, false, true],
+    ['cities that are null', { data: { cities: null } }, false, true, false, false],
+    ['cities as a record', { data: { cities: { 1: 'تهران' } } }, false, true, false, false],
+    ['cities as text', { data: { cities: 'تهران' } }, false, true, false, false],
+    ['models that are null', { data: { vehicle_models: null } }, false, true, false, false],
+    ['models as a list', { data: { vehicle_models: [] } }, false, true, false, false],
+    ['models as text', { data: { vehicle_models: 'sedan' } }, false, true, false, false],
+    ['a list of records', { data: [{ cities: [] }] }, true, false, false, false],
+    ['no data', { message: 'ok' }, false, false, false, false],
+    ['a bare list', [{ cities: [] }], false, false, false, false],
+    ['nothing', undefined, false, false, false, false],
+  ])('%s: a list %p, a record %p, the cities %p, the models %p', (_name, reply, ...expected) => {
+    expect([hasDataList, hasDataRecord, cities, models].map((read) => read(reply))).toEqual(
+      expected,
+    );
   });
 });

@@ -52,20 +52,31 @@ describe('the key in the secure store', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('a key the store cannot open is replaced: the old copy starts afresh, later writes keep', async () => {
-    await encryptedStorage.setItem('persist:root', '{"user":"signed in"}');
-    const oldKey = await secureStore.getItem(KEY_NAME);
-    resetKeyCache();
-    // As after a restore from another phone's backup: the keystore cannot open the stored key.
-    jest.mocked(secureStore.getItem).mockRejectedValueOnce(new Error('Could not decrypt'));
-    await expect(encryptedStorage.getItem('persist:root')).resolves.toBeNull();
-    const newKey = await secureStore.getItem(KEY_NAME);
-    expect(newKey).toMatch(/^[0-9a-f]{64}$/);
-    expect(newKey).not.toBe(oldKey);
-    await encryptedStorage.setItem('persist:root', '{"user":"again"}');
-    resetKeyCache();
-    await expect(encryptedStorage.getItem('persist:root')).resolves.toBe('{"user":"again"}');
-  });
+  it.each<[string, () => Promise<void>]>([
+    [
+      'cannot open',
+      // As after a restore from another phone's backup: the keystore cannot open the stored key.
+      async () =>
+        void jest.mocked(secureStore.getItem).mockRejectedValueOnce(new Error('Could not decrypt')),
+    ],
+    ['holds damaged', () => secureStore.setItem(KEY_NAME, 'a1b2-not-a-key')],
+    ['holds cut short', async () => secureStore.setItem(KEY_NAME, '07'.repeat(16))],
+  ])(
+    'a key the store %s is replaced: the old copy starts afresh, later writes keep',
+    async (_name, damage) => {
+      await encryptedStorage.setItem('persist:root', '{"user":"signed in"}');
+      const oldKey = await secureStore.getItem(KEY_NAME);
+      resetKeyCache();
+      await damage();
+      await expect(encryptedStorage.getItem('persist:root')).resolves.toBeNull();
+      const newKey = await secureStore.getItem(KEY_NAME);
+      expect(newKey).toMatch(/^[0-9a-f]{64}$/);
+      expect(newKey).not.toBe(oldKey);
+      await encryptedStorage.setItem('persist:root', '{"user":"again"}');
+      resetKeyCache();
+      await expect(encryptedStorage.getItem('persist:root')).resolves.toBe('{"user":"again"}');
+    },
+  );
 
   it('a store that cannot be written still fails the write, and the next one tries again', async () => {
     jest.mocked(secureStore.setItem).mockRejectedValueOnce(new Error('keystore busy'));
@@ -90,15 +101,25 @@ describe('a large persisted copy', () => {
   // Many rides' stops replies: the sealed copy is twice the text's length.
   const large = JSON.stringify({ shipments: 'x'.repeat(PART_CHARS * 2) });
 
-  it('is kept in rows short enough for Android to read back, and read back whole', async () => {
-    await encryptedStorage.setItem('persist:root', large);
-    const stored = await rows();
-    expect(Object.keys(stored).length).toBeGreaterThan(2);
-    for (const value of Object.values(stored)) expect(value.length).toBeLessThanOrEqual(PART_CHARS);
-    expect(JSON.stringify(stored)).not.toContain('xxxx');
-    // Compared as a flag: a failure would otherwise print the whole copy.
-    expect((await encryptedStorage.getItem('persist:root')) === large).toBe(true);
-  });
+  // Sealed, a copy of three quarters of a part's length takes two parts.
+  const twoParts = JSON.stringify({ shipments: 'x'.repeat(PART_CHARS * 0.75) });
+
+  it.each([
+    ['two parts', twoParts, 3],
+    ['many parts', large, 6],
+  ])(
+    'of %s is kept in rows short enough for Android to read back, and read back whole',
+    async (_name, copy, count) => {
+      await encryptedStorage.setItem('persist:root', copy);
+      const stored = await rows();
+      expect(Object.keys(stored)).toHaveLength(count);
+      for (const value of Object.values(stored))
+        expect(value.length).toBeLessThanOrEqual(PART_CHARS);
+      expect(JSON.stringify(stored)).not.toContain('xxxx');
+      // Compared as a flag: a failure would otherwise print the whole copy.
+      expect((await encryptedStorage.getItem('persist:root')) === copy).toBe(true);
+    },
+  );
 
   it('leaves no parts behind when it shrinks or is removed', async () => {
     await encryptedStorage.setItem('persist:root', large);

@@ -156,6 +156,24 @@ describe('the phone tracker', () => {
       await advance(90000);
       expect(types()).toEqual([['dataSync']]);
     });
+
+    it('starts nothing for a sign-out while the beat asks whether location is allowed', async () => {
+      inView('active');
+      allowLocation(false);
+      await TrackerModule.startService(30000, ADDRESS, headers('tok-1'));
+      await settle();
+      let grant: (value: { granted: boolean }) => void = () => undefined;
+      location.getForegroundPermissionsAsync.mockImplementationOnce(
+        () => new Promise((resolve) => (grant = resolve)),
+      );
+      await advance(30000);
+      const stopped = TrackerModule.stopService();
+      grant({ granted: true });
+      await stopped;
+      await advance(90000);
+      expect(types()).toEqual([['dataSync']]);
+      expect(service.stop).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('keeps one service for repeated starts, and a new token moves the posts over to it', async () => {
@@ -171,6 +189,7 @@ describe('the phone tracker', () => {
     expect(service.stop).not.toHaveBeenCalled();
     // No beat of the old token is left: one post at the restart and one every 30 s after it.
     expect(posts().map((p) => p.token)).toEqual(['tok-1', 'tok-2', 'tok-2', 'tok-2']);
+    expect(jest.getTimerCount()).toBe(1);
   });
 
   it('stops the service and the posts on sign-out, and starts anew on the next sign-in', async () => {
@@ -203,6 +222,16 @@ describe('the phone tracker', () => {
     await advance(60000);
     const running = service.start.mock.calls.length - service.stop.mock.calls.length;
     expect(running).toBe(0);
+    expect(posts()).toHaveLength(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('starts no service at all for a start that a sign-out follows at once', async () => {
+    const started = TrackerModule.startService(30000, ADDRESS, headers('tok-1'));
+    const stopped = TrackerModule.stopService();
+    await Promise.all([started, stopped]);
+    await advance(60000);
+    expect(service.start).not.toHaveBeenCalled();
     expect(posts()).toHaveLength(0);
   });
 

@@ -93,18 +93,24 @@ describe('MetricsReporter service', () => {
     expect(sent()).toHaveLength(3);
   });
 
-  it('restarts with the new headers when the token changes, leaving no old timer behind', async () => {
-    const { reporter, sent } = setup();
-    await reporter.startService(30000, ADDRESS, headers('tok-1'));
-    await settle();
-    await advance(10000);
-    await reporter.startService(30000, ADDRESS, headers('tok-2'));
-    await settle();
-    await advance(30000);
-    await advance(30000);
-    const tokens = sent().map((r) => r.headers.Authorization);
-    expect(tokens).toEqual(['tok-1', 'tok-2', 'tok-2', 'tok-2']);
-  });
+  it.each([
+    ['changes', 'tok-1'],
+    ['comes after a start without one', undefined],
+  ])(
+    'restarts with the new headers when the token %s, leaving no old timer behind',
+    async (_name, first) => {
+      const { reporter, sent } = setup();
+      await reporter.startService(30000, ADDRESS, headers(first));
+      await settle();
+      await advance(10000);
+      await reporter.startService(30000, ADDRESS, headers('tok-2'));
+      await settle();
+      await advance(30000);
+      await advance(30000);
+      const tokens = sent().map((r) => r.headers.Authorization);
+      expect(tokens).toEqual([first, 'tok-2', 'tok-2', 'tok-2']);
+    },
+  );
 
   it('stops reporting on stop, and a stop with nothing running is harmless', async () => {
     const { reporter, sent } = setup();
