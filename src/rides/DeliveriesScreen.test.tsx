@@ -82,6 +82,29 @@ async function mount(reply: unknown, currentRide: Ride = {}) {
 }
 
 /** Lays out every view that measures itself, as the phone would after drawing. */
+/**
+ * Mounts the tab as the tab bar does, bound to its requests (answered with `reply`) and the store,
+ * and hands back the app-state listener it adds and what removes it.
+ */
+async function mountBound(reply: unknown) {
+  let onChange: (state: string) => void = () => undefined;
+  const remove = jest.fn();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+    if (type === 'change') onChange = listener as (state: string) => void;
+    return { remove } as never;
+  });
+  const getRides = jest.spyOn(ServerApi.drivers, 'getRides').mockResolvedValue(reply as never);
+  jest.spyOn(ServerApi.general, 'getGeneralData').mockResolvedValue({ data: {} } as never);
+  await render(
+    <Provider store={store}>
+      <DeliveriesTab />
+    </Provider>,
+  );
+  await flushPromises();
+  await measure();
+  return { appState: (state: string) => act(async () => onChange(state)), remove, getRides };
+}
+
 async function measure() {
   const walk = (node: unknown): unknown[] => {
     const n = node as { props?: { onLayout?: unknown }; children?: unknown[] };
@@ -256,24 +279,12 @@ describe('rides tab', () => {
       ['a return to the tab', 'focus'],
       ['the app brought back from the background', 'app'],
     ])('starts the strip at the new today on %s, asking for nothing', async (_name, how) => {
-      let backInView: ((state: string) => void) | undefined;
-      jest.spyOn(AppState, 'addEventListener').mockImplementation((type, handler) => {
-        if (type === 'change') backInView = handler as never;
-        return { remove: jest.fn() } as never;
-      });
       const { exec, focus } = await mount(reply);
       let getRides: jest.SpyInstance | undefined;
+      let appState: ((state: string) => Promise<void>) | undefined;
       if (how === 'app') {
         await screen.unmount();
-        getRides = jest.spyOn(ServerApi.drivers, 'getRides').mockResolvedValue(reply as never);
-        jest.spyOn(ServerApi.general, 'getGeneralData').mockResolvedValue({ data: {} } as never);
-        await render(
-          <Provider store={store}>
-            <DeliveriesTab />
-          </Provider>,
-        );
-        await flushPromises();
-        await measure();
+        ({ getRides, appState } = await mountBound(reply));
       }
       expect(stripDays()[0]).toBe(`stripDay-${day(0)}`);
       const calls = getRides?.mock.calls.length ?? 0;
@@ -281,7 +292,7 @@ describe('rides tab', () => {
       const laterDays = Array.from({ length: 14 }, (_, i) => day(i + 1));
       jest.spyOn(Date, 'now').mockReturnValue(later);
       if (how === 'focus') await focus(later);
-      else await act(async () => backInView?.('active'));
+      else await appState?.('active');
       expect(stripDays()).toEqual(laterDays.map((date) => `stripDay-${date}`));
       await fireEvent.press(screen.getByText('جزئیات بیشتر'));
       const handed = navigate.mock.calls[0][0].component.passProps.data;
@@ -382,26 +393,12 @@ describe('rides tab', () => {
     });
 
     it('is worked out again when the app comes back from the background', async () => {
-      let onChange: (state: string) => void = () => undefined;
-      const remove = jest.fn();
-      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-        onChange = listener as (state: string) => void;
-        return { remove };
-      });
-      jest.spyOn(ServerApi.drivers, 'getRides').mockResolvedValue(reply as never);
-      jest.spyOn(ServerApi.general, 'getGeneralData').mockResolvedValue({ data: {} } as never);
-      await render(
-        <Provider store={store}>
-          <DeliveriesTab />
-        </Provider>,
-      );
-      await flushPromises();
-      await measure();
+      const { appState, remove } = await mountBound(reply);
       expect(countDown()).toHaveTextContent(/۵ ساعت/);
       now.mockReturnValue(startsAt - 2 * hour - 60_000);
-      await act(async () => onChange('background'));
+      await appState('background');
       expect(countDown()).toHaveTextContent(/۵ ساعت/);
-      await act(async () => onChange('active'));
+      await appState('active');
       expect(countDown()).toHaveTextContent(/۲ ساعت/);
       await screen.unmount();
       expect(remove).toHaveBeenCalledTimes(1);
