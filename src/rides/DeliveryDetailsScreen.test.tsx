@@ -248,6 +248,22 @@ describe('cancellation', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the cancellation', 'cancelRide'],
+    ['the zones map', 'openZones'],
+  ])('once the check-in is pressed, %s does nothing as the screen gives way', async (_n, id) => {
+    const navigate = jest
+      .spyOn(NavigationService, 'navigate')
+      .mockResolvedValue(undefined as never);
+    await open();
+    await fireEvent.press(screen.getByTestId('scanEntrance'));
+    await fireEvent.press(screen.getByTestId(id));
+    await act(async () => undefined);
+    expect(NavigationService.replace).toHaveBeenCalledTimes(1);
+    expect(cancelRide).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   it('in the wait after a cancellation went through, the driver may leave, and no further screen closes', async () => {
     jest.useFakeTimers();
     cancelRide.mockResolvedValue({});

@@ -73,6 +73,9 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
   private cancelled = false;
   private removeBack: (() => void) | null = null;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  // Gone to the check-in, which takes this screen's place: a brush of the cancel button or of the
+  // zones link as the driver goes there cancels nothing and opens nothing over the check-in.
+  private checkingIn = false;
 
   constructor(props: Props) {
     super(props);
@@ -114,7 +117,7 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
   }
 
   openZones(): void {
-    if (this.cancelling || this.cancelled) return;
+    if (this.cancelling || this.cancelled || this.checkingIn) return;
     void NavigationService.navigate(goToZones());
   }
 
@@ -129,12 +132,13 @@ export default class DeliveryDetailsScreen extends React.Component<Props, State>
 
   // A ride being cancelled, or cancelled already, is not checked in for.
   openScanEntrance(): void {
-    if (this.cancelling || this.cancelled) return;
+    if (this.cancelling || this.cancelled || this.checkingIn) return;
+    this.checkingIn = true;
     void NavigationService.replace(goToScanEntrance(this.props.data));
   }
 
   async cancelDelivery(): Promise<void> {
-    if (this.cancelling || this.cancelled) return;
+    if (this.cancelling || this.cancelled || this.checkingIn) return;
     this.cancelling = true;
     this.setState({ isSending: true });
     const inSession = ApiClient.sessionCheck();
