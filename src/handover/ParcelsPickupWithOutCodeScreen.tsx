@@ -130,7 +130,7 @@ export class ParcelsPickupWithOutCodeScreen extends React.Component<Props, State
               onPress={() => this.close(box)}
               testID={`box-close-${String(box.id)}`}
             >
-              <BaseText style={{ color: Colors.n_400 }}>حذف ردیف</BaseText>
+              <BaseText style={[styles.actionLabel, { color: Colors.n_400 }]}>حذف ردیف</BaseText>
               <Icon name="glyx-action-delete" size={20} color={Colors.n_400} />
             </TouchableOpacity>
           ) : (
@@ -140,7 +140,7 @@ export class ParcelsPickupWithOutCodeScreen extends React.Component<Props, State
               testID={`box-open-${String(box.id)}`}
             >
               <BaseText
-                style={{ color: Colors.nb_500 }}
+                style={[styles.actionLabel, { color: Colors.nb_500 }]}
               >{`افزودن بسته ${textOf(box.title)}`}</BaseText>
               <Icon name="glyx-nav-chevron-right" size={20} color={Colors.nb_500} />
             </TouchableOpacity>
@@ -207,8 +207,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 14,
   },
-  boxTitle: { fontWeight: 'bold', color: Colors.n_900 },
-  action: { flexDirection: 'row-reverse', alignItems: 'center', gap: 4 },
+  // A long size title wraps within the row, so the action at its left end stays on the screen.
+  boxTitle: { flexShrink: 1, marginLeft: 8, fontWeight: 'bold', color: Colors.n_900 },
+  action: { flexShrink: 1, flexDirection: 'row-reverse', alignItems: 'center', gap: 4 },
+  actionLabel: { flexShrink: 1 },
   stepper: {
     flexDirection: 'row-reverse',
     alignItems: 'center',

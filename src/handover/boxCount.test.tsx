@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import NavigationService from '../core/navigation/NavigationService';
@@ -90,4 +91,27 @@ it('counts a size with the stepper, never below 0, and goes on when it matches',
     name: 'ReviewParcelsPickupWithOutCode',
     passProps: { shipment, selectedParcels: [{ id: 1, size: 2, title: 'کوچک' }] },
   });
+});
+
+describe('a box size with a long title on a narrow phone', () => {
+  const title = 'خیلی بزرگ، بیش از سی کیلوگرم با ابعاد غیر استاندارد';
+  const shrinks = (node: { props: { style?: StyleProp<ViewStyle> } }) =>
+    StyleSheet.flatten(node.props.style)?.flexShrink;
+
+  it.each([
+    ['a closed row', false, `افزودن بسته ${title}`, 'box-open-1'],
+    ['an open row', true, 'حذف ردیف', 'box-close-1'],
+  ])(
+    '%s wraps its title and its action instead of pushing the action off',
+    async (_, open, label, action) => {
+      await AsyncStorage.setItem('parcel_box_size', JSON.stringify({ data: [{ id: 1, title }] }));
+      await render(<ParcelsPickupWithOutCodeScreen shipment={shipment} />);
+      await flushPromises();
+      await layoutScreen();
+      if (open) await fireEvent.press(screen.getByTestId('box-open-1'));
+      expect(shrinks(screen.getByText(`بسته سایز ${title}`))).toBe(1);
+      expect(shrinks(screen.getByTestId(action))).toBe(1);
+      expect(shrinks(screen.getByText(label))).toBe(1);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import React from 'react';
-import { Platform } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { hostNodes } from '../test/tree';
 import { MissedParcelsPopup, NewParcelsPopup } from './LoadingPopups';
 
@@ -36,5 +36,23 @@ describe('the loading popups and the back button', () => {
     );
     await backPress();
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the new-parcels popup on a small phone', () => {
+  it('scrolls a long list of codes between its title and its button, inside the screen', async () => {
+    const codes = Array.from({ length: 30 }, (_, i) => `ZV2414${9000 + i}`);
+    await render(
+      <NewParcelsPopup visible parcelsCodes={codes} onClose={jest.fn()} onConfirm={jest.fn()} />,
+    );
+    const list = screen.getByTestId('newParcelsCodes');
+    expect(list.type).toBe('RCTScrollView');
+    expect(StyleSheet.flatten(list.props.style)).toMatchObject({ flexShrink: 1 });
+    for (const code of codes) expect(within(list).getByText(code)).toBeTruthy();
+    // The title and the button stay outside the scrolled part, in a box that gives way to it.
+    const box = screen.getByTestId('newParcelsPopup');
+    expect(within(list).queryByTestId('newParcelsConfirm')).toBeNull();
+    expect(within(box).getByTestId('newParcelsConfirm')).toBeTruthy();
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ flexShrink: 1 });
   });
 });

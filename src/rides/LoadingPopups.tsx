@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal as SystemModal, Platform, StyleSheet, View } from 'react-native';
+import { Modal as SystemModal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { BaseText } from '../ui/BaseText';
 import { UiKit } from '../ui/UiKit';
 
@@ -55,11 +55,15 @@ export function NewParcelsPopup({
       <BaseText style={styles.title}>
         {`${convertToFaDigits(parcelsCodes.length)} بسته جدید به بلاک شده اضافه شد!`}
       </BaseText>
-      {parcelsCodes.map((code, index) => (
-        <BaseText key={`${index}`} style={styles.code}>
-          {code}
-        </BaseText>
-      ))}
+      {/* More codes than the screen holds scroll between the title and the button, which stays
+          in reach: on Android it is the popup's only way out. */}
+      <ScrollView style={styles.codes} testID="newParcelsCodes">
+        {parcelsCodes.map((code, index) => (
+          <BaseText key={`${index}`} style={styles.code}>
+            {code}
+          </BaseText>
+        ))}
+      </ScrollView>
       <Button
         testID="newParcelsConfirm"
         title="متوجه شدم"
@@ -121,6 +125,7 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     paddingHorizontal: 24,
+    paddingVertical: 24,
   },
   dim: {
     position: 'absolute',
@@ -131,8 +136,9 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.black,
     opacity: 0.5,
   },
-  box: { backgroundColor: Colors.n_000, borderRadius: 12, padding: 20 },
+  box: { flexShrink: 1, backgroundColor: Colors.n_000, borderRadius: 12, padding: 20 },
   title: { fontWeight: 'bold', fontSize: 16, color: Colors.n_900, textAlign: 'center' },
+  codes: { flexGrow: 0, flexShrink: 1 },
   code: { textAlign: 'center', color: Colors.n_800, marginTop: 8 },
   text: { marginTop: 12, color: Colors.n_600, textAlign: 'center', lineHeight: 22 },
   wide: { marginTop: 20 },
