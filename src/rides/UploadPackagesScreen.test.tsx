@@ -165,6 +165,17 @@ describe('parcel loading', () => {
     expect(setStatus.mock.calls.at(-1)).toEqual([4001, [11, 12, 13], 'picked']);
   });
 
+  it('counts only the listed parcels as ticked, so a code no longer listed hides no unticked one', async () => {
+    const elsewhere = { ride_shipment_id: 15, status: 'picked', parcels: [{ code: 'X-1' }] };
+    await renderUpload(stops(), stops({ extra: [elsewhere] }));
+    await tick('P-1001', 'P-1002', 'P-2001', 'P-2002');
+    expect(screen.getByTestId('uploadCount')).toHaveTextContent('۴ از ۵ بسته ( بلوک B۷ )');
+    getShipments.mockResolvedValueOnce({ data: stops() });
+    await press('startJourney');
+    expect(screen.getByText(fa('۱ بسته انتخاب نشده!'))).toBeTruthy();
+    expect(setStatus).not.toHaveBeenCalled();
+  });
+
   it('warns of unticked parcels and leaves their whole shipment at the hub', async () => {
     let answer: (value: unknown) => void = () => undefined;
     await renderUpload();

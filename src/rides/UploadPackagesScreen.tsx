@@ -126,6 +126,19 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
     return parcelList(this.stops());
   }
 
+  /**
+   * How many of the listed parcels are ticked. A ticked code may no longer be listed (a shipment
+   * the hub took off the ride, or one already picked elsewhere): counted, it would hide an unticked
+   * parcel from the check before the start, and that parcel's shipment would be left at the hub
+   * unwarned.
+   */
+  private tickedCount(): number {
+    const ticked = this.state.scannedBarcodes;
+    return this.parcels().filter(
+      (parcel) => parcel.code !== undefined && ticked.includes(parcel.code),
+    ).length;
+  }
+
   private groups(): DeliveryGroup[] {
     return deliveryGroups(this.stops());
   }
@@ -213,7 +226,7 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
         submittedParcels: submitted,
         showNewAddedShipmentPopUp: true,
       });
-    } else if (total !== this.state.scannedBarcodes.length) {
+    } else if (total !== this.tickedCount()) {
       this.setState({ isSending: false, showMissedShipmentsPopUp: true });
     } else {
       await this.popUpStartDelivery();
@@ -330,7 +343,7 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
           بارگذاری کرده‌اید
         </BaseText>
         <BaseText style={styles.count} testID="uploadCount">
-          {countLine(this.state.scannedBarcodes.length, total, this.props.ride?.location)}
+          {countLine(this.tickedCount(), total, this.props.ride?.location)}
         </BaseText>
         <BaseText style={styles.hint}>بعد از بارگذاری بسته‌ها ردیف مربوطه را تیک بزنید.</BaseText>
       </View>
@@ -393,7 +406,7 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
           testID="selectAll"
           style={styles.selectAll}
           label="بارگذاری همه‌ی بسته‌ها"
-          value={this.state.scannedBarcodes.length === total}
+          value={this.tickedCount() === total}
           onChangeValue={this.selectAll}
         />
       </Animated.ScrollView>
@@ -406,7 +419,7 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
       return <View onLayout={onLayout} />;
     }
     const total = this.parcels().length;
-    const ticked = this.state.scannedBarcodes.length;
+    const ticked = this.tickedCount();
     const { isSending } = this.state;
     return (
       <View style={styles.footer} onLayout={onLayout}>
@@ -447,7 +460,7 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
         />
         <MissedParcelsPopup
           visible={this.state.showMissedShipmentsPopUp}
-          unSelectedCount={this.parcels().length - this.state.scannedBarcodes.length}
+          unSelectedCount={this.parcels().length - this.tickedCount()}
           onClose={this.closeMissedParcelsPopUp}
           onConfirm={this.onConfirmMissedParcels}
         />
