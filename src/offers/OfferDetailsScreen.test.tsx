@@ -65,6 +65,19 @@ async function show(data: CapacitySlot) {
   await layout(screen.getByTestId('offerDetailsFooter'), 400, 120);
 }
 
+/** Presses `button` and answers its confirmation with yes. */
+async function pressAndConfirm(button: string) {
+  await fireEvent.press(screen.getByTestId(button));
+  await fireEvent.press(screen.getByTestId('offerConfirmYes'));
+  await flushPromises();
+}
+
+async function passTime(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
 const disabled = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 
@@ -102,13 +115,9 @@ describe('taking an offer', () => {
       'accept 8004',
       `remind تا دو ساعت دیگر فرآیند سفر مرسوله شما آغاز میشود ${reminderAt}`,
     ]);
-    await act(async () => {
-      jest.advanceTimersByTime(2999);
-    });
+    await passTime(2999);
     expect(calls).not.toContain('pop');
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
+    await passTime(1);
     await flushPromises();
     expect(calls.slice(2)).toEqual(['pop', 'toast رزرو شد']);
     accept.mockRestore();
@@ -119,12 +128,8 @@ describe('taking an offer', () => {
       .spyOn(ServerApi.offers, 'acceptOffer')
       .mockRejectedValue({ response: { status: 422 } });
     await show(offer());
-    await fireEvent.press(screen.getByTestId('acceptOffer'));
-    await fireEvent.press(screen.getByTestId('offerConfirmYes'));
-    await flushPromises();
-    await act(async () => {
-      jest.advanceTimersByTime(5000);
-    });
+    await pressAndConfirm('acceptOffer');
+    await passTime(5000);
     expect(calls).toEqual([]);
     expect(screen.getByTestId('acceptOffer').props.accessibilityState?.busy).not.toBe(true);
     expect(disabled('acceptOffer')).toBe(false);
@@ -134,12 +139,8 @@ describe('taking an offer', () => {
   it('shows no toast after a success that carries no message', async () => {
     const accept = jest.spyOn(ServerApi.offers, 'acceptOffer').mockResolvedValue({});
     await show(offer());
-    await fireEvent.press(screen.getByTestId('acceptOffer'));
-    await fireEvent.press(screen.getByTestId('offerConfirmYes'));
-    await flushPromises();
-    await act(async () => {
-      jest.advanceTimersByTime(3000);
-    });
+    await pressAndConfirm('acceptOffer');
+    await passTime(3000);
     await flushPromises();
     expect(calls.filter((c) => !c.startsWith('remind'))).toEqual(['pop']);
     accept.mockRestore();
@@ -148,13 +149,9 @@ describe('taking an offer', () => {
   it('does not close whatever screen is on top when the driver left during the wait', async () => {
     const accept = jest.spyOn(ServerApi.offers, 'acceptOffer').mockResolvedValue({ message: 'ok' });
     await show(offer());
-    await fireEvent.press(screen.getByTestId('acceptOffer'));
-    await fireEvent.press(screen.getByTestId('offerConfirmYes'));
-    await flushPromises();
+    await pressAndConfirm('acceptOffer');
     await screen.unmount();
-    await act(async () => {
-      jest.advanceTimersByTime(3000);
-    });
+    await passTime(3000);
     await flushPromises();
     expect(calls.filter((c) => c === 'pop' || c.startsWith('toast'))).toEqual([]);
     accept.mockRestore();
@@ -185,9 +182,7 @@ describe('cancelling a taken offer', () => {
     expect(plain(String(screen.getByText(/امتیاز عملکردی/).children))).toContain('آیا مطمئناید؟');
     await fireEvent.press(screen.getByTestId('offerConfirmYes'));
     await flushPromises();
-    await act(async () => {
-      jest.advanceTimersByTime(3000);
-    });
+    await passTime(3000);
     await flushPromises();
     expect(calls).toEqual(['cancel 8004', `unremind ${reminderAt}`, 'pop']);
     cancel.mockRestore();
@@ -217,11 +212,7 @@ describe('an action whose answer was lost, refused when pressed again', () => {
           : jest.spyOn(ServerApi.drivers, 'cancelRide');
       const read = jest.spyOn(ServerApi.offers, 'getOffers');
       const emit = jest.spyOn(EventBus, 'emit');
-      const confirm = async () => {
-        await fireEvent.press(screen.getByTestId(button));
-        await fireEvent.press(screen.getByTestId('offerConfirmYes'));
-        await flushPromises();
-      };
+      const confirm = () => pressAndConfirm(button);
       await show(offer({ is_reserved: !reservedAfter }));
 
       // Timed out, then refused, and the slot still stands as before: the page stays.
@@ -234,9 +225,7 @@ describe('an action whose answer was lost, refused when pressed again', () => {
       expect(read).not.toHaveBeenCalled();
       await confirm();
       expect(read).toHaveBeenCalledWith('2024-03-20 00:00:00');
-      await act(async () => {
-        jest.advanceTimersByTime(3000);
-      });
+      await passTime(3000);
       await flushPromises();
       expect(calls).toEqual([]);
       expect(emit).not.toHaveBeenCalled();
@@ -247,9 +236,7 @@ describe('an action whose answer was lost, refused when pressed again', () => {
       request.mockRejectedValueOnce(refusal('رد شد'));
       read.mockResolvedValueOnce(listed(reservedAfter) as never);
       await confirm();
-      await act(async () => {
-        jest.advanceTimersByTime(3000);
-      });
+      await passTime(3000);
       await flushPromises();
       expect(calls).toEqual([reminder, 'pop']);
       expect(emit.mock.calls.map(([name]) => name)).toEqual([
@@ -272,12 +259,8 @@ describe('an action whose answer was lost, refused when pressed again', () => {
       .mockRejectedValueOnce(refusal('قبلا رزرو شده است'));
     const read = jest.spyOn(ServerApi.offers, 'getOffers').mockResolvedValueOnce(reply as never);
     await show(offer());
-    await fireEvent.press(screen.getByTestId('acceptOffer'));
-    await fireEvent.press(screen.getByTestId('offerConfirmYes'));
-    await flushPromises();
-    await act(async () => {
-      jest.advanceTimersByTime(3000);
-    });
+    await pressAndConfirm('acceptOffer');
+    await passTime(3000);
     expect(read).toHaveBeenCalledTimes(1);
     expect(calls).toEqual([]);
     accept.mockRestore();
@@ -297,9 +280,7 @@ describe('the lists below the page', () => {
       send.mockResolvedValueOnce({});
       await show(offer({ is_reserved: reserved }));
       for (const expected of [[], [EventTypes.RefreshOffers, EventTypes.RefreshDeliveries]]) {
-        await fireEvent.press(screen.getByTestId(button));
-        await fireEvent.press(screen.getByTestId('offerConfirmYes'));
-        await flushPromises();
+        await pressAndConfirm(button);
         expect(emit.mock.calls.map(([name]) => name)).toEqual(expected);
       }
       send.mockRestore();
@@ -312,9 +293,7 @@ it('hands the hub name and position to the map-app chooser as they arrived', asy
   const showLocation = jest.spyOn(mapApps, 'showLocation').mockResolvedValue(true);
   await show(offer());
   await fireEvent.press(screen.getByTestId('offerMapLink'));
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
+  await passTime(1000);
   expect(showLocation).toHaveBeenCalledWith(
     expect.objectContaining({
       title: 'انبار غرب تهران',
@@ -352,16 +331,12 @@ it.each([
   let answer: (reply: unknown) => void = () => undefined;
   const send = request().mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
   await show(offer({ is_reserved: reserved }));
-  await fireEvent.press(screen.getByTestId(button));
-  await fireEvent.press(screen.getByTestId('offerConfirmYes'));
-  await flushPromises();
+  await pressAndConfirm(button);
   expect(send).toHaveBeenCalledTimes(1);
   expect(backButton.pressBack()).toBe(true);
   await fireEvent.press(screen.getByTestId('offerDetailsHeader-close'));
   if (!reserved) await fireEvent.press(screen.getByTestId('declineOffer'));
-  await act(async () => {
-    jest.advanceTimersByTime(250);
-  });
+  await passTime(250);
   expect(calls).not.toContain('pop');
   await act(async () => answer({ data: {} }));
   send.mockRestore();
@@ -377,15 +352,11 @@ it.each([
     const send = request().mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
     const emit = jest.spyOn(EventBus, 'emit');
     await show(offer({ is_reserved: reserved }));
-    await fireEvent.press(screen.getByTestId(button));
-    await fireEvent.press(screen.getByTestId('offerConfirmYes'));
-    await flushPromises();
+    await pressAndConfirm(button);
     // Signing out resets the stack under the page while the request is out.
     await screen.unmount();
     await act(async () => answer({ message: 'ok' }));
-    await act(async () => {
-      jest.advanceTimersByTime(3000);
-    });
+    await passTime(3000);
     await flushPromises();
     expect(calls).toEqual([]);
     expect(emit).not.toHaveBeenCalled();
@@ -401,9 +372,7 @@ it.each([
   const send = request().mockResolvedValue({});
   for (const id of [undefined, null, '', { value: 9 }, [9]]) {
     await show(offer({ id: id as never, is_reserved: reserved }));
-    await fireEvent.press(screen.getByTestId(button));
-    await fireEvent.press(screen.getByTestId('offerConfirmYes'));
-    await flushPromises();
+    await pressAndConfirm(button);
     await screen.unmount();
   }
   expect(send).not.toHaveBeenCalled();

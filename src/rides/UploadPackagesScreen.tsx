@@ -22,6 +22,7 @@ import { rideDoneMeanwhile } from './doneMeanwhile';
 import { MissedParcelsPopup, NewParcelsPopup } from './LoadingPopups';
 import {
   deliveryGroups,
+  isTicked,
   loadingReport,
   NOT_LOADED_REASON_ID,
   parcelList,
@@ -133,10 +134,7 @@ export class UploadPackagesScreen extends React.Component<Props, State> {
    * unwarned.
    */
   private tickedCount(): number {
-    const ticked = this.state.scannedBarcodes;
-    return this.parcels().filter(
-      (parcel) => parcel.code !== undefined && ticked.includes(parcel.code),
-    ).length;
+    return this.parcels().filter((parcel) => isTicked(parcel, this.state.scannedBarcodes)).length;
   }
 
   private groups(): DeliveryGroup[] {

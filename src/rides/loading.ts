@@ -109,6 +109,10 @@ export function submittedDeliveries(stops: Stop[]): SubmittedParcels[] {
     }));
 }
 
+/** Whether the parcel is one of the ticked codes (a parcel without a code never is). */
+export const isTicked = (parcel: Parcel, ticked: readonly string[]): boolean =>
+  parcel.code !== undefined && ticked.includes(parcel.code);
+
 /**
  * What to report of each delivery when the trip starts: loaded when every parcel of it is ticked
  * (a delivery without parcels counts as loaded), else left at the hub as a whole.
@@ -123,9 +127,7 @@ export function loadingReport(
     for (const shipment of group.delivery) {
       const id = toId(shipment.ride_shipment_id);
       if (id === null) continue;
-      const loaded = parcelsIn(shipment).every(
-        (parcel) => parcel.code !== undefined && ticked.includes(parcel.code),
-      );
+      const loaded = parcelsIn(shipment).every((parcel) => isTicked(parcel, ticked));
       (loaded ? picked : canceled).push(id);
     }
   }

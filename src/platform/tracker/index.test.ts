@@ -113,12 +113,16 @@ describe('the phone tracker', () => {
     afterEach(() => {
       appState.currentState = original;
     });
-
-    it('moves the service over to a location service at the next beat with the app in view', async () => {
-      inView('active');
+    /** Starts the tracker with the app in `state` and location refused. */
+    const startRefused = async (state: string) => {
+      inView(state);
       allowLocation(false);
       await TrackerModule.startService(30000, ADDRESS, headers('tok-1'));
       await settle();
+    };
+
+    it('moves the service over to a location service at the next beat with the app in view', async () => {
+      await startRefused('active');
       await advance(30000);
       expect(types()).toEqual([['dataSync']]);
       allowLocation(true);
@@ -133,10 +137,7 @@ describe('the phone tracker', () => {
     });
 
     it('waits while the app is out of view, where Android would refuse the start', async () => {
-      inView('background');
-      allowLocation(false);
-      await TrackerModule.startService(30000, ADDRESS, headers('tok-1'));
-      await settle();
+      await startRefused('background');
       allowLocation(true);
       await advance(30000);
       await advance(30000);
@@ -147,10 +148,7 @@ describe('the phone tracker', () => {
     });
 
     it('starts nothing after a sign-out', async () => {
-      inView('active');
-      allowLocation(false);
-      await TrackerModule.startService(30000, ADDRESS, headers('tok-1'));
-      await settle();
+      await startRefused('active');
       allowLocation(true);
       await TrackerModule.stopService();
       await advance(90000);
@@ -158,10 +156,7 @@ describe('the phone tracker', () => {
     });
 
     it('starts nothing for a sign-out while the beat asks whether location is allowed', async () => {
-      inView('active');
-      allowLocation(false);
-      await TrackerModule.startService(30000, ADDRESS, headers('tok-1'));
-      await settle();
+      await startRefused('active');
       let grant: (value: { granted: boolean }) => void = () => undefined;
       location.getForegroundPermissionsAsync.mockImplementationOnce(
         () => new Promise((resolve) => (grant = resolve)),
